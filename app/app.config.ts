@@ -1,0 +1,32 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { loadConfig } = require('../config/load.js') as {
+  loadConfig: () => Record<string, unknown>;
+};
+
+// A bad settings file stops the build here, with the key named.
+const settings = loadConfig();
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: '禾悦优选',
+  slug: 'heyue-shop',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/ic_launcher.png',
+  android: {
+    package: 'com.heyue.shop',
+    versionCode: 1,
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    [
+      'expo-splash-screen',
+      { image: './assets/images/ashanpinye.png', resizeMode: 'cover', backgroundColor: '#ffffff' },
+    ],
+  ],
+  extra: { settings, development: process.env.NODE_ENV !== 'production' },
+});

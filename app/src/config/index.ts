@@ -1,0 +1,42 @@
+import Constants from 'expo-constants';
+
+/** The settings of the build, embedded by app.config.ts from config/*.json. */
+export interface Settings {
+  productionBaseUrl: string;
+  testBaseUrl: string;
+  appId: string;
+  signKey: string;
+  responseKey: string;
+  agreementBaseUrl: string;
+  wechatAppId: string;
+  universalLink: string;
+  customerServiceCorpId: string;
+  customerServiceUrl: string;
+  guestMobile: string;
+  guestCode: string;
+  ossBucket: string;
+  ossBucketUrl: string;
+  ossPictureBaseUrl: string;
+  ossPolicyValiditySeconds: number;
+  filingNumber: string;
+  filingLookupUrl: string;
+}
+
+interface Extra {
+  settings?: Settings;
+  development?: boolean;
+}
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+
+if (!extra.settings) {
+  throw new Error('the settings of the build are missing: app.config.ts did not embed them');
+}
+
+export const settings: Readonly<Settings> = Object.freeze(extra.settings);
+
+/** Development builds print request and reply contents; release builds never do. */
+export const isDevelopment: boolean = extra.development ?? __DEV__;
+
+/** The app-store channel sent with every request. */
+export const MARKET = 'huawei';

@@ -1,0 +1,2 @@
+// The local shop back end; filled in by its own change.
+export {};
