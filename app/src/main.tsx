@@ -1,14 +1,104 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { Image, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { AppState, type AppStateStatus, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-function MyApp() {
+import { PAGE_BACKGROUND } from './base/base_page_state';
+import { ToastHost } from './base/toast_host';
+import { AppNavigator } from './navigation/app_navigator';
+import { navigationRef } from './navigation/navigation_ref';
+import { systemUi } from './platform/system_ui';
+import { AppSize } from './utils/app_size';
+import { debugPrint } from './utils/log_utils';
+import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
+
+/** A browser window wider than a phone shows the app in a phone-wide column. */
+const WEB_MAX_WIDTH = 480;
+
+const theme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, background: PAGE_BACKGROUND, card: '#FFFFFF' },
+};
+
+const LIFECYCLE_LINES: Partial<Record<AppStateStatus, string[]>> = {
+  active: ['Application resumed.'],
+  inactive: ['Application became inactive.'],
+  background: ['Application hidden', 'Application paused.'],
+};
+
+function useLifecycleLines() {
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => {
+      for (const line of LIFECYCLE_LINES[state] ?? [`Application detached from its UI engine (${state}).`]) {
+        debugPrint(line);
+      }
+    });
+    return () => sub.remove();
+  }, []);
+}
+
+function ClosedScreen() {
   return (
-    <View style={{ flex: 1 }}>
-      <Image source={require('../assets/images/ashanpinye.png')} style={{ flex: 1 }} />
+    <View style={styles.closed}>
+      <Text style={styles.closedText}>禾悦优选已退出</Text>
     </View>
   );
 }
 
-export async function main() {
+/** Keeps the design scale in step with the window and its insets, before children render. */
+function ScaledApp() {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const width = Platform.OS === 'web' ? Math.min(window.width, WEB_MAX_WIDTH) : window.width;
+  AppSize.update({ width, height: window.height }, insets);
+  const [closed, setClosed] = useState(false);
+  useEffect(() => {
+    const web = systemUi as { onClosed?: (l: () => void) => () => void };
+    return web.onClosed?.(() => setClosed(true));
+  }, []);
+
+  if (closed) return <ClosedScreen />;
+  return (
+    <View style={styles.outer}>
+      <View style={[styles.column, { width }]} key={width}>
+        <NavigationContainer ref={navigationRef} theme={theme}>
+          <AppNavigator />
+        </NavigationContainer>
+        <ToastHost />
+      </View>
+    </View>
+  );
+}
+
+/** The app root: status bar style, design scale, theme, the splash page as home. */
+export function MyApp() {
+  useLifecycleLines();
+  return (
+    <GestureHandlerRootView style={styles.outer}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <ScaledApp />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Start-up, each step waiting for the previous one. */
+export async function main(): Promise<void> {
+  await systemUi.keepLaunchScreen().catch(() => undefined);
+  await SharedPreferencesUtils.init();
+  await systemUi.lockPortrait();
+  await systemUi.immersive();
   registerRootComponent(MyApp);
 }
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, backgroundColor: '#E9E9E9', alignItems: 'center' },
+  column: { flex: 1, backgroundColor: PAGE_BACKGROUND, overflow: 'hidden' },
+  closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  closedText: { fontSize: 16, color: '#999999' },
+});

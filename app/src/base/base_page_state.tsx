@@ -1,0 +1,139 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { awaitResult } from '../navigation/page_results';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
+import type { IMvvmView } from '../network/mvvm';
+import { VoidViewModel } from '../network/void_view_model';
+import { EventBusUtils } from '../utils/event_bus_utils';
+import { debugPrint } from '../utils/log_utils';
+import { type DialogOptions, type DialogRender, useDialogs } from './dialog_host';
+import { LoadingDialog } from './loading_dialog';
+
+/** The page background of the theme. */
+export const PAGE_BACKGROUND = '#F8F8F8';
+
+type ParamsArg<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
+  : [params: RootStackParamList[R]];
+
+/** What every page gets from its base: the cancel signal, navigation, dialogs, progress. */
+export interface BasePage extends IMvvmView {
+  readonly eventBus: EventBusUtils;
+  /** True while the page is in the view tree. */
+  isMounted(): boolean;
+  /** A view model bound to this page, for one call. */
+  viewModel(): VoidViewModel;
+  pushPage<R extends RouteName>(name: R, ...params: ParamsArg<R>): void;
+  /** Pushes a page that hands a result back; resolves undefined when it is left without one. */
+  pushPageForResult<T, R extends RouteName>(
+    name: R,
+    params: Omit<NonNullable<RootStackParamList[R]>, 'resultId'>,
+  ): Promise<T | undefined>;
+  /** Pops this page when there is a page below it; otherwise nothing. */
+  closePage(): void;
+  showCustomDialog(render: DialogRender, options?: DialogOptions): Promise<void>;
+  showBottomDialog(render: DialogRender, options?: DialogOptions): Promise<void>;
+}
+
+function line(step: string, dashes: number) {
+  debugPrint(`BasePageState${'-'.repeat(dashes)}${step}`);
+}
+
+/**
+ * The base of every page: `initData` runs once after the first frame; the cancel signal
+ * aborts every call of the page when it leaves the view tree.
+ */
+export function useBasePage(initData?: () => void): BasePage {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const dialogs = useDialogs();
+  const state = useRef({ mounted: false, progressId: 0, controller: new AbortController() });
+  const initRef = useRef(initData);
+  initRef.current = initData;
+
+  line('build', 3);
+
+  const page = useMemo<BasePage>(() => {
+    const s = state.current;
+    const self: BasePage = {
+      get signal() {
+        return s.controller.signal;
+      },
+      eventBus: EventBusUtils.getInstance(),
+      isMounted: () => s.mounted,
+      viewModel: () => new VoidViewModel(self),
+      showProgress() {
+        if (!s.mounted || (s.progressId && dialogs.isOpen(s.progressId))) return;
+        s.progressId = dialogs.open('custom', () => <LoadingDialog />, { dismissible: false }).id;
+      },
+      closeProgress() {
+        // Closes the progress dialog only, never the page.
+        if (!s.mounted || !s.progressId) return;
+        dialogs.close(s.progressId);
+        s.progressId = 0;
+      },
+      pushPage(name, ...params) {
+        (navigation.push as (n: RouteName, p?: unknown) => void)(name, params[0]);
+      },
+      pushPageForResult<T, R extends RouteName>(name: R, params: object) {
+        const { resultId, result } = awaitResult<T>();
+        (navigation.push as (n: RouteName, p?: unknown) => void)(name, { ...params, resultId });
+        return result;
+      },
+      closePage() {
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+      showCustomDialog: (render, options) => dialogs.open('custom', render, options).closed,
+      showBottomDialog: (render, options) => dialogs.open('bottom', render, options).closed,
+    };
+    return self;
+  }, [navigation, dialogs]);
+
+  useEffect(() => {
+    const s = state.current;
+    s.mounted = true;
+    if (s.controller.signal.aborted) s.controller = new AbortController();
+    line('initState', 3);
+    // After the first frame, so the page is always drawn once before its first request.
+    const frame = requestAnimationFrame(() => initRef.current?.());
+    return () => {
+      cancelAnimationFrame(frame);
+      line('deactivate', 4);
+      s.mounted = false;
+      if (!s.controller.signal.aborted) s.controller.abort();
+      line('dispose', 4);
+    };
+  }, []);
+
+  return page;
+}
+
+/**
+ * The frame of every page: the theme's background, clear of the bottom system inset only,
+ * and a tap anywhere not taken by a control hides the keyboard.
+ */
+export function BasePageFrame({
+  children,
+  keepBottomInset = true,
+  background = PAGE_BACKGROUND,
+}: {
+  children: ReactNode;
+  keepBottomInset?: boolean;
+  background?: string;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.frame, { backgroundColor: background, paddingBottom: keepBottomInset ? insets.bottom : 0 }]}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

@@ -1,0 +1,125 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+export type DialogKind = 'custom' | 'bottom';
+export type DialogRender = (close: () => void) => ReactNode;
+
+export interface DialogOptions {
+  /** Whether a tap on the barrier or the back key closes it (default true). */
+  dismissible?: boolean;
+}
+
+interface Entry {
+  id: number;
+  kind: DialogKind;
+  render: DialogRender;
+  dismissible: boolean;
+  resolve: () => void;
+}
+
+export interface DialogApi {
+  /** Opens a dialog over this screen; resolves when it closes. */
+  open(kind: DialogKind, render: DialogRender, options?: DialogOptions): { id: number; closed: Promise<void> };
+  close(id: number): void;
+  isOpen(id: number): boolean;
+}
+
+const DialogContext = createContext<DialogApi | null>(null);
+
+export function useDialogs(): DialogApi {
+  const api = useContext(DialogContext);
+  if (!api) throw new Error('a page must be rendered inside a ScreenHost');
+  return api;
+}
+
+let nextId = 1;
+
+/**
+ * The dialogs of one screen of the stack. They belong to the screen, so a page pushed above
+ * covers them and they come back with it; the tab pages of the main page share its host.
+ */
+export function ScreenHost({ children }: { children: ReactNode }) {
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const live = useRef(new Map<number, Entry>());
+
+  const close = useCallback((id: number) => {
+    const entry = live.current.get(id);
+    if (!entry) return;
+    live.current.delete(id);
+    setEntries((list) => list.filter((e) => e.id !== id));
+    entry.resolve();
+  }, []);
+
+  const api = useMemo<DialogApi>(
+    () => ({
+      open(kind, render, options) {
+        const id = nextId++;
+        let resolve!: () => void;
+        const closed = new Promise<void>((r) => (resolve = r));
+        const entry: Entry = { id, kind, render, dismissible: options?.dismissible ?? true, resolve };
+        live.current.set(id, entry);
+        setEntries((list) => [...list, entry]);
+        return { id, closed };
+      },
+      close,
+      isOpen: (id) => live.current.has(id),
+    }),
+    [close],
+  );
+
+  useEffect(() => {
+    if (entries.length === 0) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = entries[entries.length - 1];
+      if (top.dismissible) close(top.id);
+      return true;
+    });
+    return () => sub.remove();
+  }, [entries, close]);
+
+  useEffect(
+    () => () => {
+      // A screen that goes away settles whatever it still had open.
+      for (const entry of live.current.values()) entry.resolve();
+      live.current.clear();
+    },
+    [],
+  );
+
+  return (
+    <DialogContext.Provider value={api}>
+      <View style={styles.fill}>
+        {children}
+        {entries.map((e) => (
+          <View key={e.id} style={[StyleSheet.absoluteFill, e.kind === 'bottom' ? styles.bottom : styles.center]}>
+            <Pressable
+              accessible={false}
+              style={[StyleSheet.absoluteFill, styles.barrier]}
+              onPress={() => e.dismissible && close(e.id)}
+            />
+            <View style={e.kind === 'bottom' ? styles.sheet : undefined} pointerEvents="box-none">
+              {e.render(() => close(e.id))}
+            </View>
+          </View>
+        ))}
+      </View>
+    </DialogContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  center: { justifyContent: 'center', alignItems: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+  sheet: { width: '100%' },
+});

@@ -1,0 +1,3 @@
+export class RefreshOrderDetailEvent {
+  static readonly eventName = 'RefreshOrderDetailEvent';
+}

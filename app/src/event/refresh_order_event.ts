@@ -1,0 +1,3 @@
+export class RefreshOrderEvent {
+  static readonly eventName = 'RefreshOrderEvent';
+}

@@ -1,0 +1,3 @@
+export class RefreshShoppingEvent {
+  static readonly eventName = 'RefreshShoppingEvent';
+}

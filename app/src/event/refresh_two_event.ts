@@ -1,0 +1,3 @@
+export class RefreshTwoEvent {
+  static readonly eventName = 'RefreshTwoEvent';
+}

@@ -1,0 +1,36 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { ScreenHost } from '../base/dialog_host';
+import { pages } from './pages';
+import type { RootStackParamList, RouteName } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Each screen gets its own dialog host, so dialogs sit in the stack with their page.
+const hosted = new Map<RouteName, ComponentType>();
+function withHost(name: RouteName): ComponentType {
+  let c = hosted.get(name);
+  if (!c) {
+    const Page = pages[name] as ComponentType;
+    c = function HostedPage() {
+      return (
+        <ScreenHost>
+          <Page />
+        </ScreenHost>
+      );
+    };
+    hosted.set(name, c);
+  }
+  return c;
+}
+
+export function AppNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="SplashPage" screenOptions={{ headerShown: false }}>
+      {(Object.keys(pages) as RouteName[]).map((name) => (
+        <Stack.Screen key={name} name={name} component={withHost(name)} />
+      ))}
+    </Stack.Navigator>
+  );
+}

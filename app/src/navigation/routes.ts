@@ -1,0 +1,24 @@
+import type { AddressBean } from '../bean/address_bean';
+
+/**
+ * Every page of the stack and its parameters. Parameters are plain values and records;
+ * a page that hands a result back gets a `resultId` (see page_results.ts).
+ */
+export type RootStackParamList = {
+  SplashPage: undefined;
+  LoginPage: { showGuest: boolean };
+  MainPage: undefined;
+  WebViewPage: { title: string; url: string };
+  SearchPage: undefined;
+  CommodityDetailsPage: { skuSn: number; spuId: number };
+  PhotoScreen: { list: string[]; index: number };
+  UserEvaluatePage: { spuId: number };
+  /** The order lines: plain CombinedProductOrderBean records. */
+  ConfirmOrderPage: { list: Record<string, unknown>[] };
+  /** With a resultId the page is in choose mode and hands back the tapped address. */
+  DeliveryAddressPage: { resultId?: number } | undefined;
+  /** Hands back `true` after a save, an update or a deletion. */
+  EditAddressPage: { address: AddressBean | null; resultId?: number };
+};
+
+export type RouteName = keyof RootStackParamList;

@@ -1,0 +1,99 @@
+import axios from 'axios';
+
+import { settings } from '../config';
+import { replaceAll } from '../navigation/navigation_ref';
+import { debugPrint, devPrint } from '../utils/log_utils';
+import { ToastUtils } from '../utils/toast_utils';
+import { UserInfoUtils } from '../utils/user_info_utils';
+import { BaseResponse } from './base_response';
+import { decodeEnvelope } from './envelope';
+import { HttpUtils } from './http_utils';
+import type { IMvvmView } from './mvvm';
+import { encodeQuery, type QueryParams } from './query';
+
+/** How a call settled: the data of a code-1 reply, or nothing after a refusal. */
+export type Reply<T = unknown> = { ok: true; data: T } | { ok: false };
+
+/** A call that could not be completed: transport, time limit, cancel or a bad reply. */
+export class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly kind: 'transport' | 'cancelled' | 'decode',
+  ) {
+    super(message);
+    this.name = 'RequestError';
+  }
+}
+
+/** For pages that treat a failed call like a refused one: `.catch(noReply)`. */
+export const noReply = (): { ok: false } => ({ ok: false });
+
+/** One call in progress. */
+export class RequestModel {
+  constructor(
+    readonly path: string,
+    readonly view: IMvvmView,
+    readonly isLoading: boolean,
+    readonly params: QueryParams | null = null,
+    readonly body: string | null = null,
+  ) {}
+
+  post(): Promise<Reply> {
+    return this._request(this.params, this.path);
+  }
+
+  private async _request(params: QueryParams | null, path: string): Promise<Reply> {
+    if (this.isLoading) this.view.showProgress();
+    let response;
+    try {
+      const query = params ? encodeQuery(params) : '';
+      const target = query ? `${path}?${query}` : path;
+      response = await HttpUtils.getInstance().post(
+        target,
+        params ? undefined : (this.body ?? undefined),
+        this.view.signal,
+      );
+    } catch (e) {
+      if (this.isLoading) this.view.closeProgress();
+      debugPrint(`error-----${e instanceof Error ? e.message : String(e)}`);
+      const cancelled = axios.isCancel(e) || this.view.signal.aborted;
+      throw new RequestError(
+        e instanceof Error ? e.message : String(e),
+        cancelled ? 'cancelled' : 'transport',
+      );
+    }
+    if (this.isLoading) this.view.closeProgress();
+
+    if (response.status !== 200) {
+      ToastUtils.showCenter('请求失败～');
+      return { ok: false };
+    }
+
+    let envelope: BaseResponse;
+    try {
+      const decoded = decodeEnvelope(String(response.data ?? ''), settings.responseKey);
+      devPrint(`baseResponseData------${JSON.stringify(decoded)}`);
+      envelope = BaseResponse.fromJson(decoded);
+    } catch (e) {
+      debugPrint(`error-----${e instanceof Error ? e.message : String(e)}`);
+      throw new RequestError(e instanceof Error ? e.message : String(e), 'decode');
+    }
+
+    switch (envelope.code) {
+      case 1:
+        return { ok: true, data: envelope.data };
+      case 2:
+        this._pushLogin();
+        return { ok: false };
+      default:
+        ToastUtils.showBottom(envelope.message);
+        return { ok: false };
+    }
+  }
+
+  /** The session is gone: clear it and leave only the login page on the stack. */
+  private _pushLogin(): void {
+    UserInfoUtils.clear();
+    replaceAll('LoginPage', { showGuest: true });
+  }
+}
