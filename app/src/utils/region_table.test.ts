@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { DecodeError } from '../bean/decode';
 import { RegionTable, loadRegionTable, loadedRegionTable } from './region_table';
+import type * as RegionTableModule from './region_table';
 
 const node = (i: number, p: number, n: string, l: number) => ({ i, p, n, l });
 
@@ -78,7 +79,7 @@ describe('the shipped table', () => {
 describe('a failed load', () => {
   test('rejects and is retried by the next caller', async () => {
     await jest.isolateModulesAsync(async () => {
-      const fresh = require('./region_table') as typeof import('./region_table');
+      const fresh = require('./region_table') as typeof RegionTableModule;
       jest.spyOn(fresh.RegionTable, 'fromJson').mockImplementationOnce(() => {
         throw new DecodeError('bad table');
       });
