@@ -1,0 +1,110 @@
+import { Image as NetworkImage } from 'expo-image';
+import { useState } from 'react';
+import { Image, type ImageResizeMode, type ImageStyle, View } from 'react-native';
+
+import { dp } from '../utils/app_size';
+import { BaseWidget, type BaseWidgetProps } from './base_widget';
+import { assetSource, isNetworkSource } from './image_source';
+
+/** Where a picture comes from. */
+export const ImageLoadType = {
+  /** a URL */
+  network: 'network',
+  /** a file on the device, such as a picture the shopper has just picked */
+  path: 'path',
+  /** a picture packaged with the app under assets/images/ */
+  asset: 'asset',
+} as const;
+export type ImageLoadType = (typeof ImageLoadType)[keyof typeof ImageLoadType];
+
+export type ImageFit =
+  'contain' | 'cover' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+
+const RESIZE: Record<ImageFit, ImageResizeMode> = {
+  contain: 'contain',
+  cover: 'cover',
+  fill: 'stretch',
+  fitWidth: 'contain',
+  fitHeight: 'contain',
+  none: 'center',
+  scaleDown: 'contain',
+};
+
+const CONTENT_FIT = {
+  contain: 'contain',
+  cover: 'cover',
+  fill: 'fill',
+  fitWidth: 'contain',
+  fitHeight: 'contain',
+  none: 'none',
+  scaleDown: 'scale-down',
+} as const;
+
+export interface CustomImageProps extends Omit<BaseWidgetProps, 'child'> {
+  /** A URL, a file path or a packaged picture ('assets/images/tab_1.png' or 'tab_1'). */
+  url: string;
+  /** Defaults to network for a source containing "http", otherwise the packaged pictures. */
+  loadType?: ImageLoadType;
+  fit?: ImageFit;
+  /** Corner radius of the picture itself (design units); none = square corners. */
+  imageRadius?: number;
+}
+
+function inner(size: number | undefined, pad: number | undefined, a?: number, b?: number) {
+  if (size == null) return undefined;
+  const padding = pad != null ? 2 * pad : (a ?? 0) + (b ?? 0);
+  return Math.max(0, dp(size - padding));
+}
+
+/**
+ * A box whose content is one picture, sized to the inside of the box. A picture that cannot
+ * be loaded leaves the place empty.
+ */
+export function CustomImage({
+  url,
+  loadType,
+  fit = 'contain',
+  imageRadius,
+  ...box
+}: CustomImageProps) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const type = loadType ?? (isNetworkSource(url) ? ImageLoadType.network : ImageLoadType.asset);
+  const style: ImageStyle = {
+    width: inner(box.width, box.padding, box.paddingLeft, box.paddingRight),
+    height: inner(box.height, box.padding, box.paddingTop, box.paddingBottom),
+  };
+  if (imageRadius != null) {
+    style.borderRadius = dp(imageRadius);
+    style.overflow = 'hidden';
+  }
+
+  let picture;
+  if (failedUrl === url) {
+    picture = <View style={style} />;
+  } else if (type === ImageLoadType.network) {
+    picture = (
+      <NetworkImage
+        source={{ uri: url }}
+        style={style}
+        contentFit={CONTENT_FIT[fit]}
+        cachePolicy="memory-disk"
+        onError={() => setFailedUrl(url)}
+        accessible={false}
+      />
+    );
+  } else {
+    const source = type === ImageLoadType.path ? { uri: url } : assetSource(url);
+    picture = source ? (
+      <Image
+        source={source}
+        style={style}
+        resizeMode={RESIZE[fit]}
+        onError={() => setFailedUrl(url)}
+        accessible={false}
+      />
+    ) : (
+      <View style={style} />
+    );
+  }
+  return <BaseWidget {...box} child={picture} />;
+}
