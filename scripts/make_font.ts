@@ -53,20 +53,18 @@ function simplifiedChineseFace(weight: 'Regular' | 'Bold'): Face {
 /** The OFL text as Debian ships it, without its indentation and paragraph dots. */
 function oflText(): string {
   const text = readFileSync(debianCopyright, 'utf8');
-  const start = text.indexOf('License: SIL-1.1\n');
-  if (start < 0) throw new Error(`no OFL text in ${debianCopyright}`);
-  const lines: string[] = [];
-  for (const line of text.slice(start).split('\n').slice(1)) {
-    if (!line.startsWith(' ')) break;
-    lines.push(line === ' .' ? '' : line.slice(1));
-  }
+  // the stand-alone licence paragraph, not the one-line reference under "Files: *"
+  const body = /^License: SIL-1\.1\n((?: .*\n)+)/m.exec(text)?.[1];
+  if (!body) throw new Error(`no OFL text in ${debianCopyright}`);
+  const lines = body.split('\n').map((line) => (line === ' .' ? '' : line.slice(1)));
   return lines.join('\n').trim() + '\n';
 }
 
 function licence(fontNames: string[], info: FaceInfo): string {
   return (
     `${fontNames.join(', ')}: cut down from ${info.family} (Debian fonts-noto-cjk).\n` +
-    `${info.copyright}\n${info.trademark}\n\n` +
+    `${info.copyright}\n${info.trademark}\n` +
+    'Reserved Font Name: "Source". The subsets keep the original name, Noto Sans CJK SC.\n\n' +
     'This Font Software is licensed under the SIL Open Font License, Version 1.1.\n\n' +
     oflText()
   );
