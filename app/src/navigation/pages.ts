@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { DeliveryAddressPage } from '../page/delivery_address_page';
+import { EditAddressPage } from '../page/edit_address_page';
 import { LoginPage } from '../page/login_page';
 import { MainPage } from '../page/main_page';
 import { SplashPage } from '../page/splash_page';
@@ -10,4 +12,6 @@ export const pages: Partial<Record<RouteName, ComponentType>> = {
   SplashPage,
   LoginPage,
   MainPage,
+  DeliveryAddressPage,
+  EditAddressPage,
 };

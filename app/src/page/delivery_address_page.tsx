@@ -1,0 +1,174 @@
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BasePageFrame, type BasePage, useBasePage } from '../base/base_page_state';
+import { AddressBean } from '../bean/address_bean';
+import { listOf, tryDecode } from '../bean/decode';
+import { CustomImage } from '../extend/custom_image';
+import { CustomText } from '../extend/custom_text';
+import { CustomTopBar } from '../extend/custom_top_bar';
+import { ExitDialog } from '../extend/exit_dialog';
+import { deliverResult } from '../navigation/page_results';
+import { usePageParams } from '../navigation/use_page_params';
+import { noReply } from '../network/request_model';
+import { dp, sp } from '../utils/app_size';
+import { processValues } from '../utils/process_values';
+import { ToastUtils } from '../utils/toast_utils';
+import { AddressCell } from '../widget/address_cell';
+
+/** The shopper's delivery addresses: managed from the account, or chosen for an order. */
+export function DeliveryAddressPage() {
+  const params = usePageParams<'DeliveryAddressPage'>();
+  const resultId = params?.resultId;
+  const chooseMode = resultId !== undefined;
+  const [list, setList] = useState<AddressBean[]>([]);
+  const [manageMode, setManageMode] = useState(false);
+
+  const _getAddressListPage = useCallback(async (p: BasePage) => {
+    const r = await p
+      .viewModel()
+      .getData({ currentPage: 1, pageSize: 20 }, 'userAddress/getListPage')
+      .catch(noReply);
+    if (!r.ok) return;
+    const decoded = tryDecode(() => listOf(r.data, AddressBean.fromJson, 'addresses'));
+    if (!decoded) return;
+    processValues.currentAddress = decoded[0] ?? null;
+    setList(decoded);
+  }, []);
+
+  const page = useBasePage(() => void _getAddressListPage(page));
+
+  const _pushAddress = async (address: AddressBean | null) => {
+    const changed = await page.pushPageForResult<boolean, 'EditAddressPage'>('EditAddressPage', {
+      address,
+    });
+    if (changed && page.isMounted()) await _getAddressListPage(page);
+  };
+
+  const _removeAddressById = async (idList: number[]) => {
+    // A refusal has shown its message; reloading then shows what the back end still holds.
+    const r = await page
+      .viewModel()
+      .getData({ idList }, 'userAddress/removeById')
+      .catch(() => null);
+    if (!r) return;
+    setManageMode(false);
+    await _getAddressListPage(page);
+  };
+
+  const onRow = (address: AddressBean) => {
+    if (chooseMode) {
+      page.closePage();
+      deliverResult(resultId, address);
+    } else if (manageMode) {
+      setList((l) => l.map((a) => (a.id === address.id ? { ...a, isTicked: !a.isTicked } : a)));
+    } else {
+      void _pushAddress(address);
+    }
+  };
+
+  const leaveManage = () => {
+    setManageMode(false);
+    setList((l) => l.map((a) => ({ ...a, isTicked: false })));
+  };
+
+  const deleteTicked = () => {
+    const ids = list.filter((a) => a.isTicked).map((a) => a.id);
+    if (ids.length === 0) {
+      ToastUtils.showCenter('请选择地址');
+      return;
+    }
+    void page.showCustomDialog((close) => (
+      <ExitDialog
+        close={close}
+        message="确定删除此收货地址?"
+        onCancel={() => undefined}
+        onConfirm={() => void _removeAddressById(ids)}
+      />
+    ));
+  };
+
+  const insets = useSafeAreaInsets();
+
+  return (
+    <BasePageFrame keepBottomInset={false}>
+      <CustomTopBar
+        title="收货地址"
+        showRightView={list.length > 0 && !manageMode}
+        rightView={
+          <CustomText
+            text="管理"
+            style={{ color: '#000000', fontSize: sp(14) }}
+            onTap={() => setManageMode(true)}
+            accessibilityLabel="管理"
+          />
+        }
+      />
+      <FlatList
+        style={[styles.fill, { marginHorizontal: dp(20), marginTop: dp(5) }]}
+        data={list}
+        keyExtractor={(a) => String(a.id)}
+        renderItem={({ item }) => (
+          <AddressCell
+            address={item}
+            manageMode={manageMode}
+            showEdit={chooseMode}
+            onTap={() => onRow(item)}
+            onEdit={() => void _pushAddress(item)}
+          />
+        )}
+        ListEmptyComponent={_getEmptyView}
+      />
+      <View
+        style={{
+          marginHorizontal: dp(20),
+          paddingBottom: insets.bottom + dp(8),
+          paddingTop: dp(8),
+        }}
+      >
+        {manageMode ? (
+          <View style={styles.buttons}>
+            <CustomImage
+              url="an_tcgl"
+              height={40}
+              width={150}
+              onTap={leaveManage}
+              accessibilityLabel="退出管理"
+            />
+            <CustomImage
+              url="an_scdz"
+              height={40}
+              width={150}
+              onTap={deleteTicked}
+              accessibilityLabel="删除地址"
+            />
+          </View>
+        ) : (
+          <CustomImage
+            url="an_tjshdz"
+            height={50}
+            onTap={() => void _pushAddress(null)}
+            accessibilityLabel="添加收货地址"
+          />
+        )}
+      </View>
+    </BasePageFrame>
+  );
+}
+
+function _getEmptyView() {
+  return (
+    <View style={[styles.empty, { paddingTop: dp(80) }]}>
+      <CustomImage url="qs_gwc" width={200} height={200} />
+      <Text style={[styles.emptyText, { marginTop: dp(30), fontSize: sp(14) }]}>收货地址为空</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  empty: { alignItems: 'center' },
+  emptyText: { fontWeight: 'bold', color: 'rgba(0,0,0,0.3)' },
+});

@@ -1,0 +1,298 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BasePageFrame, useBasePage } from '../base/base_page_state';
+import type { AddressBean } from '../bean/address_bean';
+import type { CityBean } from '../bean/city_bean';
+import { CityPickerDialog } from '../dialog/city_picker_dialog';
+import { BaseWidget } from '../extend/base_widget';
+import { CustomImage } from '../extend/custom_image';
+import { CustomText } from '../extend/custom_text';
+import { CustomTextField } from '../extend/custom_text_field';
+import { CustomTopBar } from '../extend/custom_top_bar';
+import { ExitDialog } from '../extend/exit_dialog';
+import { useTextController } from '../extend/text_controller';
+import { deliverResult } from '../navigation/page_results';
+import { usePageParams } from '../navigation/use_page_params';
+import type { QueryParams } from '../network/query';
+import { dp, sp } from '../utils/app_size';
+import { isMobilePhoneNumber } from '../utils/check_utils';
+import { loadRegionTable, loadedRegionTable, type RegionTable } from '../utils/region_table';
+import { ToastUtils } from '../utils/toast_utils';
+
+interface Region {
+  provinceId: number;
+  cityId: number;
+  countyId: number;
+  streetId: number;
+  province: string;
+  city: string;
+  county: string;
+  street: string | null;
+}
+
+function regionOf(a: AddressBean | null): Region {
+  if (!a)
+    return {
+      provinceId: 0,
+      cityId: 0,
+      countyId: 0,
+      streetId: 0,
+      province: '',
+      city: '',
+      county: '',
+      street: null,
+    };
+  return {
+    provinceId: a.provinceId,
+    cityId: a.cityId,
+    countyId: a.countyId,
+    streetId: a.street !== null ? a.streetId : 0,
+    province: a.province,
+    city: a.city,
+    county: a.county,
+    street: a.street,
+  };
+}
+
+const regionText = (r: Region) => r.province + r.city + r.county + (r.street ?? '');
+
+/** Adds a delivery address, or edits or deletes one. */
+export function EditAddressPage() {
+  const { address, resultId } = usePageParams<'EditAddressPage'>();
+  const isEdit = address !== null;
+  const receiver = useTextController(address?.receiver ?? '');
+  const mobile = useTextController(address?.mobile ?? '');
+  const detail = useTextController(address?.detailAddress ?? '');
+  const [isDefault, setDefault] = useState(address?.isDefault === 1);
+  const [region, setRegion] = useState<Region>(() => regionOf(address));
+  const table = useRef<RegionTable | null>(loadedRegionTable());
+
+  const _loadJsonData = () => {
+    loadRegionTable()
+      .then((t) => (table.current = t))
+      .catch((e: unknown) => console.log(`region table: ${String(e)}`));
+  };
+
+  const page = useBasePage(_loadJsonData);
+
+  const _goBack = () => {
+    page.closePage();
+    deliverResult(resultId, true);
+  };
+
+  const _cityPickerDialog = () => {
+    const t = table.current;
+    if (!t) {
+      // Shows nothing yet; a later tap opens the picker once the table is there.
+      _loadJsonData();
+      return;
+    }
+    void page.showBottomDialog((close) => (
+      <CityPickerDialog
+        close={close}
+        table={t}
+        onConfirm={(p: CityBean, c: CityBean, county: CityBean, street: CityBean | null) =>
+          setRegion({
+            provinceId: Math.trunc(p.i),
+            cityId: Math.trunc(c.i),
+            countyId: Math.trunc(county.i),
+            streetId: street ? Math.trunc(street.i) : 0,
+            province: p.n,
+            city: c.n,
+            county: county.n,
+            street: street ? street.n : null,
+          })
+        }
+      />
+    ));
+  };
+
+  const _saveData = () => {
+    if (receiver.text === '') return ToastUtils.showCenter('请填写收货人姓名');
+    if (mobile.text === '') return ToastUtils.showCenter('请填写收货人手机号');
+    if (!isMobilePhoneNumber(mobile.text)) return ToastUtils.showCenter('请输入正确的手机号');
+    if (regionText(region) === '') return ToastUtils.showCenter('请填写所在地区');
+    if (detail.text === '') return ToastUtils.showCenter('请填写详细地址');
+    const fields: QueryParams = {
+      isDefault: isDefault ? 1 : 0,
+      provinceId: region.provinceId,
+      cityId: region.cityId,
+      countyId: region.countyId,
+      streetId: region.streetId,
+      province: region.province,
+      city: region.city,
+      county: region.county,
+      street: region.street,
+      receiver: receiver.text,
+      detailAddress: detail.text,
+      mobile: mobile.text,
+    };
+    if (address) void _updateAddress({ ...fields, id: address.id });
+    else void _saveAddress(fields);
+  };
+
+  // A refused save keeps what the shopper typed: only a success closes the editor.
+  const _saveAddress = async (fields: QueryParams) => {
+    const r = await page
+      .viewModel()
+      .getData(fields, 'userAddress/save')
+      .catch(() => null);
+    if (r?.ok) _goBack();
+  };
+
+  const _updateAddress = async (fields: QueryParams) => {
+    const r = await page
+      .viewModel()
+      .getData(fields, 'userAddress/updateById')
+      .catch(() => null);
+    if (r?.ok) _goBack();
+  };
+
+  const _removeAddressById = () => {
+    if (!address) return;
+    void page.showCustomDialog((close) => (
+      <ExitDialog
+        close={close}
+        message="确定删除此收货地址?"
+        onCancel={() => undefined}
+        onConfirm={async () => {
+          const r = await page
+            .viewModel()
+            .getData({ idList: [address.id] }, 'userAddress/removeById')
+            .catch(() => null);
+          if (r?.ok) _goBack();
+        }}
+      />
+    ));
+  };
+
+  const insets = useSafeAreaInsets();
+  const label = (text: string) => (
+    <Text style={[styles.label, { width: dp(70), lineHeight: dp(50), fontSize: sp(14) }]}>
+      {text}
+    </Text>
+  );
+  const field = {
+    style: [styles.input, { fontSize: sp(14) }],
+    hintStyle: { color: 'rgba(0,0,0,0.5)' },
+  };
+  const text = regionText(region);
+
+  return (
+    <BasePageFrame keepBottomInset={false}>
+      <CustomTopBar
+        title="添加收货地址"
+        showRightView={isEdit}
+        rightView={
+          <CustomText
+            text="删除"
+            style={{ color: '#F81A10', fontSize: sp(14) }}
+            onTap={_removeAddressById}
+            accessibilityLabel="删除"
+          />
+        }
+      />
+      <BaseWidget
+        backgroundColor="#FFFFFF"
+        radius={10}
+        margin={20}
+        paddingLeft={16}
+        paddingRight={16}
+        child={
+          <View>
+            <View style={styles.row}>
+              {label('收货人')}
+              <CustomTextField
+                controller={receiver}
+                hintText="请填写收货人姓名"
+                maxLength={10}
+                accessibilityLabel="收货人"
+                {...field}
+              />
+            </View>
+            <View style={styles.row}>
+              {label('手机号码')}
+              <CustomTextField
+                controller={mobile}
+                hintText="请填写收货人手机号"
+                keyboardType="number-pad"
+                maxLength={11}
+                accessibilityLabel="手机号码"
+                {...field}
+              />
+            </View>
+            <View style={styles.row}>
+              {label('所在地区')}
+              <BaseWidget
+                onTap={_cityPickerDialog}
+                style={styles.grow}
+                accessibilityLabel="所在地区"
+                child={
+                  <View style={styles.regionRow}>
+                    <Text
+                      style={[styles.region, { fontSize: sp(14) }, text === '' && styles.hint]}
+                      numberOfLines={2}
+                      adjustsFontSizeToFit
+                      minimumFontScale={12 / 14}
+                    >
+                      {text === '' ? '省市区县、乡镇等' : text}
+                    </Text>
+                    <CustomImage url="icon_jt2" width={8} height={14} />
+                  </View>
+                }
+              />
+            </View>
+            <View style={styles.row}>
+              {label('详细地址')}
+              <CustomTextField
+                controller={detail}
+                hintText="街道、楼牌号等"
+                maxLength={30}
+                accessibilityLabel="详细地址"
+                {...field}
+              />
+            </View>
+          </View>
+        }
+      />
+      <BaseWidget
+        backgroundColor="#FFFFFF"
+        radius={10}
+        marginLeft={20}
+        marginRight={20}
+        padding={16}
+        child={
+          <View style={styles.switchRow}>
+            <Text style={[styles.label, { fontSize: sp(14) }]}>设置默认地址</Text>
+            <CustomImage
+              url={isDefault ? 'an_kg1' : 'an_kg'}
+              width={42}
+              height={24}
+              onTap={() => setDefault((d) => !d)}
+              checkbox
+              checked={isDefault}
+              accessibilityLabel="设置默认地址"
+            />
+          </View>
+        }
+      />
+      <View style={styles.grow} />
+      <View style={{ marginHorizontal: dp(20), paddingBottom: insets.bottom + dp(8) }}>
+        <CustomImage url="an_bc" height={50} onTap={_saveData} accessibilityLabel="保存" />
+      </View>
+    </BasePageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
+  label: { fontWeight: 'bold', color: '#000000' },
+  input: { flex: 1, fontWeight: 'bold', color: '#000000' },
+  grow: { flex: 1 },
+  regionRow: { flexDirection: 'row', alignItems: 'center' },
+  region: { flex: 1, fontWeight: 'bold', color: '#000000' },
+  hint: { color: 'rgba(0,0,0,0.5)' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});
