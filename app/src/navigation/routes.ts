@@ -1,4 +1,5 @@
 import type { AddressBean } from '../bean/address_bean';
+import type { CombinedProductOrderBean } from '../bean/combined_product_order_bean';
 
 /**
  * Every page of the stack and its parameters. Parameters are plain values and records;
@@ -13,8 +14,8 @@ export type RootStackParamList = {
   CommodityDetailsPage: { skuSn: number; spuId: number };
   PhotoScreen: { list: string[]; index: number };
   UserEvaluatePage: { spuId: number };
-  /** The order lines: plain CombinedProductOrderBean records. */
-  ConfirmOrderPage: { list: Record<string, unknown>[] };
+  /** The order lines; the page changes their quantities and addresses in place. */
+  ConfirmOrderPage: { list: CombinedProductOrderBean[] };
   /** With a resultId the page is in choose mode and hands back the tapped address. */
   DeliveryAddressPage: { resultId?: number } | undefined;
   /** Hands back `true` after a save, an update or a deletion. */
