@@ -99,13 +99,16 @@ export function dailyCard(w: number, h: number): string {
   );
 }
 
-/** Rank ribbon with a number (or TOP) for the best-seller cells. */
+/**
+ * Rank ribbon with a number (or TOP) for the best-seller cells; its top-left corner follows
+ * the cell's rounded corner (radius 8) it sits on.
+ */
 export function rankBadge(w: number, h: number, label: string, from: string, to: string): string {
   const notch = h * 0.22;
   return (
     `<defs>${linear('bg', [from, to], 'v')}</defs>` +
-    `<path d="M0 0h${w}v${h}l-${w / 2} -${notch}L0 ${h}z" fill="url(#bg)"/>` +
-    text(label, w / 2, (h - notch) / 2, {
+    `<path d="M8 0H${w}V${h}l-${w / 2} -${notch}L0 ${h}V8A8 8 0 0 1 8 0z" fill="url(#bg)"/>` +
+    text(label, w / 2, (h - notch) / 2 + 0.5, {
       size: label.length > 1 ? 7.5 : 13,
       fill: COLOR.white,
     })
@@ -114,14 +117,14 @@ export function rankBadge(w: number, h: number, label: string, from: string, to:
 
 /** Empty-state drawing: a soft disc, a shadow and one glyph drawn large. */
 export function emptyState(w: number, h: number, glyph: string, extra = ''): string {
-  const d = Math.min(h * 0.8, 120);
+  const d = Math.min(h * 0.86, 124);
   const cx = w / 2;
   const cy = h * 0.46;
-  const g = d * 0.62;
+  const g = d * 0.64;
   return (
     `<ellipse cx="${cx}" cy="${r(cy + d / 2 + 2)}" rx="${r(d * 0.55)}" ry="${r(d * 0.06)}" fill="#EFEFEF"/>` +
     `<circle cx="${cx}" cy="${r(cy)}" r="${r(d / 2)}" fill="${COLOR.paleRed}"/>` +
-    place(cx - g / 2, cy - g / 2, g, glyph, { color: '#FF8A7A', width: 1.5, fill: COLOR.white }) +
+    place(cx - g / 2, cy - g / 2, g, glyph, { color: '#FF7A68', width: 1.6, fill: COLOR.white }) +
     place(cx + d * 0.42, cy - d * 0.5, d * 0.16, GLYPH.sparkle(), { color: '#FFB3A8', width: 0 }) +
     place(cx - d * 0.62, cy - d * 0.12, d * 0.11, GLYPH.sparkle(), { color: '#FFC9C0', width: 0 }) +
     extra
