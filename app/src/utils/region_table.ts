@@ -52,7 +52,7 @@ let loading: Promise<RegionTable> | null = null;
 async function readTableJson(): Promise<unknown> {
   if (typeof jest !== 'undefined') {
     // Jest has no split bundles and no dynamic import here; it reads the file from disk.
-    return jest.requireActual<unknown>('../../assets/other/result.json');
+    return jest.requireActual<object>('../../assets/other/result.json');
   }
   // The cast keeps the type checker from inferring a type for the whole table (it is decoded
   // strictly below anyway); the bundler still sees the literal path once types are stripped.
