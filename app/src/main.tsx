@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -77,6 +78,11 @@ function ScaledApp() {
 /** The app root: status bar style, design scale, theme, the splash page as home. */
 export function MyApp() {
   useLifecycleLines();
+  // The launch screen stays up until the app's font is ready; a failed load falls back.
+  const [fontsLoaded, fontError] = useFonts({
+    MyCustomFontFamily: require('../assets/fonts/noto_sans_sc_subset.otf'),
+  });
+  if (!fontsLoaded && !fontError) return null;
   return (
     <GestureHandlerRootView style={styles.outer}>
       <SafeAreaProvider>
