@@ -24,7 +24,10 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -32,7 +35,16 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: ['react', 'react-native', 'react-native-*', 'expo-*', '**/page/**', '**/extend/**'] },
+        {
+          patterns: [
+            'react',
+            'react-native',
+            'react-native-*',
+            'expo-*',
+            '**/page/**',
+            '**/extend/**',
+          ],
+        },
       ],
     },
   },
@@ -43,15 +55,33 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['./*_page', '../page/*', './*_page.tsx'], message: 'pages open other pages by route name' },
-            { group: ['react-native-webview', 'expo-clipboard', 'expo-image-picker', 'expo-device', 'expo-application'], message: 'reach the platform through src/platform' },
+            {
+              group: ['./*_page', '../page/*', './*_page.tsx'],
+              message: 'pages open other pages by route name',
+            },
+            {
+              group: [
+                'react-native-webview',
+                'expo-clipboard',
+                'expo-image-picker',
+                'expo-device',
+                'expo-application',
+              ],
+              message: 'reach the platform through src/platform',
+            },
           ],
         },
       ],
     },
   },
   {
-    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**', 'scripts/**', 'server/**', 'app/jest.setup.ts'],
+    // Pictures and fonts are packaged by the bundler through require().
+    files: ['app/**/*.{ts,tsx}', 'e2e/**', 'bench/**', 'scripts/**', 'server/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Playwright fixtures call `use`, which is not a React hook.
+    files: ['e2e/**', 'bench/**', 'scripts/**', 'server/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 );

@@ -11,7 +11,10 @@ const RULES = {
   testBaseUrl: [(v) => isUrl(v) && v.endsWith('/'), 'an http(s) URL ending with "/"'],
   appId: [isText, 'a non-empty text'],
   signKey: [(v) => typeof v === 'string' && [...v].length === 16, 'a text of 16 characters'],
-  responseKey: [(v) => typeof v === 'string' && /^[\x20-\x7e]{8}$/.test(v), 'a text of 8 ASCII characters'],
+  responseKey: [
+    (v) => typeof v === 'string' && /^[\x20-\x7e]{8}$/.test(v),
+    'a text of 8 ASCII characters',
+  ],
   agreementBaseUrl: [(v) => isUrl(v) && v.endsWith('/'), 'an http(s) URL ending with "/"'],
   wechatAppId: [isText, 'a non-empty text'],
   universalLink: [isUrl, 'an http(s) URL'],
@@ -21,7 +24,10 @@ const RULES = {
   guestCode: [isText, 'a non-empty text'],
   ossBucket: [isText, 'a non-empty text'],
   ossBucketUrl: [(v) => isUrl(v) && !v.endsWith('/'), 'an http(s) URL without a trailing "/"'],
-  ossPictureBaseUrl: [(v) => v === '' || (isUrl(v) && v.endsWith('/')), 'empty or an http(s) URL ending with "/"'],
+  ossPictureBaseUrl: [
+    (v) => v === '' || (isUrl(v) && v.endsWith('/')),
+    'empty or an http(s) URL ending with "/"',
+  ],
   ossPolicyValiditySeconds: [(v) => Number.isInteger(v) && v > 0, 'a positive integer'],
   filingNumber: [isText, 'a non-empty text'],
   filingLookupUrl: [isUrl, 'an http(s) URL'],

@@ -3,7 +3,15 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { AppState, type AppStateStatus, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  AppState,
+  type AppStateStatus,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,7 +42,9 @@ const LIFECYCLE_LINES: Partial<Record<AppStateStatus, string[]>> = {
 function useLifecycleLines() {
   useEffect(() => {
     const sub = AppState.addEventListener('change', (state) => {
-      for (const line of LIFECYCLE_LINES[state] ?? [`Application detached from its UI engine (${state}).`]) {
+      for (const line of LIFECYCLE_LINES[state] ?? [
+        `Application detached from its UI engine (${state}).`,
+      ]) {
         debugPrint(line);
       }
     });

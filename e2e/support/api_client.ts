@@ -24,9 +24,14 @@ export async function callShop(
   const timestamp = String(Math.trunc(Date.now() / 1000));
   const version = '1';
   const sign = createHash('md5')
-    .update(`appId=${s.appId}&market=huawei&timestamp=${timestamp}&version=${version}&key=${s.signKey}`, 'utf8')
+    .update(
+      `appId=${s.appId}&market=huawei&timestamp=${timestamp}&version=${version}&key=${s.signKey}`,
+      'utf8',
+    )
     .digest('hex');
-  const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+  const query = new URLSearchParams(
+    Object.entries(params).map(([k, v]) => [k, String(v)]),
+  ).toString();
   const res = await fetch(`${base}${path}${query ? `?${query}` : ''}`, {
     method: 'POST',
     headers: {
@@ -44,12 +49,17 @@ export async function callShop(
   });
   const text = await res.text();
   const decipher = createDecipheriv('des-ecb', Buffer.from(s.responseKey, 'ascii'), null);
-  const json = Buffer.concat([decipher.update(Buffer.from(text, 'base64')), decipher.final()]).toString('utf8');
+  const json = Buffer.concat([
+    decipher.update(Buffer.from(text, 'base64')),
+    decipher.final(),
+  ]).toString('utf8');
   return JSON.parse(json) as Envelope;
 }
 
 /** The inverse, for tests that need to forge a reply. */
 export function sealEnvelope(value: unknown, responseKey: string): string {
   const cipher = createCipheriv('des-ecb', Buffer.from(responseKey, 'ascii'), null);
-  return Buffer.concat([cipher.update(JSON.stringify(value), 'utf8'), cipher.final()]).toString('base64');
+  return Buffer.concat([cipher.update(JSON.stringify(value), 'utf8'), cipher.final()]).toString(
+    'base64',
+  );
 }

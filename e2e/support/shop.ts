@@ -35,7 +35,8 @@ const serverEnv = (dataDir: string) => ({
 async function waitUntilUp(child: ChildProcess, log: () => string): Promise<void> {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the back end exited (${child.exitCode}):\n${log()}`);
+    if (child.exitCode !== null)
+      throw new Error(`the back end exited (${child.exitCode}):\n${log()}`);
     try {
       const res = await fetch(`${E2E_ORIGIN}/dev/sms?mobile=13900000000`);
       if (res.status < 500) return;
@@ -76,7 +77,8 @@ export const test = base.extend<{ shop: Shop }>({
           env: serverEnv(dataDir),
           encoding: 'utf8',
         });
-        if (r.status !== 0) throw new Error(`shop ${args.join(' ')} failed:\n${r.stdout}\n${r.stderr}`);
+        if (r.status !== 0)
+          throw new Error(`shop ${args.join(' ')} failed:\n${r.stdout}\n${r.stderr}`);
         return r.stdout;
       },
       call: (path, params, token) => callShop(`${E2E_ORIGIN}/prod/`, settings, path, params, token),
@@ -100,7 +102,13 @@ export async function shot(page: Page, name: string): Promise<void> {
   const info = test.info();
   const n = (shotCounts.get(info) ?? 0) + 1;
   shotCounts.set(info, n);
-  const dir = join(ARTIFACTS, info.titlePath.slice(1).join(' - ').replace(/[^\p{L}\p{N}._ -]+/gu, '_'));
+  const dir = join(
+    ARTIFACTS,
+    info.titlePath
+      .slice(1)
+      .join(' - ')
+      .replace(/[^\p{L}\p{N}._ -]+/gu, '_'),
+  );
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${String(n).padStart(2, '0')}-${name}.png`) });
 }

@@ -127,7 +127,10 @@ export function BasePageFrame({
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.frame, { backgroundColor: background, paddingBottom: keepBottomInset ? insets.bottom : 0 }]}
+      style={[
+        styles.frame,
+        { backgroundColor: background, paddingBottom: keepBottomInset ? insets.bottom : 0 },
+      ]}
       onStartShouldSetResponder={() => true}
       onResponderRelease={() => Keyboard.dismiss()}
     >

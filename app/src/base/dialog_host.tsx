@@ -28,7 +28,11 @@ interface Entry {
 
 export interface DialogApi {
   /** Opens a dialog over this screen; resolves when it closes. */
-  open(kind: DialogKind, render: DialogRender, options?: DialogOptions): { id: number; closed: Promise<void> };
+  open(
+    kind: DialogKind,
+    render: DialogRender,
+    options?: DialogOptions,
+  ): { id: number; closed: Promise<void> };
   close(id: number): void;
   isOpen(id: number): boolean;
 }
@@ -65,7 +69,13 @@ export function ScreenHost({ children }: { children: ReactNode }) {
         const id = nextId++;
         let resolve!: () => void;
         const closed = new Promise<void>((r) => (resolve = r));
-        const entry: Entry = { id, kind, render, dismissible: options?.dismissible ?? true, resolve };
+        const entry: Entry = {
+          id,
+          kind,
+          render,
+          dismissible: options?.dismissible ?? true,
+          resolve,
+        };
         live.current.set(id, entry);
         setEntries((list) => [...list, entry]);
         return { id, closed };
@@ -100,7 +110,10 @@ export function ScreenHost({ children }: { children: ReactNode }) {
       <View style={styles.fill}>
         {children}
         {entries.map((e) => (
-          <View key={e.id} style={[StyleSheet.absoluteFill, e.kind === 'bottom' ? styles.bottom : styles.center]}>
+          <View
+            key={e.id}
+            style={[StyleSheet.absoluteFill, e.kind === 'bottom' ? styles.bottom : styles.center]}
+          >
             <Pressable
               accessible={false}
               style={[StyleSheet.absoluteFill, styles.barrier]}

@@ -49,7 +49,8 @@ export class HttpUtils {
     });
     this.client.interceptors.request.use((config) => {
       if (typeof config.data === 'string') config.headers.set('Content-Type', 'application/json');
-      else if (config.data instanceof FormData) config.headers.set('Content-Type', 'multipart/form-data');
+      else if (config.data instanceof FormData)
+        config.headers.set('Content-Type', 'multipart/form-data');
       else config.headers.delete('Content-Type');
       return config;
     });

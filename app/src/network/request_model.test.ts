@@ -14,7 +14,9 @@ import { RequestError } from './request_model';
 import { VoidViewModel } from './void_view_model';
 
 jest.mock('../navigation/navigation_ref', () => ({ replaceAll: jest.fn() }));
-jest.mock('../utils/toast_utils', () => ({ ToastUtils: { showCenter: jest.fn(), showBottom: jest.fn() } }));
+jest.mock('../utils/toast_utils', () => ({
+  ToastUtils: { showCenter: jest.fn(), showBottom: jest.fn() },
+}));
 
 function fakeView(): IMvvmView & { shown: number; open: boolean; controller: AbortController } {
   const controller = new AbortController();
@@ -49,7 +51,12 @@ describe('settlement', () => {
     ['code 1 with data', { code: 1, data: { a: 1 } }, { ok: true, data: { a: 1 } }, null],
     ['code 1 with null data', { code: 1, data: null }, { ok: true, data: null }, null],
     ['code 1 without data', { raw: '' }, 'decode', null],
-    ['another code', { code: 0, message: '手机号格式错误' }, { ok: false }, ['bottom', '手机号格式错误']],
+    [
+      'another code',
+      { code: 0, message: '手机号格式错误' },
+      { ok: false },
+      ['bottom', '手机号格式错误'],
+    ],
     ['404', { status: 404, raw: 'no' }, { ok: false }, ['center', '请求失败～']],
     ['500', { status: 500, raw: 'boom' }, { ok: false }, ['center', '请求失败～']],
     ['transport failure', { fail: 'network' }, 'transport', null],
@@ -82,13 +89,24 @@ describe('settlement', () => {
     ['a code that is not an integer', { code: '1', message: '' }],
   ])('%s fails the call', async (_name, payload) => {
     net.on('banner/getAll', { raw: encodeEnvelope(payload, settings.responseKey) });
-    await expect(new VoidViewModel(fakeView()).getData(null, 'banner/getAll')).rejects.toBeInstanceOf(RequestError);
+    await expect(
+      new VoidViewModel(fakeView()).getData(null, 'banner/getAll'),
+    ).rejects.toBeInstanceOf(RequestError);
   });
 
   test('code 2 clears the session and replaces the stack by the login page', async () => {
-    UserInfoUtils.saveUserInfo({ avatar: 'a', id: 9, mobile: '13912345678', nickname: 'n', token: 'tok' });
+    UserInfoUtils.saveUserInfo({
+      avatar: 'a',
+      id: 9,
+      mobile: '13912345678',
+      nickname: 'n',
+      token: 'tok',
+    });
     net.on('order/getListPage', { code: 2, message: '登录已失效' });
-    const reply = await new VoidViewModel(fakeView()).getData({ currentPage: 1 }, 'order/getListPage');
+    const reply = await new VoidViewModel(fakeView()).getData(
+      { currentPage: 1 },
+      'order/getListPage',
+    );
     expect(reply).toEqual({ ok: false });
     const p = SharedPreferencesUtils.getInstance();
     expect([p.getInt('id'), p.getString('token'), p.getString('mobile')]).toEqual([0, '', '']);
@@ -99,7 +117,10 @@ describe('settlement', () => {
   test('a page that leaves mid-call cancels it, with no toast', async () => {
     net.on('product/getListPage', { hang: true });
     const view = fakeView();
-    const call = new VoidViewModel(view).getData({ currentPage: 1, pageSize: 10 }, 'product/getListPage');
+    const call = new VoidViewModel(view).getData(
+      { currentPage: 1, pageSize: 10 },
+      'product/getListPage',
+    );
     view.controller.abort();
     await expect(call).rejects.toMatchObject({ kind: 'cancelled' });
     expect(ToastUtils.showCenter).not.toHaveBeenCalled();
@@ -125,13 +146,27 @@ describe('settlement', () => {
 describe('the request on the wire', () => {
   test('fields travel as the query of a POST without body, with the signed headers in order', async () => {
     net.on('user/login', ok());
-    await new VoidViewModel(fakeView()).getData({ mobile: '13912345678', code: '1234' }, 'user/login');
+    await new VoidViewModel(fakeView()).getData(
+      { mobile: '13912345678', code: '1234' },
+      'user/login',
+    );
     const [req] = net.sent;
     expect(req.method).toBe('POST');
     expect(req.query).toBe('mobile=13912345678&code=1234');
     expect(req.body).toBeUndefined();
     const names = Object.keys(req.headers).filter((k) => k !== 'Accept' && k !== 'Content-Type');
-    expect(names).toEqual(['appId', 'deviceId', 'market', 'osType', 'sign', 'timestamp', 'userAgent', 'userId', 'token', 'version']);
+    expect(names).toEqual([
+      'appId',
+      'deviceId',
+      'market',
+      'osType',
+      'sign',
+      'timestamp',
+      'userAgent',
+      'userId',
+      'token',
+      'version',
+    ]);
     // Before any login the session headers are empty.
     expect([req.headers.userId, req.headers.token, req.headers.market]).toEqual(['', '', 'huawei']);
     const text = `appId=${settings.appId}&market=huawei&timestamp=${req.headers.timestamp}&version=${req.headers.version}&key=${settings.signKey}`;

@@ -2,7 +2,8 @@
 const PREFIX = 'secure:';
 
 export const secureStore = {
-  get: async (key: string): Promise<string | null> => globalThis.localStorage?.getItem(PREFIX + key) ?? null,
+  get: async (key: string): Promise<string | null> =>
+    globalThis.localStorage?.getItem(PREFIX + key) ?? null,
   set: async (key: string, value: string): Promise<void> => {
     globalThis.localStorage?.setItem(PREFIX + key, value);
   },

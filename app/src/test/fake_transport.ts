@@ -52,7 +52,11 @@ export function installFakeTransport(): FakeTransport {
     };
     sent.push(req);
     const h = handlers.get(path);
-    const answer: FakeAnswer = !h ? { status: 404, raw: 'not found' } : typeof h === 'function' ? h(req) : h;
+    const answer: FakeAnswer = !h
+      ? { status: 404, raw: 'not found' }
+      : typeof h === 'function'
+        ? h(req)
+        : h;
     return new Promise<AxiosResponse>((resolve, reject) => {
       const signal = config.signal as AbortSignal | undefined;
       const abort = () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config));
@@ -60,16 +64,27 @@ export function installFakeTransport(): FakeTransport {
       signal?.addEventListener?.('abort', abort);
       if ('hang' in answer) return;
       if ('fail' in answer) {
-        return reject(new AxiosError(answer.fail, answer.fail === 'timeout' ? 'ECONNABORTED' : 'ERR_NETWORK', config));
+        return reject(
+          new AxiosError(
+            answer.fail,
+            answer.fail === 'timeout' ? 'ECONNABORTED' : 'ERR_NETWORK',
+            config,
+          ),
+        );
       }
       const status = 'status' in answer ? answer.status : 200;
       const data =
         'raw' in answer
           ? (answer.raw ?? '')
           : 'code' in answer
-            ? encodeEnvelope({ code: answer.code, message: answer.message ?? '', data: answer.data ?? null }, settings.responseKey)
+            ? encodeEnvelope(
+                { code: answer.code, message: answer.message ?? '', data: answer.data ?? null },
+                settings.responseKey,
+              )
             : '';
-      queueMicrotask(() => resolve({ data, status, statusText: String(status), headers: {}, config }));
+      queueMicrotask(() =>
+        resolve({ data, status, statusText: String(status), headers: {}, config }),
+      );
     });
   };
   HttpUtils.setAdapterForTests(adapter);

@@ -4,7 +4,9 @@ import { EventBusUtils } from './event_bus_utils';
 
 describe('EventBusUtils', () => {
   test('emit without listeners does nothing', () => {
-    expect(() => new EventBusUtils().emit(RefreshOrderEvent, new RefreshOrderEvent())).not.toThrow();
+    expect(() =>
+      new EventBusUtils().emit(RefreshOrderEvent, new RefreshOrderEvent()),
+    ).not.toThrow();
   });
 
   test('listeners run synchronously, newest first, once per registration', () => {

@@ -4,7 +4,13 @@ import * as SecureStore from 'expo-secure-store';
 import { SharedPreferencesUtils } from './shared_preferences_utils';
 import { UserInfoUtils } from './user_info_utils';
 
-const session = { avatar: 'http://a/1.png', id: 7, mobile: '13912345678', nickname: '小禾', token: 't0k' };
+const session = {
+  avatar: 'http://a/1.png',
+  id: 7,
+  mobile: '13912345678',
+  nickname: '小禾',
+  token: 't0k',
+};
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -39,7 +45,8 @@ test('the session is readable at once, survives a restart, and clear keeps the r
   expect(again.getString('token')).toBe('t0k');
 
   UserInfoUtils.clear();
-  for (const key of ['token', 'nickname', 'avatar', 'mobile']) expect(again.getString(key)).toBe('');
+  for (const key of ['token', 'nickname', 'avatar', 'mobile'])
+    expect(again.getString(key)).toBe('');
   expect(again.getInt('id')).toBe(0);
   expect(again.getStringList('searchHistory')).toEqual(['茶']);
   await again.flush();

@@ -51,7 +51,8 @@ export class SharedPreferencesUtils {
     const v = this.values.get(key);
     if (v === undefined) return undefined;
     const actual = Array.isArray(v) ? 'list' : typeof v;
-    if (actual !== type) throw new TypeError(`preference "${key}" holds a ${actual}, not a ${type}`);
+    if (actual !== type)
+      throw new TypeError(`preference "${key}" holds a ${actual}, not a ${type}`);
     return v;
   }
 
