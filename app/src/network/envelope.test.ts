@@ -109,13 +109,12 @@ describe('reply envelope', () => {
   });
 
   test('the error is an Error with a message that names the fault', () => {
-    const error = (() => {
-      try {
-        decodeEnvelope('@@@@', KEY);
-      } catch (e) {
-        return e;
-      }
-    })();
+    let error: unknown;
+    try {
+      decodeEnvelope('@@@@', KEY);
+    } catch (e) {
+      error = e;
+    }
     expect(error).toBeInstanceOf(Error);
     expect(error).toMatchObject({ name: 'EnvelopeError', fault: 'base64' });
     expect((error as Error).message).toMatch(/Base64/);
@@ -173,7 +172,7 @@ describe('strict UTF-8 without TextDecoder', () => {
       // @ts-expect-error: removed to stand in for an engine without TextDecoder
       delete globalThis.TextDecoder;
       jest.isolateModules(() => {
-        const fresh = require('./envelope') as typeof import('./envelope');
+        const fresh: { decodeEnvelope: typeof decodeEnvelope } = require('./envelope');
         const value = { code: 1, message: '成功 🍚' };
         expect(fresh.decodeEnvelope(seal(JSON.stringify(value)), KEY)).toEqual(value);
         expect(() =>
