@@ -1,0 +1,62 @@
+import { type ColorValue, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dp, sp } from '../utils/app_size';
+import { APP_FONT } from './privacy_dialog';
+
+export interface EnvironmentalSelectionDialogProps {
+  close: () => void;
+  /** True for the test back end. */
+  onChoose: (isTest: boolean) => void;
+}
+
+/** The developer's choice of back end at start; it closes only through its buttons. */
+export function EnvironmentalSelectionDialog({
+  close,
+  onChoose,
+}: EnvironmentalSelectionDialogProps) {
+  const choose = (isTest: boolean) => {
+    close();
+    onChoose(isTest);
+  };
+  const button = (label: string, color: ColorValue, marginTop: number, isTest: boolean) => (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => choose(isTest)}
+      style={[
+        styles.button,
+        {
+          backgroundColor: color,
+          width: dp(260),
+          height: dp(50),
+          marginTop: dp(marginTop),
+          borderWidth: dp(2),
+          borderRadius: dp(25),
+        },
+      ]}
+    >
+      <Text style={[styles.buttonText, { fontSize: sp(18) }]}>{label}</Text>
+    </Pressable>
+  );
+
+  return (
+    <View
+      style={[
+        styles.box,
+        { width: dp(414 - 80), height: dp(280), padding: dp(16), borderRadius: dp(16) },
+      ]}
+    >
+      <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(18) }]}>
+        环境选择
+      </Text>
+      {button('正式环境', '#FF4736', 40, false)}
+      {button('测试环境', '#4CAF50', 30, true)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#FFFFFF', alignItems: 'center' },
+  title: { color: '#000000', fontWeight: 'bold', textAlign: 'center' },
+  button: { borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#FFFFFF', fontFamily: APP_FONT },
+});

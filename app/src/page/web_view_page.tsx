@@ -1,0 +1,31 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { CustomTopBar } from '../extend/custom_top_bar';
+import { usePageParams } from '../navigation/use_page_params';
+import { PlatformWebView } from '../platform/web_view';
+
+/** An agreement page from its own server, under a top bar with its title. */
+export function WebViewPage() {
+  const { title, url } = usePageParams<'WebViewPage'>();
+  const [loading, setLoading] = useState(true);
+  return (
+    <View style={styles.page}>
+      <CustomTopBar title={title} />
+      <View style={styles.body}>
+        <PlatformWebView url={url} onLoaded={() => setLoading(false)} />
+        {loading ? (
+          <View style={[StyleSheet.absoluteFill, styles.overlay]} accessibilityLabel="加载中">
+            <ActivityIndicator size="large" color="#2A54FC" />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  overlay: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});

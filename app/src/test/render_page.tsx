@@ -1,0 +1,96 @@
+// Renders one page the way the app shows it: inside the app's navigation container and a stack
+// of every registered page (each with its own dialog host), safe-area metrics of a 414 × 896
+// phone and the toast layer, so pages can push, replace the stack, open dialogs and toast.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ScreenHost } from '../base/dialog_host';
+import { ToastHost } from '../base/toast_host';
+import { navigationRef } from '../navigation/navigation_ref';
+import { pages as registered } from '../navigation/pages';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { AppSize } from '../utils/app_size';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 414, height: 896 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export interface RenderPageOptions {
+  /** Pages to use instead of (or besides) the registered ones, e.g. a stub for a later page. */
+  pages?: Partial<Record<RouteName, ComponentType>>;
+}
+
+export interface RenderedPage extends RenderResult {
+  /** Route names of the stack, bottom first. */
+  stack(): RouteName[];
+  /** The route on top of the stack. */
+  current(): { name: RouteName; params: unknown } | undefined;
+  /** Lets the first frame pass (so `initData` runs) and the pending promises settle. */
+  settle(): Promise<void>;
+}
+
+/** Runs pending timers and promises a few rounds; works with real and with fake timers. */
+export async function flushAll(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      if (jest.isMockFunction(setTimeout)) jest.advanceTimersByTime(0);
+      else await new Promise((r) => setTimeout(r, 0));
+      await Promise.resolve();
+    });
+  }
+}
+
+export async function renderPage<R extends RouteName>(
+  route: R,
+  params?: RootStackParamList[R],
+  options: RenderPageOptions = {},
+): Promise<RenderedPage> {
+  AppSize.update(METRICS.frame, METRICS.insets);
+  const all = { ...registered, ...options.pages } as Record<RouteName, ComponentType>;
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const hosted = (Object.keys(all) as RouteName[]).map((name) => {
+    const Page = all[name];
+    const Hosted = () => (
+      <ScreenHost>
+        <Page />
+      </ScreenHost>
+    );
+    return { name, Hosted };
+  });
+
+  const result = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator
+          initialRouteName={route}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          {hosted.map(({ name, Hosted }) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={Hosted}
+              initialParams={name === route ? (params as never) : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+
+  const rendered: RenderedPage = Object.assign(result, {
+    stack: () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name as RouteName),
+    current: () => {
+      const r = navigationRef.getCurrentRoute();
+      return r ? { name: r.name as RouteName, params: r.params } : undefined;
+    },
+    settle: () => flushAll(),
+  });
+  await rendered.settle();
+  return rendered;
+}
