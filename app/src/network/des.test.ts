@@ -10,9 +10,9 @@ function toWords(bytes: Uint8Array): Int32Array {
 
 function run(key: Uint8Array, data: Uint8Array, direction: 'encrypt' | 'decrypt'): string {
   const words = toWords(data);
-  const out = new Uint8Array(data.length);
+  const out = new Int32Array(words.length);
   desEcb(words, words.length, desSchedule(key)[direction], out);
-  return Buffer.from(out).toString('hex');
+  return Buffer.from(out.buffer).toString('hex');
 }
 
 // A small seeded generator keeps failures reproducible.
@@ -59,7 +59,7 @@ describe('DES-ECB', () => {
     expect(run(hex(key), hex(cipher), 'decrypt')).toBe(plain);
   });
 
-  test.each([1, 2, 3, 4, 5, 7, 8, 33, 1000])(
+  test.each([1, 2, 3, 4, 5, 6, 7, 8, 33, 1000])(
     'matches OpenSSL on %i blocks, both ways',
     (blocks) => {
       const next = random(blocks * 7919);
@@ -78,7 +78,7 @@ describe('DES-ECB', () => {
     const memory = new ArrayBuffer(40);
     const words = new Int32Array(memory);
     words.set(toWords(data));
-    desEcb(words, words.length, desSchedule(key).decrypt, new Uint8Array(memory));
+    desEcb(words, words.length, desSchedule(key).decrypt, words);
     expect(Buffer.from(memory).toString('hex')).toBe(openssl(key, data, 'decrypt'));
   });
 

@@ -102,15 +102,19 @@ export function desSchedule(key: Uint8Array): DesSchedule {
   return { encrypt, decrypt };
 }
 
-// For the odd last block of a message.
-const oddIn = new Int32Array(4);
-const oddOut = new Uint8Array(16);
+// Blocks past the last whole group of three go through these.
+const tailIn = new Int32Array(6);
+const tailOut = new Int32Array(6);
+// The loop stores byte-swapped words, which lay the bytes out in order on little-endian
+// machines; elsewhere a second pass swaps them back.
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
 /**
- * Runs `count / 2` blocks (pairs of big-endian words) through DES with the given round keys and
- * writes the result bytes to `out` from offset 0. `out` may share memory with `words`.
+ * Runs `count / 2` blocks (pairs of big-endian words) through DES with the given round keys. The
+ * result goes to `out` as bytes in order in its memory (view it as a Uint8Array); `out` may be
+ * `words` itself.
  */
-export function desEcb(words: Int32Array, count: number, keys: Int32Array, out: Uint8Array): void {
+export function desEcb(words: Int32Array, count: number, keys: Int32Array, out: Int32Array): void {
   const t13 = T13;
   const t24 = T24;
   const t57 = T57;
@@ -147,208 +151,341 @@ export function desEcb(words: Int32Array, count: number, keys: Int32Array, out: 
   const k29 = keys[29];
   const k30 = keys[30];
   const k31 = keys[31];
-  // Two blocks at a time: their rounds are independent, so the processor overlaps them.
+  // Three blocks at a time: their rounds are independent, so the processor overlaps them.
   let i = 0;
-  for (; i + 4 <= count; i += 4) {
-    let a = words[i + 0];
-    let b = words[i + 1];
-    let c = words[i + 2];
-    let d = words[i + 3];
-    let t = 0;
-    let u = 0;
-    let v = 0;
-    let w = 0;
-    // IP
-    t = ((a >>> 4) ^ b) & 0x0f0f0f0f;
-    b ^= t;
-    a ^= t << 4;
-    v = ((c >>> 4) ^ d) & 0x0f0f0f0f;
-    d ^= v;
-    c ^= v << 4;
-    t = ((a >>> 16) ^ b) & 0x0000ffff;
-    b ^= t;
-    a ^= t << 16;
-    v = ((c >>> 16) ^ d) & 0x0000ffff;
-    d ^= v;
-    c ^= v << 16;
-    t = ((b >>> 2) ^ a) & 0x33333333;
-    a ^= t;
-    b ^= t << 2;
-    v = ((d >>> 2) ^ c) & 0x33333333;
-    c ^= v;
-    d ^= v << 2;
-    t = ((b >>> 8) ^ a) & 0x00ff00ff;
-    a ^= t;
-    b ^= t << 8;
-    v = ((d >>> 8) ^ c) & 0x00ff00ff;
-    c ^= v;
-    d ^= v << 8;
-    t = ((a >>> 1) ^ b) & 0x55555555;
-    b ^= t;
-    a ^= t << 1;
-    v = ((c >>> 1) ^ d) & 0x55555555;
-    d ^= v;
-    c ^= v << 1;
-    a = (a << 1) | (a >>> 31);
-    b = (b << 1) | (b >>> 31);
-    c = (c << 1) | (c >>> 31);
-    d = (d << 1) | (d >>> 31);
-    // sixteen rounds, the halves trading places each time
-    t = b ^ k0;
-    u = ((b >>> 4) | (b << 28)) ^ k1;
-    a ^= t24[(t >>> 16) & 0x3f3f] | t68[t & 0x3f3f] | t13[(u >>> 16) & 0x3f3f] | t57[u & 0x3f3f];
-    v = d ^ k0;
-    w = ((d >>> 4) | (d << 28)) ^ k1;
-    c ^= t24[(v >>> 16) & 0x3f3f] | t68[v & 0x3f3f] | t13[(w >>> 16) & 0x3f3f] | t57[w & 0x3f3f];
-    t = a ^ k2;
-    u = ((a >>> 4) | (a << 28)) ^ k3;
-    b ^= t24[(t >>> 16) & 0x3f3f] | t68[t & 0x3f3f] | t13[(u >>> 16) & 0x3f3f] | t57[u & 0x3f3f];
-    v = c ^ k2;
-    w = ((c >>> 4) | (c << 28)) ^ k3;
-    d ^= t24[(v >>> 16) & 0x3f3f] | t68[v & 0x3f3f] | t13[(w >>> 16) & 0x3f3f] | t57[w & 0x3f3f];
-    t = b ^ k4;
-    u = ((b >>> 4) | (b << 28)) ^ k5;
-    a ^= t24[(t >>> 16) & 0x3f3f] | t68[t & 0x3f3f] | t13[(u >>> 16) & 0x3f3f] | t57[u & 0x3f3f];
-    v = d ^ k4;
-    w = ((d >>> 4) | (d << 28)) ^ k5;
-    c ^= t24[(v >>> 16) & 0x3f3f] | t68[v & 0x3f3f] | t13[(w >>> 16) & 0x3f3f] | t57[w & 0x3f3f];
-    t = a ^ k6;
-    u = ((a >>> 4) | (a << 28)) ^ k7;
-    b ^= t24[(t >>> 16) & 0x3f3f] | t68[t & 0x3f3f] | t13[(u >>> 16) & 0x3f3f] | t57[u & 0x3f3f];
-    v = c ^ k6;
-    w = ((c >>> 4) | (c << 28)) ^ k7;
-    d ^= t24[(v >>> 16) & 0x3f3f] | t68[v & 0x3f3f] | t13[(w >>> 16) & 0x3f3f] | t57[w & 0x3f3f];
-    t = b ^ k8;
-    u = ((b >>> 4) | (b << 28)) ^ k9;
-    a ^= t24[(t >>> 16) & 0x3f3f] | t68[t & 0x3f3f] | t13[(u >>> 16) & 0x3f3f] | t57[u & 0x3f3f];
-    v = d ^ k8;
-    w = ((d >>> 4) | (d << 28)) ^ k9;
-    c ^= t24[(v >>> 16) & 0x3f3f] | t68[v & 0x3f3f] | t13[(w >>> 16) & 0x3f3f] | t57[w & 0x3f3f];
-    t = a ^ k10;
-    u = ((a >>> 4) | (a << 28)) ^ k11;
-    b ^= t24[(t >>> 16) & 0x3f3f] | t68[t & 0x3f3f] | t13[(u >>> 16) & 0x3f3f] | t57[u & 0x3f3f];
-    v = c ^ k10;
-    w = ((c >>> 4) | (c << 28)) ^ k11;
-    d ^= t24[(v >>> 16) & 0x3f3f] | t68[v & 0x3f3f] | t13[(w >>> 16) & 0x3f3f] | t57[w & 0x3f3f];
-    t = b ^ k12;
-    u = ((b >>> 4) | (b << 28)) ^ k13;
-    a ^= t24[(t >>> 16) & 0x3f3f] | t68[t & 0x3f3f] | t13[(u >>> 16) & 0x3f3f] | t57[u & 0x3f3f];
-    v = d ^ k12;
-    w = ((d >>> 4) | (d << 28)) ^ k13;
-    c ^= t24[(v >>> 16) & 0x3f3f] | t68[v & 0x3f3f] | t13[(w >>> 16) & 0x3f3f] | t57[w & 0x3f3f];
-    t = a ^ k14;
-    u = ((a >>> 4) | (a << 28)) ^ k15;
-    b ^= t24[(t >>> 16) & 0x3f3f] | t68[t & 0x3f3f] | t13[(u >>> 16) & 0x3f3f] | t57[u & 0x3f3f];
-    v = c ^ k14;
-    w = ((c >>> 4) | (c << 28)) ^ k15;
-    d ^= t24[(v >>> 16) & 0x3f3f] | t68[v & 0x3f3f] | t13[(w >>> 16) & 0x3f3f] | t57[w & 0x3f3f];
-    t = b ^ k16;
-    u = ((b >>> 4) | (b << 28)) ^ k17;
-    a ^= t24[(t >>> 16) & 0x3f3f] | t68[t & 0x3f3f] | t13[(u >>> 16) & 0x3f3f] | t57[u & 0x3f3f];
-    v = d ^ k16;
-    w = ((d >>> 4) | (d << 28)) ^ k17;
-    c ^= t24[(v >>> 16) & 0x3f3f] | t68[v & 0x3f3f] | t13[(w >>> 16) & 0x3f3f] | t57[w & 0x3f3f];
-    t = a ^ k18;
-    u = ((a >>> 4) | (a << 28)) ^ k19;
-    b ^= t24[(t >>> 16) & 0x3f3f] | t68[t & 0x3f3f] | t13[(u >>> 16) & 0x3f3f] | t57[u & 0x3f3f];
-    v = c ^ k18;
-    w = ((c >>> 4) | (c << 28)) ^ k19;
-    d ^= t24[(v >>> 16) & 0x3f3f] | t68[v & 0x3f3f] | t13[(w >>> 16) & 0x3f3f] | t57[w & 0x3f3f];
-    t = b ^ k20;
-    u = ((b >>> 4) | (b << 28)) ^ k21;
-    a ^= t24[(t >>> 16) & 0x3f3f] | t68[t & 0x3f3f] | t13[(u >>> 16) & 0x3f3f] | t57[u & 0x3f3f];
-    v = d ^ k20;
-    w = ((d >>> 4) | (d << 28)) ^ k21;
-    c ^= t24[(v >>> 16) & 0x3f3f] | t68[v & 0x3f3f] | t13[(w >>> 16) & 0x3f3f] | t57[w & 0x3f3f];
-    t = a ^ k22;
-    u = ((a >>> 4) | (a << 28)) ^ k23;
-    b ^= t24[(t >>> 16) & 0x3f3f] | t68[t & 0x3f3f] | t13[(u >>> 16) & 0x3f3f] | t57[u & 0x3f3f];
-    v = c ^ k22;
-    w = ((c >>> 4) | (c << 28)) ^ k23;
-    d ^= t24[(v >>> 16) & 0x3f3f] | t68[v & 0x3f3f] | t13[(w >>> 16) & 0x3f3f] | t57[w & 0x3f3f];
-    t = b ^ k24;
-    u = ((b >>> 4) | (b << 28)) ^ k25;
-    a ^= t24[(t >>> 16) & 0x3f3f] | t68[t & 0x3f3f] | t13[(u >>> 16) & 0x3f3f] | t57[u & 0x3f3f];
-    v = d ^ k24;
-    w = ((d >>> 4) | (d << 28)) ^ k25;
-    c ^= t24[(v >>> 16) & 0x3f3f] | t68[v & 0x3f3f] | t13[(w >>> 16) & 0x3f3f] | t57[w & 0x3f3f];
-    t = a ^ k26;
-    u = ((a >>> 4) | (a << 28)) ^ k27;
-    b ^= t24[(t >>> 16) & 0x3f3f] | t68[t & 0x3f3f] | t13[(u >>> 16) & 0x3f3f] | t57[u & 0x3f3f];
-    v = c ^ k26;
-    w = ((c >>> 4) | (c << 28)) ^ k27;
-    d ^= t24[(v >>> 16) & 0x3f3f] | t68[v & 0x3f3f] | t13[(w >>> 16) & 0x3f3f] | t57[w & 0x3f3f];
-    t = b ^ k28;
-    u = ((b >>> 4) | (b << 28)) ^ k29;
-    a ^= t24[(t >>> 16) & 0x3f3f] | t68[t & 0x3f3f] | t13[(u >>> 16) & 0x3f3f] | t57[u & 0x3f3f];
-    v = d ^ k28;
-    w = ((d >>> 4) | (d << 28)) ^ k29;
-    c ^= t24[(v >>> 16) & 0x3f3f] | t68[v & 0x3f3f] | t13[(w >>> 16) & 0x3f3f] | t57[w & 0x3f3f];
-    t = a ^ k30;
-    u = ((a >>> 4) | (a << 28)) ^ k31;
-    b ^= t24[(t >>> 16) & 0x3f3f] | t68[t & 0x3f3f] | t13[(u >>> 16) & 0x3f3f] | t57[u & 0x3f3f];
-    v = c ^ k30;
-    w = ((c >>> 4) | (c << 28)) ^ k31;
-    d ^= t24[(v >>> 16) & 0x3f3f] | t68[v & 0x3f3f] | t13[(w >>> 16) & 0x3f3f] | t57[w & 0x3f3f];
-    // the output is R16 L16: FP with the halves swapped
-    t = (b >>> 1) | (b << 31);
-    b = (a >>> 1) | (a << 31);
-    a = t;
-    v = (d >>> 1) | (d << 31);
-    d = (c >>> 1) | (c << 31);
-    c = v;
-    t = ((a >>> 1) ^ b) & 0x55555555;
-    b ^= t;
-    a ^= t << 1;
-    v = ((c >>> 1) ^ d) & 0x55555555;
-    d ^= v;
-    c ^= v << 1;
-    t = ((b >>> 8) ^ a) & 0x00ff00ff;
-    a ^= t;
-    b ^= t << 8;
-    v = ((d >>> 8) ^ c) & 0x00ff00ff;
-    c ^= v;
-    d ^= v << 8;
-    t = ((b >>> 2) ^ a) & 0x33333333;
-    a ^= t;
-    b ^= t << 2;
-    v = ((d >>> 2) ^ c) & 0x33333333;
-    c ^= v;
-    d ^= v << 2;
-    t = ((a >>> 16) ^ b) & 0x0000ffff;
-    b ^= t;
-    a ^= t << 16;
-    v = ((c >>> 16) ^ d) & 0x0000ffff;
-    d ^= v;
-    c ^= v << 16;
-    t = ((a >>> 4) ^ b) & 0x0f0f0f0f;
-    b ^= t;
-    a ^= t << 4;
-    v = ((c >>> 4) ^ d) & 0x0f0f0f0f;
-    d ^= v;
-    c ^= v << 4;
-    const o = i << 2;
-    out[o] = a >>> 24;
-    out[o + 1] = a >>> 16;
-    out[o + 2] = a >>> 8;
-    out[o + 3] = a;
-    out[o + 4] = b >>> 24;
-    out[o + 5] = b >>> 16;
-    out[o + 6] = b >>> 8;
-    out[o + 7] = b;
-    out[o + 8] = c >>> 24;
-    out[o + 9] = c >>> 16;
-    out[o + 10] = c >>> 8;
-    out[o + 11] = c;
-    out[o + 12] = d >>> 24;
-    out[o + 13] = d >>> 16;
-    out[o + 14] = d >>> 8;
-    out[o + 15] = d;
+  for (; i + 6 <= count; i += 6) {
+    let l0 = words[i];
+    let r0 = words[i + 1];
+    let t0 = 0;
+    let u0 = 0;
+    let l1 = words[i + 2];
+    let r1 = words[i + 3];
+    let t1 = 0;
+    let u1 = 0;
+    let l2 = words[i + 4];
+    let r2 = words[i + 5];
+    let t2 = 0;
+    let u2 = 0;
+    t0 = ((l0 >>> 4) ^ r0) & 0x0f0f0f0f;
+    r0 ^= t0;
+    l0 ^= t0 << 4;
+    t1 = ((l1 >>> 4) ^ r1) & 0x0f0f0f0f;
+    r1 ^= t1;
+    l1 ^= t1 << 4;
+    t2 = ((l2 >>> 4) ^ r2) & 0x0f0f0f0f;
+    r2 ^= t2;
+    l2 ^= t2 << 4;
+    t0 = ((l0 >>> 16) ^ r0) & 0x0000ffff;
+    r0 ^= t0;
+    l0 ^= t0 << 16;
+    t1 = ((l1 >>> 16) ^ r1) & 0x0000ffff;
+    r1 ^= t1;
+    l1 ^= t1 << 16;
+    t2 = ((l2 >>> 16) ^ r2) & 0x0000ffff;
+    r2 ^= t2;
+    l2 ^= t2 << 16;
+    t0 = ((r0 >>> 2) ^ l0) & 0x33333333;
+    l0 ^= t0;
+    r0 ^= t0 << 2;
+    t1 = ((r1 >>> 2) ^ l1) & 0x33333333;
+    l1 ^= t1;
+    r1 ^= t1 << 2;
+    t2 = ((r2 >>> 2) ^ l2) & 0x33333333;
+    l2 ^= t2;
+    r2 ^= t2 << 2;
+    t0 = ((r0 >>> 8) ^ l0) & 0x00ff00ff;
+    l0 ^= t0;
+    r0 ^= t0 << 8;
+    t1 = ((r1 >>> 8) ^ l1) & 0x00ff00ff;
+    l1 ^= t1;
+    r1 ^= t1 << 8;
+    t2 = ((r2 >>> 8) ^ l2) & 0x00ff00ff;
+    l2 ^= t2;
+    r2 ^= t2 << 8;
+    t0 = ((l0 >>> 1) ^ r0) & 0x55555555;
+    r0 ^= t0;
+    l0 ^= t0 << 1;
+    t1 = ((l1 >>> 1) ^ r1) & 0x55555555;
+    r1 ^= t1;
+    l1 ^= t1 << 1;
+    t2 = ((l2 >>> 1) ^ r2) & 0x55555555;
+    r2 ^= t2;
+    l2 ^= t2 << 1;
+    l0 = (l0 << 1) | (l0 >>> 31);
+    r0 = (r0 << 1) | (r0 >>> 31);
+    l1 = (l1 << 1) | (l1 >>> 31);
+    r1 = (r1 << 1) | (r1 >>> 31);
+    l2 = (l2 << 1) | (l2 >>> 31);
+    r2 = (r2 << 1) | (r2 >>> 31);
+    t0 = r0 ^ k0;
+    u0 = ((r0 >>> 4) | (r0 << 28)) ^ k1;
+    l0 ^=
+      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+    t1 = r1 ^ k0;
+    u1 = ((r1 >>> 4) | (r1 << 28)) ^ k1;
+    l1 ^=
+      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+    t2 = r2 ^ k0;
+    u2 = ((r2 >>> 4) | (r2 << 28)) ^ k1;
+    l2 ^=
+      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+    t0 = l0 ^ k2;
+    u0 = ((l0 >>> 4) | (l0 << 28)) ^ k3;
+    r0 ^=
+      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+    t1 = l1 ^ k2;
+    u1 = ((l1 >>> 4) | (l1 << 28)) ^ k3;
+    r1 ^=
+      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+    t2 = l2 ^ k2;
+    u2 = ((l2 >>> 4) | (l2 << 28)) ^ k3;
+    r2 ^=
+      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+    t0 = r0 ^ k4;
+    u0 = ((r0 >>> 4) | (r0 << 28)) ^ k5;
+    l0 ^=
+      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+    t1 = r1 ^ k4;
+    u1 = ((r1 >>> 4) | (r1 << 28)) ^ k5;
+    l1 ^=
+      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+    t2 = r2 ^ k4;
+    u2 = ((r2 >>> 4) | (r2 << 28)) ^ k5;
+    l2 ^=
+      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+    t0 = l0 ^ k6;
+    u0 = ((l0 >>> 4) | (l0 << 28)) ^ k7;
+    r0 ^=
+      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+    t1 = l1 ^ k6;
+    u1 = ((l1 >>> 4) | (l1 << 28)) ^ k7;
+    r1 ^=
+      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+    t2 = l2 ^ k6;
+    u2 = ((l2 >>> 4) | (l2 << 28)) ^ k7;
+    r2 ^=
+      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+    t0 = r0 ^ k8;
+    u0 = ((r0 >>> 4) | (r0 << 28)) ^ k9;
+    l0 ^=
+      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+    t1 = r1 ^ k8;
+    u1 = ((r1 >>> 4) | (r1 << 28)) ^ k9;
+    l1 ^=
+      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+    t2 = r2 ^ k8;
+    u2 = ((r2 >>> 4) | (r2 << 28)) ^ k9;
+    l2 ^=
+      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+    t0 = l0 ^ k10;
+    u0 = ((l0 >>> 4) | (l0 << 28)) ^ k11;
+    r0 ^=
+      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+    t1 = l1 ^ k10;
+    u1 = ((l1 >>> 4) | (l1 << 28)) ^ k11;
+    r1 ^=
+      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+    t2 = l2 ^ k10;
+    u2 = ((l2 >>> 4) | (l2 << 28)) ^ k11;
+    r2 ^=
+      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+    t0 = r0 ^ k12;
+    u0 = ((r0 >>> 4) | (r0 << 28)) ^ k13;
+    l0 ^=
+      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+    t1 = r1 ^ k12;
+    u1 = ((r1 >>> 4) | (r1 << 28)) ^ k13;
+    l1 ^=
+      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+    t2 = r2 ^ k12;
+    u2 = ((r2 >>> 4) | (r2 << 28)) ^ k13;
+    l2 ^=
+      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+    t0 = l0 ^ k14;
+    u0 = ((l0 >>> 4) | (l0 << 28)) ^ k15;
+    r0 ^=
+      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+    t1 = l1 ^ k14;
+    u1 = ((l1 >>> 4) | (l1 << 28)) ^ k15;
+    r1 ^=
+      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+    t2 = l2 ^ k14;
+    u2 = ((l2 >>> 4) | (l2 << 28)) ^ k15;
+    r2 ^=
+      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+    t0 = r0 ^ k16;
+    u0 = ((r0 >>> 4) | (r0 << 28)) ^ k17;
+    l0 ^=
+      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+    t1 = r1 ^ k16;
+    u1 = ((r1 >>> 4) | (r1 << 28)) ^ k17;
+    l1 ^=
+      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+    t2 = r2 ^ k16;
+    u2 = ((r2 >>> 4) | (r2 << 28)) ^ k17;
+    l2 ^=
+      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+    t0 = l0 ^ k18;
+    u0 = ((l0 >>> 4) | (l0 << 28)) ^ k19;
+    r0 ^=
+      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+    t1 = l1 ^ k18;
+    u1 = ((l1 >>> 4) | (l1 << 28)) ^ k19;
+    r1 ^=
+      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+    t2 = l2 ^ k18;
+    u2 = ((l2 >>> 4) | (l2 << 28)) ^ k19;
+    r2 ^=
+      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+    t0 = r0 ^ k20;
+    u0 = ((r0 >>> 4) | (r0 << 28)) ^ k21;
+    l0 ^=
+      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+    t1 = r1 ^ k20;
+    u1 = ((r1 >>> 4) | (r1 << 28)) ^ k21;
+    l1 ^=
+      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+    t2 = r2 ^ k20;
+    u2 = ((r2 >>> 4) | (r2 << 28)) ^ k21;
+    l2 ^=
+      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+    t0 = l0 ^ k22;
+    u0 = ((l0 >>> 4) | (l0 << 28)) ^ k23;
+    r0 ^=
+      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+    t1 = l1 ^ k22;
+    u1 = ((l1 >>> 4) | (l1 << 28)) ^ k23;
+    r1 ^=
+      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+    t2 = l2 ^ k22;
+    u2 = ((l2 >>> 4) | (l2 << 28)) ^ k23;
+    r2 ^=
+      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+    t0 = r0 ^ k24;
+    u0 = ((r0 >>> 4) | (r0 << 28)) ^ k25;
+    l0 ^=
+      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+    t1 = r1 ^ k24;
+    u1 = ((r1 >>> 4) | (r1 << 28)) ^ k25;
+    l1 ^=
+      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+    t2 = r2 ^ k24;
+    u2 = ((r2 >>> 4) | (r2 << 28)) ^ k25;
+    l2 ^=
+      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+    t0 = l0 ^ k26;
+    u0 = ((l0 >>> 4) | (l0 << 28)) ^ k27;
+    r0 ^=
+      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+    t1 = l1 ^ k26;
+    u1 = ((l1 >>> 4) | (l1 << 28)) ^ k27;
+    r1 ^=
+      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+    t2 = l2 ^ k26;
+    u2 = ((l2 >>> 4) | (l2 << 28)) ^ k27;
+    r2 ^=
+      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+    t0 = r0 ^ k28;
+    u0 = ((r0 >>> 4) | (r0 << 28)) ^ k29;
+    l0 ^=
+      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+    t1 = r1 ^ k28;
+    u1 = ((r1 >>> 4) | (r1 << 28)) ^ k29;
+    l1 ^=
+      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+    t2 = r2 ^ k28;
+    u2 = ((r2 >>> 4) | (r2 << 28)) ^ k29;
+    l2 ^=
+      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+    t0 = l0 ^ k30;
+    u0 = ((l0 >>> 4) | (l0 << 28)) ^ k31;
+    r0 ^=
+      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+    t1 = l1 ^ k30;
+    u1 = ((l1 >>> 4) | (l1 << 28)) ^ k31;
+    r1 ^=
+      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+    t2 = l2 ^ k30;
+    u2 = ((l2 >>> 4) | (l2 << 28)) ^ k31;
+    r2 ^=
+      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+    t0 = (r0 >>> 1) | (r0 << 31);
+    r0 = (l0 >>> 1) | (l0 << 31);
+    l0 = t0;
+    t1 = (r1 >>> 1) | (r1 << 31);
+    r1 = (l1 >>> 1) | (l1 << 31);
+    l1 = t1;
+    t2 = (r2 >>> 1) | (r2 << 31);
+    r2 = (l2 >>> 1) | (l2 << 31);
+    l2 = t2;
+    t0 = ((l0 >>> 1) ^ r0) & 0x55555555;
+    r0 ^= t0;
+    l0 ^= t0 << 1;
+    t1 = ((l1 >>> 1) ^ r1) & 0x55555555;
+    r1 ^= t1;
+    l1 ^= t1 << 1;
+    t2 = ((l2 >>> 1) ^ r2) & 0x55555555;
+    r2 ^= t2;
+    l2 ^= t2 << 1;
+    t0 = ((r0 >>> 8) ^ l0) & 0x00ff00ff;
+    l0 ^= t0;
+    r0 ^= t0 << 8;
+    t1 = ((r1 >>> 8) ^ l1) & 0x00ff00ff;
+    l1 ^= t1;
+    r1 ^= t1 << 8;
+    t2 = ((r2 >>> 8) ^ l2) & 0x00ff00ff;
+    l2 ^= t2;
+    r2 ^= t2 << 8;
+    t0 = ((r0 >>> 2) ^ l0) & 0x33333333;
+    l0 ^= t0;
+    r0 ^= t0 << 2;
+    t1 = ((r1 >>> 2) ^ l1) & 0x33333333;
+    l1 ^= t1;
+    r1 ^= t1 << 2;
+    t2 = ((r2 >>> 2) ^ l2) & 0x33333333;
+    l2 ^= t2;
+    r2 ^= t2 << 2;
+    t0 = ((l0 >>> 16) ^ r0) & 0x0000ffff;
+    r0 ^= t0;
+    l0 ^= t0 << 16;
+    t1 = ((l1 >>> 16) ^ r1) & 0x0000ffff;
+    r1 ^= t1;
+    l1 ^= t1 << 16;
+    t2 = ((l2 >>> 16) ^ r2) & 0x0000ffff;
+    r2 ^= t2;
+    l2 ^= t2 << 16;
+    t0 = ((l0 >>> 4) ^ r0) & 0x0f0f0f0f;
+    r0 ^= t0;
+    l0 ^= t0 << 4;
+    t1 = ((l1 >>> 4) ^ r1) & 0x0f0f0f0f;
+    r1 ^= t1;
+    l1 ^= t1 << 4;
+    t2 = ((l2 >>> 4) ^ r2) & 0x0f0f0f0f;
+    r2 ^= t2;
+    l2 ^= t2 << 4;
+    l0 = (l0 << 16) | (l0 >>> 16);
+    out[i] = ((l0 & 0x00ff00ff) << 8) | ((l0 >>> 8) & 0x00ff00ff);
+    r0 = (r0 << 16) | (r0 >>> 16);
+    out[i + 1] = ((r0 & 0x00ff00ff) << 8) | ((r0 >>> 8) & 0x00ff00ff);
+    l1 = (l1 << 16) | (l1 >>> 16);
+    out[i + 2] = ((l1 & 0x00ff00ff) << 8) | ((l1 >>> 8) & 0x00ff00ff);
+    r1 = (r1 << 16) | (r1 >>> 16);
+    out[i + 3] = ((r1 & 0x00ff00ff) << 8) | ((r1 >>> 8) & 0x00ff00ff);
+    l2 = (l2 << 16) | (l2 >>> 16);
+    out[i + 4] = ((l2 & 0x00ff00ff) << 8) | ((l2 >>> 8) & 0x00ff00ff);
+    r2 = (r2 << 16) | (r2 >>> 16);
+    out[i + 5] = ((r2 & 0x00ff00ff) << 8) | ((r2 >>> 8) & 0x00ff00ff);
+  }
+  if (!LITTLE_ENDIAN) {
+    for (let j = 0; j < i; j++) {
+      const v = (out[j] << 16) | (out[j] >>> 16);
+      out[j] = ((v & 0x00ff00ff) << 8) | ((v >>> 8) & 0x00ff00ff);
+    }
   }
   if (i < count) {
-    oddIn[0] = words[i];
-    oddIn[1] = words[i + 1];
-    desEcb(oddIn, 4, keys, oddOut);
-    out.set(oddOut.subarray(0, 8), i << 2);
+    tailIn.fill(0);
+    tailIn.set(words.subarray(i, count));
+    desEcb(tailIn, 6, keys, tailOut);
+    out.set(tailOut.subarray(0, count - i), i);
   }
 }

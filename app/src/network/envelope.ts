@@ -80,8 +80,8 @@ export function decodeEnvelope(body: string, key: string): Record<string, unknow
     throw new EnvelopeError('length', `bad length: ${bytes} bytes is not a whole number of blocks`);
   }
   const words = new Int32Array(memory, 0, bytes >> 2);
+  desEcb(words, words.length, keys.decrypt, words);
   const plain = new Uint8Array(memory, 0, bytes);
-  desEcb(words, words.length, keys.decrypt, plain);
 
   const pad = plain[bytes - 1];
   let ok = pad >= 1 && pad <= 8;
@@ -120,9 +120,8 @@ export function encodeEnvelope(value: unknown, key: string): string {
       (at(utf8, i + 2, pad) << 8) |
       at(utf8, i + 3, pad);
   }
-  const cipher = new Uint8Array(total);
-  desEcb(words, words.length, keys.encrypt, cipher);
-  return bytesToBase64(cipher);
+  desEcb(words, words.length, keys.encrypt, words);
+  return bytesToBase64(new Uint8Array(words.buffer));
 }
 
 function at(bytes: Uint8Array, i: number, pad: number): number {
