@@ -69,6 +69,7 @@ export interface FixedSizeGridProps<T> extends FixedSizeGridOptions {
   renderItem: (item: T, index: number) => ReactNode;
   keyExtractor?: (item: T, index: number) => string;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /**
@@ -80,6 +81,7 @@ export function FixedSizeGrid<T>({
   renderItem,
   keyExtractor,
   style,
+  testID,
   ...options
 }: FixedSizeGridProps<T>) {
   const [width, setWidth] = useState(0);
@@ -94,6 +96,7 @@ export function FixedSizeGrid<T>({
   return (
     <View
       style={[{ height: layout ? layout.heightOf(data.length) : undefined }, style]}
+      testID={testID}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
       {layout

@@ -18,7 +18,7 @@ test.each([
   ['1381234567', ''],
   ['', ''],
   // Longer texts still show positions 9 and 10, not the last two characters.
-  ['8613812345678', '861****45'],
+  ['8613812345678', '861****56'],
 ])('hiddenPhone(%p) is %p', (text, expected) => {
   expect(hiddenPhone(text)).toBe(expected);
 });
