@@ -166,21 +166,27 @@ describe('strict UTF-8 without TextDecoder', () => {
     expect(decodeUtf8Strict(Uint8Array.from(Buffer.from(text)))).toBe(text);
   });
 
-  test('decodeEnvelope falls back to it where the engine has no TextDecoder', () => {
-    const saved = globalThis.TextDecoder;
+  test('the envelope works in an engine without TextDecoder and TextEncoder', () => {
+    const { TextDecoder: savedDecoder, TextEncoder: savedEncoder } = globalThis;
     try {
-      // @ts-expect-error: removed to stand in for an engine without TextDecoder
+      // @ts-expect-error: removed to stand in for an engine without them (Hermes)
       delete globalThis.TextDecoder;
+      // @ts-expect-error: as above
+      delete globalThis.TextEncoder;
       jest.isolateModules(() => {
-        const fresh: { decodeEnvelope: typeof decodeEnvelope } = require('./envelope');
-        const value = { code: 1, message: '成功 🍚' };
+        const fresh: {
+          decodeEnvelope: typeof decodeEnvelope;
+          encodeEnvelope: typeof encodeEnvelope;
+        } = require('./envelope');
+        const value = { code: 1, message: '成功 🍚 ¥12.0', data: 'x'.repeat(20_000) };
+        expect(fresh.encodeEnvelope(value, KEY)).toBe(seal(JSON.stringify(value)));
         expect(fresh.decodeEnvelope(seal(JSON.stringify(value)), KEY)).toEqual(value);
         expect(() =>
           fresh.decodeEnvelope(seal(Uint8Array.from([0x7b, 0xc0, 0xaf, 0x7d])), KEY),
         ).toThrow(/UTF-8/);
       });
     } finally {
-      globalThis.TextDecoder = saved;
+      Object.assign(globalThis, { TextDecoder: savedDecoder, TextEncoder: savedEncoder });
     }
   });
 });
