@@ -1,0 +1,76 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { settings } from '../config';
+import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { PaymentSandboxHost, paymentSandbox, sandboxUrl } from './payment_sandbox';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 414, height: 896 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+beforeAll(async () => {
+  await SharedPreferencesUtils.init();
+});
+beforeEach(() => paymentSandbox.resetForTests());
+
+function openPayment(deliver = jest.fn()) {
+  paymentSandbox.open({
+    channel: 'alipay',
+    orderNo: 'A100',
+    request: { alipay: 'x', appId: 'a', orderNo: 'A100' },
+    deliver,
+  });
+  return deliver;
+}
+
+describe('the payment sandbox', () => {
+  test('its endpoint is on the origin of the configured back end', () => {
+    expect(sandboxUrl()).toBe(`${new URL(settings.productionBaseUrl).origin}/sandbox/pay`);
+  });
+
+  test('the sheet names the app and the order, and settles through the endpoint', async () => {
+    const post = jest.fn(async () => ({ resultCode: 6001, message: '用户取消支付' }));
+    paymentSandbox.setPosterForTests(post);
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaymentSandboxHost />
+        <PaymentSandboxHost fallback />
+      </SafeAreaProvider>,
+    );
+    const deliver = openPayment();
+    expect(await screen.findAllByText('支付沙箱')).toHaveLength(1);
+    expect(screen.getByText('支付应用：支付宝')).toBeTruthy();
+    expect(screen.getByText('订单编号：A100')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(deliver).toHaveBeenCalledWith(6001, '用户取消支付'));
+    expect(post).toHaveBeenCalledWith(sandboxUrl(), {
+      channel: 'alipay',
+      request: { alipay: 'x', appId: 'a', orderNo: 'A100' },
+      outcome: 'cancelled',
+    });
+    expect(screen.queryByText('支付沙箱')).toBeNull();
+  });
+
+  test('no answer from the back end reports a failure, as the app would', async () => {
+    paymentSandbox.setPosterForTests(async () => {
+      throw new Error('offline');
+    });
+    const deliver = openPayment();
+    await paymentSandbox.settle('paid');
+    expect(deliver).toHaveBeenCalledWith(4000, '');
+  });
+
+  test('installed switches default on and persist under their own keys', async () => {
+    expect(paymentSandbox.isInstalled('wxPay')).toBe(true);
+    await paymentSandbox.setInstalled('wxPay', false);
+    paymentSandbox.resetForTests();
+    expect(paymentSandbox.isInstalled('wxPay')).toBe(false);
+    expect(paymentSandbox.isInstalled('alipay')).toBe(true);
+    expect(SharedPreferencesUtils.getInstance().getBoolean('paymentSandbox.wechatInstalled')).toBe(
+      false,
+    );
+    await paymentSandbox.setInstalled('wxPay', true);
+  });
+});
