@@ -38,8 +38,9 @@ function schedule(key: string): DesSchedule {
 let scratch = new ArrayBuffer(0);
 
 function buffer(bytes: number): ArrayBuffer {
-  if (scratch.byteLength < bytes)
+  if (scratch.byteLength < bytes) {
     scratch = new ArrayBuffer(Math.max(bytes, 2 * scratch.byteLength));
+  }
   return scratch;
 }
 
