@@ -1,8 +1,9 @@
+import { readPictureList } from './product_specs_bean';
+
 /**
- * The pictures of a review: URLs each followed by ";". Empty or blank pieces are dropped;
- * the kept ones stay as written, blanks included, in their order.
+ * The pictures of a review: URLs each followed by ";". The same reading as a product's
+ * picture lists: empty or blank pieces are dropped, the kept ones stay as written.
  */
 export function readReviewPictures(text: string): string[] {
-  if (text === '') return [];
-  return text.split(';').filter((piece) => piece.trim() !== '');
+  return readPictureList(text);
 }

@@ -4,6 +4,7 @@ import { DeliveryAddressPage } from '../page/delivery_address_page';
 import { EditAddressPage } from '../page/edit_address_page';
 import { LoginPage } from '../page/login_page';
 import { MainPage } from '../page/main_page';
+import { PhotoScreen } from '../page/photo_screen';
 import { SplashPage } from '../page/splash_page';
 import { WebViewPage } from '../page/web_view_page';
 import type { RouteName } from './routes';
@@ -16,4 +17,5 @@ export const pages: Partial<Record<RouteName, ComponentType>> = {
   MainPage,
   DeliveryAddressPage,
   EditAddressPage,
+  PhotoScreen,
 };
