@@ -143,14 +143,14 @@ describe('load-more footer', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
-  test('a load that just ended settles before the next one', () => {
+  test('an end reached just after a load asks for the next page once it has settled', () => {
     const { controller, onLoad } = renderList();
     reachEnd();
     finish(() => controller.finishLoad());
     reachEnd();
     expect(onLoad).toHaveBeenCalledTimes(1);
+    // The list does not ask again for the same content, so the ask must not be lost.
     act(() => jest.advanceTimersByTime(LOAD_SETTLE_MS + 1));
-    reachEnd();
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
 

@@ -213,6 +213,7 @@ export function RefreshList<T>({
   const scrollY = useRef(0);
   const [height, setHeight] = useState(0);
   const loadSettled = useRef(0);
+  const deferred = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onRefreshRef = useRef(onRefresh);
   onRefreshRef.current = onRefresh;
   const onLoadRef = useRef(onLoad);
@@ -272,9 +273,17 @@ export function RefreshList<T>({
   const onEndReached = useCallback(() => {
     // An empty list is still waiting for its first page.
     if (!data || (data as ArrayLike<T>).length === 0) return;
-    if (Date.now() < loadSettled.current) return;
+    // A load that has just ended settles first; the list asks only once per content length,
+    // so the ask is deferred rather than dropped.
+    const wait = loadSettled.current - Date.now();
+    if (wait > 0) {
+      clearTimeout(deferred.current);
+      deferred.current = setTimeout(requestLoad, wait);
+      return;
+    }
     requestLoad();
   }, [data, requestLoad]);
+  useEffect(() => () => clearTimeout(deferred.current), []);
 
   const startY = useRef(0);
   const startX = useRef(0);
