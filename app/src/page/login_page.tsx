@@ -1,13 +1,266 @@
-import { Text } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageFrame, useBasePage } from '../base/base_page_state';
+import { tryDecode } from '../bean/decode';
+import { LoginInfoBean } from '../bean/login_info_bean';
+import { settings } from '../config';
+import { CustomImage } from '../extend/custom_image';
+import { CustomTextField } from '../extend/custom_text_field';
+import { useFocusNode } from '../extend/focus_node';
+import { IMAGE_ASSETS } from '../extend/image_assets';
+import { useTextController } from '../extend/text_controller';
+import { replaceAll } from '../navigation/navigation_ref';
+import { usePageParams } from '../navigation/use_page_params';
+import { noReply } from '../network/request_model';
+import { AppSize, DESIGN_WIDTH, dp, sp } from '../utils/app_size';
+import { processValues } from '../utils/process_values';
+import { ToastUtils } from '../utils/toast_utils';
+import { UserInfoUtils } from '../utils/user_info_utils';
+import { type AgreementViewHandle, AgreementView } from '../widget/agreement_view';
 
-/** Sign-in by phone and SMS code. */
+/** Seconds before another code can be asked for. */
+export const COUNTDOWN_SECONDS = 60;
+
+// Width over height of the packaged field backgrounds and the login button.
+const FIELD_ASPECT = 1098 / 156;
+const BUTTON_ASPECT = 1098 / 150;
+/** The screen less the padding of 24 on both sides, in design units. */
+const FULL_WIDTH = DESIGN_WIDTH - 48;
+
+/** Sign-in with a phone number and an SMS code, or as the guest account. */
 export function LoginPage() {
-  useBasePage();
+  const params = usePageParams<'LoginPage'>();
+  const showGuest = params?.showGuest ?? false;
+  const page = useBasePage(() => {
+    // No address of a previous shopper may reach a new order.
+    processValues.currentAddress = null;
+  });
+
+  const phone = useTextController();
+  const code = useTextController();
+  const phoneFocus = useFocusNode();
+  const codeFocus = useFocusNode();
+  const agreement = useRef<AgreementViewHandle>(null);
+  const [isCountingDown, setCountingDown] = useState(false);
+  const [countdown, setCountdown] = useState(COUNTDOWN_SECONDS);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const counting = useRef(false);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearInterval(timer.current);
+      timer.current = null;
+      console.log('zzzzzzz');
+    },
+    [],
+  );
+
+  const agreed = () => agreement.current?.agreed ?? false;
+
+  function cancelCountdown() {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+    counting.current = false;
+    setCountdown(COUNTDOWN_SECONDS);
+    setCountingDown(false);
+  }
+
+  function startCountdown() {
+    if (phone.text.length !== 11) {
+      ToastUtils.showCenter('请输入正确的手机号格式');
+      return;
+    }
+    counting.current = true;
+    setCountingDown(true);
+    let left = COUNTDOWN_SECONDS;
+    timer.current = setInterval(() => {
+      left -= 1;
+      setCountdown(left);
+      if (left <= 0) cancelCountdown();
+    }, 1000);
+  }
+
+  async function smsSend() {
+    if (counting.current) return;
+    if (phone.text.length !== 11) {
+      ToastUtils.showCenter('请输入正确的手机号格式');
+      return;
+    }
+    if (!agreed()) {
+      ToastUtils.showCenter('请勾选同意后再进行登录注册');
+      return;
+    }
+    const r = await page.viewModel().getData({ mobile: phone.text }, 'smsSend').catch(noReply);
+    // A refusal has shown the back end's message; no code is on its way then.
+    if (!r.ok || !page.isMounted()) return;
+    ToastUtils.showCenter('验证码已发送');
+    startCountdown();
+  }
+
+  async function userLogin(mobile: string, smsCode: string) {
+    const r = await page
+      .viewModel()
+      .getData({ mobile, code: smsCode }, 'user/login')
+      .catch(() => null);
+    if (!r) return;
+    phoneFocus.unfocus();
+    codeFocus.unfocus();
+    if (!r.ok) return;
+    const bean = tryDecode(() => LoginInfoBean.fromJson(r.data));
+    if (!bean) return;
+    UserInfoUtils.saveUserInfo(bean);
+    // Back from the new main page leaves the app, never returns here.
+    replaceAll('MainPage');
+  }
+
+  function login() {
+    if (!agreed()) {
+      ToastUtils.showCenter('请勾选同意后再进行登录注册');
+      return;
+    }
+    if (phone.text.length !== 11) {
+      ToastUtils.showCenter('请输入正确的手机号格式');
+      return;
+    }
+    if (code.text.length !== 4) {
+      ToastUtils.showCenter('请输入正确的验证码');
+      return;
+    }
+    processValues.guestMode = false;
+    void userLogin(phone.text, code.text);
+  }
+
+  function guestLogin() {
+    processValues.guestMode = true;
+    void userLogin(settings.guestMobile, settings.guestCode);
+  }
+
+  // The screen is 414 design units wide at any size.
+  const fieldWidth = dp(FULL_WIDTH);
+  const fieldHeight = dp(FULL_WIDTH / FIELD_ASPECT);
+  const textStyle = [styles.fieldText, { fontSize: sp(16) }];
+  const hintStyle = [styles.hint, { fontSize: sp(16) }];
+
   return (
     <BasePageFrame>
-      <Text>登录</Text>
+      <ScrollView style={StyleSheet.absoluteFill} scrollEnabled={false}>
+        <Image
+          source={IMAGE_ASSETS.bj0}
+          style={{ width: AppSize.getWidth(), height: AppSize.getHeight() }}
+          resizeMode="cover"
+          accessible={false}
+        />
+      </ScrollView>
+      <View style={[styles.column, { padding: dp(24) }]}>
+        <View style={styles.flex} />
+        <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(20) }]}>
+          手机号登录
+        </Text>
+        <View style={{ height: dp(40) }} />
+        <View style={{ width: fieldWidth, height: fieldHeight }}>
+          <Image
+            source={IMAGE_ASSETS.kp_sjh}
+            style={[StyleSheet.absoluteFill, { width: fieldWidth, height: fieldHeight }]}
+            resizeMode="stretch"
+            accessible={false}
+          />
+          <View style={styles.fieldRow}>
+            <View style={{ width: dp(45) }} />
+            <CustomTextField
+              controller={phone}
+              focusNode={phoneFocus}
+              hintText="输入手机号"
+              hintStyle={hintStyle}
+              style={[textStyle, styles.flex]}
+              keyboardType="number-pad"
+              textAlign="left"
+              maxLength={11}
+            />
+            <CustomImage
+              url="assets/images/icon_sc.png"
+              width={20}
+              height={20}
+              onTap={() => phone.clear()}
+              accessibilityLabel="清除手机号"
+            />
+            <View style={{ width: dp(15) }} />
+          </View>
+        </View>
+        <View style={{ height: dp(16) }} />
+        <View style={{ width: fieldWidth, height: fieldHeight }}>
+          <Image
+            source={IMAGE_ASSETS.kp_yzm}
+            style={[StyleSheet.absoluteFill, { width: fieldWidth, height: fieldHeight }]}
+            resizeMode="stretch"
+            accessible={false}
+          />
+          <View style={styles.fieldRow}>
+            <View style={{ width: dp(45) }} />
+            <CustomTextField
+              controller={code}
+              focusNode={codeFocus}
+              hintText="输入验证码"
+              hintStyle={hintStyle}
+              style={[textStyle, styles.flex]}
+              keyboardType="number-pad"
+              textAlign="left"
+              maxLength={4}
+            />
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void smsSend()}
+              style={[styles.send, { width: dp(100), height: dp(36), borderRadius: dp(6) }]}
+            >
+              <Text style={[styles.sendText, { fontSize: sp(14) }]}>
+                {isCountingDown ? `重新发送(${countdown})` : '获取验证码'}
+              </Text>
+            </Pressable>
+            <View style={{ width: dp(15) }} />
+          </View>
+        </View>
+        <View style={styles.flex} />
+        <CustomImage
+          url="assets/images/an_dl.png"
+          width={FULL_WIDTH}
+          height={FULL_WIDTH / BUTTON_ASPECT}
+          fit="fill"
+          onTap={login}
+          accessibilityLabel="登录"
+        />
+        {showGuest ? (
+          <Text
+            accessibilityRole="button"
+            onPress={guestLogin}
+            style={[styles.guest, { fontSize: sp(13), marginTop: dp(10) }]}
+          >
+            游客模式
+          </Text>
+        ) : null}
+        <View style={styles.flex} />
+        <View style={styles.center}>
+          <AgreementView ref={agreement} />
+        </View>
+        <View style={{ height: AppSize.getBottomBarHeight() }} />
+      </View>
     </BasePageFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { ...StyleSheet.absoluteFillObject },
+  flex: { flex: 1 },
+  title: { color: '#000000', fontWeight: 'bold', alignSelf: 'flex-start' },
+  fieldRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  fieldText: { color: '#000000', fontWeight: 'bold' },
+  hint: { color: '#A8A8A8', fontWeight: 'bold' },
+  send: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  sendText: { color: '#FF5E4D', fontWeight: 'bold' },
+  guest: {
+    color: '#000000',
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+    alignSelf: 'center',
+  },
+  center: { alignItems: 'center' },
+});

@@ -49,6 +49,9 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await SharedPreferencesUtils.init();
   prefs = SharedPreferencesUtils.getInstance();
+  // The token lives in the keystore, which the store's clearing does not reach.
+  UserInfoUtils.clear();
+  await prefs.flush();
   net = installFakeTransport();
   Object.assign(processValues, { guestMode: false, isTestEnvironment: false, version: '' });
 });

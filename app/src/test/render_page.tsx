@@ -14,6 +14,10 @@ import { pages as registered } from '../navigation/pages';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { AppSize } from '../utils/app_size';
 
+// Every registered page is loaded; the animation libraries have no native part under jest.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
 const METRICS = {
   frame: { x: 0, y: 0, width: 414, height: 896 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -33,11 +37,18 @@ export interface RenderedPage extends RenderResult {
   settle(): Promise<void>;
 }
 
+/** Whether jest's fake timers (legacy or modern) replace the real ones. */
+function fakeTimers(): boolean {
+  return (
+    jest.isMockFunction(setTimeout) || Object.prototype.hasOwnProperty.call(setTimeout, 'clock')
+  );
+}
+
 /** Runs pending timers and promises a few rounds; works with real and with fake timers. */
 export async function flushAll(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await act(async () => {
-      if (jest.isMockFunction(setTimeout)) jest.advanceTimersByTime(0);
+      if (fakeTimers()) await jest.advanceTimersByTimeAsync(0);
       else await new Promise((r) => setTimeout(r, 0));
       await Promise.resolve();
     });
