@@ -1,2 +1,34 @@
-// The local shop back end; filled in by its own change.
-export {};
+// The local shop back end: `npm run server` (PORT, SHOP_DATA_DIR, SHOP_WEB_DIR, SHOP_CONFIG, NODE_ENV).
+import { join } from 'node:path';
+import { REPO_ROOT, startServer } from './start_server.ts';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT "${process.env.PORT}" is not a port`);
+  const shop = await startServer({
+    port,
+    dataDir: process.env.SHOP_DATA_DIR ?? join(REPO_ROOT, '.data'),
+    webDir: process.env.SHOP_WEB_DIR,
+    production: process.env.NODE_ENV === 'production',
+    host: process.env.HOST,
+  });
+  console.log(`shop server listening at ${shop.url} (data in ${shop.dataDir})`);
+  const stop = (signal: string) => {
+    console.log(`${signal}: closing the shop server`);
+    shop.close().then(
+      () => process.exit(0),
+      (e: unknown) => {
+        console.error(e);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', () => stop('SIGINT'));
+  process.once('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((e: unknown) => {
+  console.error(`shop server cannot start: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+});

@@ -1,0 +1,35 @@
+// What one API call sees: its environment, database, settings, clock, fields and caller.
+import type { Fields } from './fields.ts';
+import type { Settings } from './settings.ts';
+import type { Db, Env } from './shop_db.ts';
+
+export interface User {
+  id: number;
+  mobile: string;
+  nickname: string;
+  avatar: string;
+}
+
+export interface ApiContext {
+  env: Env;
+  db: Db;
+  settings: Settings;
+  now: () => number;
+  fields: Fields;
+  /** The raw request body (only `order/submit` has one). */
+  body: string;
+  /** The caller, on endpoints that need a session. */
+  user: User;
+  /** The session token as sent (token login hands it back). */
+  token: string;
+  /** Development servers expose the SMS outbox. */
+  smsOutbox: Map<string, string> | null;
+}
+
+export type Handler = (ctx: ApiContext) => unknown;
+
+export interface Endpoint {
+  handler: Handler;
+  /** Needs the token of a live session. */
+  auth: boolean;
+}

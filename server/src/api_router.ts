@@ -1,0 +1,151 @@
+// The signed API of both environments: header checks, session, fields, and the encrypted envelope.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ApiContext, Endpoint } from './api_context.ts';
+import { ApiError, CODE } from './api_error.ts';
+import { addressEndpoints } from './api/address_api.ts';
+import { afterSaleEndpoints } from './api/after_sale_api.ts';
+import { cartEndpoints } from './api/cart_api.ts';
+import { catalogueEndpoints } from './api/catalogue_api.ts';
+import { orderEndpoints } from './api/order_api.ts';
+import { reviewEndpoints } from './api/review_api.ts';
+import { sessionUser, userEndpoints } from './api/user_api.ts';
+import { desEncrypt, requestSign, sameText } from './crypto_box.ts';
+import { Fields, parseQuery } from './fields.ts';
+import type { Settings } from './settings.ts';
+import type { Db, Env } from './shop_db.ts';
+import { writeJson } from './wire_json.ts';
+
+export const ENDPOINTS: ReadonlyMap<string, Endpoint> = new Map(
+  Object.entries({
+    ...userEndpoints,
+    ...addressEndpoints,
+    ...catalogueEndpoints,
+    ...cartEndpoints,
+    ...orderEndpoints,
+    ...afterSaleEndpoints,
+    ...reviewEndpoints,
+  }),
+);
+
+export const MAX_CLOCK_SKEW_S = 300;
+const API_BODY_LIMIT = 1024 * 1024;
+
+export interface ApiState {
+  settings: Settings;
+  dbs: Record<Env, Db>;
+  now: () => number;
+  smsOutbox: Map<string, string> | null;
+}
+
+function header(req: FastifyRequest, name: string): string | undefined {
+  const v = req.headers[name.toLowerCase()];
+  return typeof v === 'string' ? v : undefined;
+}
+
+function checkSignature(req: FastifyRequest, settings: Settings, now: number): void {
+  const appId = header(req, 'appId');
+  const market = header(req, 'market');
+  const timestamp = header(req, 'timestamp');
+  const version = header(req, 'version');
+  const sign = header(req, 'sign');
+  if (
+    appId === undefined ||
+    market === undefined ||
+    timestamp === undefined ||
+    version === undefined ||
+    sign === undefined
+  ) {
+    throw new ApiError(CODE.badSign, '请求缺少签名信息');
+  }
+  if (!sameText(appId, settings.appId)) throw new ApiError(CODE.badSign, '应用标识无效');
+  if (
+    !/^\d{1,12}$/.test(timestamp) ||
+    Math.abs(Number(timestamp) - Math.floor(now / 1000)) > MAX_CLOCK_SKEW_S
+  ) {
+    throw new ApiError(CODE.badSign, '请求已过期，请校准手机时间');
+  }
+  const expected = requestSign(appId, market, timestamp, version, settings.signKey);
+  if (!sameText(sign.toLowerCase(), expected)) throw new ApiError(CODE.badSign, '签名校验失败');
+}
+
+/** Encrypts one envelope. */
+export function envelope(settings: Settings, code: number, message: string, data: unknown): string {
+  return desEncrypt(writeJson({ code, message, data: data ?? null }), settings.responseKey);
+}
+
+function answer(
+  reply: FastifyReply,
+  settings: Settings,
+  code: number,
+  message: string,
+  data: unknown,
+) {
+  return reply
+    .code(200)
+    .header('content-type', 'text/plain; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .send(envelope(settings, code, message, data));
+}
+
+export function registerApi(app: FastifyInstance, state: ApiState): void {
+  app.register(async (scope) => {
+    // Bodies are read as text whatever their type; order/submit parses its own JSON.
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser(
+      '*',
+      { parseAs: 'string', bodyLimit: API_BODY_LIMIT },
+      (_req, body, done) => done(null, body),
+    );
+    scope.setErrorHandler((error, _req, reply) => {
+      const status = (error as { statusCode?: number }).statusCode ?? 500;
+      if (status >= 500) console.error('api fault:', error);
+      return answer(
+        reply,
+        state.settings,
+        status === 413 ? CODE.badInput : status >= 500 ? CODE.fault : CODE.badInput,
+        status === 413
+          ? '请求内容过大'
+          : status >= 500
+            ? '服务器开小差了，请稍后再试'
+            : '请求格式有误',
+        null,
+      );
+    });
+    for (const env of ['prod', 'test'] as const) {
+      scope.all(`/${env}/*`, async (req, reply) => {
+        const { settings } = state;
+        try {
+          if (req.method !== 'POST') throw new ApiError(CODE.notFound, '接口不存在');
+          const now = state.now();
+          checkSignature(req, settings, now);
+          const url = req.raw.url ?? req.url;
+          const at = url.indexOf('?');
+          const path = (at < 0 ? url : url.slice(0, at)).slice(env.length + 2);
+          const endpoint = ENDPOINTS.get(path);
+          if (!endpoint) throw new ApiError(CODE.notFound, '接口不存在');
+          const db = state.dbs[env];
+          const token = header(req, 'token') ?? '';
+          const user = endpoint.auth ? sessionUser(db, token, now) : undefined;
+          if (endpoint.auth && !user) throw new ApiError(CODE.session, '登录已失效，请重新登录');
+          const ctx: ApiContext = {
+            env,
+            db,
+            settings,
+            now: state.now,
+            fields: new Fields(parseQuery(url)),
+            body: typeof req.body === 'string' ? req.body : '',
+            user: user ?? { id: 0, mobile: '', nickname: '', avatar: '' },
+            token,
+            smsOutbox: state.smsOutbox,
+          };
+          const data = endpoint.handler(ctx);
+          return answer(reply, settings, CODE.ok, '操作成功', data);
+        } catch (e) {
+          if (e instanceof ApiError) return answer(reply, settings, e.code, e.message, null);
+          console.error(`api fault on ${req.method} ${req.url.split('?')[0]}:`, e);
+          return answer(reply, settings, CODE.fault, '服务器开小差了，请稍后再试', null);
+        }
+      });
+    }
+  });
+}

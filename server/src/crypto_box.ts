@@ -1,0 +1,57 @@
+// Wire crypto of the shop protocol, on Node's own OpenSSL (DES needs --openssl-legacy-provider).
+import {
+  createCipheriv,
+  createDecipheriv,
+  createHash,
+  createHmac,
+  timingSafeEqual,
+} from 'node:crypto';
+
+/** Base64 of DES-ECB/PKCS#7 of the UTF-8 text under an 8-byte ASCII key. */
+export function desEncrypt(text: string, key: string): string {
+  const cipher = createCipheriv('des-ecb', Buffer.from(key, 'latin1'), null);
+  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+}
+
+export function desDecrypt(base64: string, key: string): string {
+  const decipher = createDecipheriv('des-ecb', Buffer.from(key, 'latin1'), null);
+  return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString(
+    'utf8',
+  );
+}
+
+export function md5Hex(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+export function sha256Hex(text: string): string {
+  return createHash('sha256').update(text, 'utf8').digest('hex');
+}
+
+export function hmacSha1Base64(key: string, text: string): string {
+  return createHmac('sha1', Buffer.from(key, 'utf8')).update(text, 'utf8').digest('base64');
+}
+
+export function hmacSha256Hex(key: string, text: string): string {
+  return createHmac('sha256', Buffer.from(key, 'utf8')).update(text, 'utf8').digest('hex');
+}
+
+/** Compares two texts without leaking where they differ. */
+export function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'utf8');
+  const y = Buffer.from(b, 'utf8');
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** The request signature text of the client's common headers. */
+export function requestSign(
+  appId: string,
+  market: string,
+  timestamp: string,
+  version: string,
+  signKey: string,
+): string {
+  return md5Hex(
+    `appId=${appId}&market=${market}&timestamp=${timestamp}&version=${version}&key=${signKey}`,
+  );
+}

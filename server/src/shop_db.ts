@@ -1,0 +1,147 @@
+// One SQLite database per environment, in WAL mode so the operator commands can run beside the server.
+import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export type Db = Database.Database;
+export type Env = 'prod' | 'test';
+export const ENVS: readonly Env[] = ['prod', 'test'];
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY, mobile TEXT NOT NULL UNIQUE, nickname TEXT NOT NULL, avatar TEXT NOT NULL,
+  created_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+CREATE TABLE IF NOT EXISTS sms_codes (
+  mobile TEXT PRIMARY KEY, code_hash TEXT NOT NULL, sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0, used INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS addresses (
+  id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  receiver TEXT NOT NULL, mobile TEXT NOT NULL,
+  province_id INTEGER NOT NULL, province TEXT NOT NULL, city_id INTEGER NOT NULL, city TEXT NOT NULL,
+  county_id INTEGER NOT NULL, county TEXT NOT NULL, street_id INTEGER NOT NULL, street TEXT,
+  detail TEXT NOT NULL, is_default INTEGER NOT NULL, update_time INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS addresses_user ON addresses(user_id);
+CREATE TABLE IF NOT EXISTS products (
+  spu_id INTEGER PRIMARY KEY, title TEXT NOT NULL, category TEXT NOT NULL, sort INTEGER NOT NULL,
+  first_sku INTEGER NOT NULL, sale_count INTEGER NOT NULL, sale_daily INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS skus (
+  sku_sn INTEGER PRIMARY KEY, spu_id INTEGER NOT NULL REFERENCES products(spu_id),
+  attribute_list TEXT NOT NULL, retail_fen INTEGER NOT NULL, market_fen INTEGER NOT NULL,
+  img TEXT NOT NULL, img_list TEXT NOT NULL, detail_img_list TEXT NOT NULL, gift TEXT,
+  freight INTEGER NOT NULL, freight_area TEXT NOT NULL, delivery_address TEXT NOT NULL,
+  after_sales_service TEXT NOT NULL, expiration_date TEXT NOT NULL, production_date TEXT NOT NULL,
+  express_delivery TEXT NOT NULL, fast_back INTEGER NOT NULL, guaranteed INTEGER NOT NULL,
+  seven_days_return INTEGER NOT NULL, sale_count INTEGER NOT NULL, sale_daily INTEGER NOT NULL,
+  sort INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS skus_spu ON skus(spu_id, sort);
+CREATE TABLE IF NOT EXISTS banners (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, img TEXT NOT NULL, jump_url TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS favors (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, sku_sn INTEGER NOT NULL,
+  created_at INTEGER NOT NULL, PRIMARY KEY (user_id, sku_sn));
+CREATE TABLE IF NOT EXISTS cart_lines (
+  id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  sku_sn INTEGER NOT NULL, qty INTEGER NOT NULL, created_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS cart_user ON cart_lines(user_id);
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY, order_no TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  pay_way TEXT NOT NULL, remark TEXT NOT NULL, source INTEGER NOT NULL,
+  product_fen INTEGER NOT NULL, freight INTEGER NOT NULL, pay_fen INTEGER NOT NULL,
+  created_at INTEGER NOT NULL, pay_time INTEGER, completed_time INTEGER,
+  deleted INTEGER NOT NULL DEFAULT 0);
+CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, created_at);
+CREATE TABLE IF NOT EXISTS order_items (
+  id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL, sku_sn INTEGER NOT NULL, spu_id INTEGER NOT NULL, title TEXT NOT NULL,
+  attribute_list TEXT NOT NULL, img TEXT NOT NULL, retail_fen INTEGER NOT NULL, qty INTEGER NOT NULL,
+  freight INTEGER NOT NULL, gift TEXT, fast_back INTEGER NOT NULL, guaranteed INTEGER NOT NULL,
+  seven_days_return INTEGER NOT NULL, receiver TEXT NOT NULL, mobile TEXT NOT NULL,
+  address TEXT NOT NULL, state INTEGER NOT NULL, logistics_code TEXT, logistics_name TEXT,
+  completed_time INTEGER, reviews_count INTEGER NOT NULL DEFAULT 0, reviews_time INTEGER,
+  remind_count INTEGER NOT NULL DEFAULT 0);
+CREATE INDEX IF NOT EXISTS items_order ON order_items(order_id);
+CREATE INDEX IF NOT EXISTS items_state ON order_items(state);
+CREATE TABLE IF NOT EXISTS logistics_events (
+  id INTEGER PRIMARY KEY, logistics_code TEXT NOT NULL, logistics_name TEXT NOT NULL,
+  at INTEGER NOT NULL, descr TEXT NOT NULL, status_desc TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS logistics_code ON logistics_events(logistics_code, at);
+CREATE TABLE IF NOT EXISTS pay_requests (
+  prepay_id TEXT PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  channel TEXT NOT NULL, created_at INTEGER NOT NULL, settled_at INTEGER);
+CREATE TABLE IF NOT EXISTS after_sales (
+  id INTEGER PRIMARY KEY, after_order_no TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  item_id INTEGER NOT NULL REFERENCES order_items(id) ON DELETE CASCADE,
+  after_type INTEGER NOT NULL, qty INTEGER NOT NULL, reason TEXT NOT NULL, img_list TEXT NOT NULL,
+  state INTEGER NOT NULL, audit_remark TEXT, merchant_check_remark TEXT, buyer_logistics_code TEXT,
+  seller_logistics_code TEXT, before_shipment INTEGER NOT NULL, prev_item_state INTEGER NOT NULL,
+  created_at INTEGER NOT NULL, cancelled INTEGER NOT NULL DEFAULT 0);
+CREATE INDEX IF NOT EXISTS after_item ON after_sales(item_id);
+CREATE TABLE IF NOT EXISTS reviews (
+  id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  item_id INTEGER, order_no TEXT NOT NULL, sku_sn INTEGER NOT NULL, spu_id INTEGER NOT NULL,
+  rating TEXT NOT NULL, comment TEXT NOT NULL, img_list TEXT NOT NULL, created_at INTEGER NOT NULL,
+  sub_comment TEXT, sub_img_list TEXT, sub_created_at INTEGER);
+CREATE INDEX IF NOT EXISTS reviews_spu ON reviews(spu_id, created_at);
+CREATE INDEX IF NOT EXISTS reviews_user ON reviews(user_id, created_at);
+CREATE TABLE IF NOT EXISTS profile_changes (
+  id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  avatar TEXT, nickname TEXT, state INTEGER NOT NULL, created_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS feedback (
+  id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  content TEXT NOT NULL, contact TEXT NOT NULL, created_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS sts_credentials (
+  access_key_id TEXT PRIMARY KEY, secret TEXT NOT NULL, security_token TEXT NOT NULL,
+  expires_at INTEGER NOT NULL);
+`;
+
+export function dbFile(dataDir: string, env: Env): string {
+  return join(dataDir, `shop-${env}.sqlite`);
+}
+
+/** Opens (and creates) the database of one environment. */
+export function openDb(dataDir: string, env: Env): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(dbFile(dataDir, env));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  if (!getMeta(db, 'paySecret')) setMeta(db, 'paySecret', randomBytes(32).toString('hex'));
+  return db;
+}
+
+export function getMeta(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+    { value: string } | undefined;
+  return row?.value;
+}
+
+export function setMeta(db: Db, key: string, value: string): void {
+  db.prepare(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
+}
+
+/** Empties every table but the payment secret, for a reseed. */
+export function clearShop(db: Db): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const { name } of tables) {
+      if (name === 'meta') db.prepare("DELETE FROM meta WHERE key <> 'paySecret'").run();
+      else db.prepare(`DELETE FROM "${name}"`).run();
+    }
+  })();
+  db.pragma('foreign_keys = ON');
+}

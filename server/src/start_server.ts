@@ -1,0 +1,164 @@
+// Starts the whole local shop on one port: both APIs, object storage, pictures, sandbox, web app.
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { registerApi } from './api_router.ts';
+import { registerObjectStorage } from './object_storage.ts';
+import { page, registerPages } from './pages.ts';
+import { sandboxPay } from './payment.ts';
+import { ensureSeedPictures } from './seed_pictures.ts';
+import { isSeeded, seedShop } from './seed_shop.ts';
+import type { Settings } from './settings.ts';
+import { loadSettings } from './settings.ts';
+import type { Db, Env } from './shop_db.ts';
+import { ENVS, openDb } from './shop_db.ts';
+
+export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+export interface StartOptions {
+  /** 0 picks a free port. */
+  port: number;
+  dataDir: string;
+  /** A settings file other than the default (SHOP_CONFIG or config/development.json). */
+  configFile?: string;
+  /** The exported web app; `<repo>/app/dist` by default. */
+  webDir?: string;
+  /** The shop's clock in milliseconds; tests move it. */
+  now?: () => number;
+  /** Production hides the SMS outbox. */
+  production?: boolean;
+  host?: string;
+}
+
+export interface RunningShop {
+  url: string;
+  port: number;
+  dataDir: string;
+  settings: Settings;
+  dbs: Record<Env, Db>;
+  /** The last SMS code sent to a number (development only). */
+  lastSmsCode(mobile: string): string | undefined;
+  close(): Promise<void>;
+}
+
+const CORS_HEADERS =
+  'appId, deviceId, market, osType, sign, timestamp, userAgent, userId, token, version, content-type';
+
+export function objectsDirOf(dataDir: string): string {
+  return join(dataDir, 'objects');
+}
+
+/** Opens both environments, seeding those that are new. */
+export async function openShop(dataDir: string, now: number): Promise<Record<Env, Db>> {
+  await ensureSeedPictures(objectsDirOf(dataDir));
+  const dbs = {} as Record<Env, Db>;
+  for (const env of ENVS) {
+    dbs[env] = openDb(dataDir, env);
+    if (!isSeeded(dbs[env])) seedShop(dbs[env], now);
+  }
+  return dbs;
+}
+
+export async function startServer(options: StartOptions): Promise<RunningShop> {
+  const settings = loadSettings(options.configFile);
+  const now = options.now ?? Date.now;
+  const dataDir = resolve(options.dataDir);
+  const webDir = resolve(options.webDir ?? join(REPO_ROOT, 'app/dist'));
+  const objectsDir = objectsDirOf(dataDir);
+  mkdirSync(objectsDir, { recursive: true });
+  const dbs = await openShop(dataDir, now());
+  const smsOutbox = options.production ? null : new Map<string, string>();
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+
+  // The app may run from Expo's dev server on another port during development.
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-allow-headers', CORS_HEADERS);
+    reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
+    reply.header('access-control-max-age', '600');
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  registerApi(app, { settings, dbs, now, smsOutbox });
+  registerObjectStorage(app, { settings, dbs, objectsDir, now });
+  registerPages(app, settings);
+
+  app.post('/sandbox/pay', async (req, reply) => {
+    const result = sandboxPay(req.body, dbs, now());
+    return reply.code(result.status).send(result.body);
+  });
+
+  if (smsOutbox) {
+    app.get('/dev/sms', async (req, reply) => {
+      const mobile = String((req.query as Record<string, unknown>).mobile ?? '');
+      const code = smsOutbox.get(mobile);
+      if (!code) return reply.code(404).send({ mobile, message: '没有发给这个号码的验证码' });
+      return { mobile, code };
+    });
+  }
+
+  // Stored and seed pictures, under the picture base URL and under the bucket URL.
+  app.register(fastifyStatic, {
+    root: objectsDir,
+    prefix: '/pic/',
+    index: false,
+    maxAge: 3600_000,
+  });
+  app.register(fastifyStatic, {
+    root: objectsDir,
+    prefix: '/oss/',
+    index: false,
+    decorateReply: false,
+  });
+  const hasWeb = existsSync(join(webDir, 'index.html'));
+  if (hasWeb) {
+    app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+    });
+  } else {
+    app.get('/', async (_req, reply) =>
+      reply
+        .header('content-type', 'text/html; charset=utf-8')
+        .send(
+          page(
+            '禾悦优选',
+            '<h1>禾悦优选本地服务</h1><p>网页版应用尚未构建，请运行 npm start。</p>',
+          ),
+        ),
+    );
+  }
+  const API_PREFIXES = ['/prod/', '/test/', '/pic/', '/oss', '/dev/', '/sandbox/'];
+  app.setNotFoundHandler(async (req, reply) => {
+    const path = req.url.split('?')[0];
+    if (hasWeb && req.method === 'GET' && !API_PREFIXES.some((p) => path.startsWith(p))) {
+      // Unknown app paths are the app's own routes: the web app handles them.
+      return reply.sendFile('index.html', webDir);
+    }
+    return reply.code(404).header('content-type', 'text/plain; charset=utf-8').send('Not Found');
+  });
+
+  await app.listen({ port: options.port, host: options.host ?? '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  let closed = false;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    port,
+    dataDir,
+    settings,
+    dbs,
+    lastSmsCode: (mobile) => smsOutbox?.get(mobile),
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      for (const env of ENVS) dbs[env].close();
+    },
+  };
+}
