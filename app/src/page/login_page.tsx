@@ -248,7 +248,7 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  column: { ...StyleSheet.absoluteFillObject },
+  column: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   flex: { flex: 1 },
   title: { color: '#000000', fontWeight: 'bold', alignSelf: 'flex-start' },
   fieldRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
