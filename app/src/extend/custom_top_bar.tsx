@@ -87,7 +87,7 @@ export function CustomTopBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: '#FFFFFF', alignSelf: 'stretch' },
   inner: { flex: 1, justifyContent: 'center' },
   titleBox: { justifyContent: 'center', alignItems: 'center' },
   title: { color: '#000000', fontWeight: 'bold', textAlign: 'center' },

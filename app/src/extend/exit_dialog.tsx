@@ -23,14 +23,14 @@ export function ExitDialog({ close, message, onCancel, onConfirm }: ExitDialogPr
       <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
         <CustomImage
           url="tc_qx"
-          width={118}
+          width={116}
           height={40}
           onTap={tap(onCancel)}
           accessibilityLabel="取消"
         />
         <CustomImage
           url="tc_qd"
-          width={118}
+          width={116}
           height={40}
           onTap={tap(onConfirm)}
           accessibilityLabel="确定"

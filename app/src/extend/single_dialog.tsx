@@ -17,7 +17,7 @@ export function SingleDialog({ close, message, onDone }: SingleDialogProps) {
       <View style={{ alignItems: 'center' }}>
         <CustomImage
           url="tc_wzdl"
-          width={248}
+          width={240}
           height={40}
           onTap={() => {
             close();
