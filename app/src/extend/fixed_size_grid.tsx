@@ -121,3 +121,6 @@ export function FixedSizeGrid<T>({
     </View>
   );
 }
+
+/** The grid layout under the name the pages' designs use for it. */
+export const CustomSliverGridDelegateWithFixedSize = gridLayout;
