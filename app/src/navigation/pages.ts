@@ -1,10 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { ConfirmOrderPage } from '../page/confirm_order_page';
 import { DeliveryAddressPage } from '../page/delivery_address_page';
 import { EditAddressPage } from '../page/edit_address_page';
 import { LoginPage } from '../page/login_page';
 import { MainPage } from '../page/main_page';
 import { PhotoScreen } from '../page/photo_screen';
+import { SearchPage } from '../page/search_page';
 import { SplashPage } from '../page/splash_page';
 import { WebViewPage } from '../page/web_view_page';
 import type { RouteName } from './routes';
@@ -18,4 +20,6 @@ export const pages: Partial<Record<RouteName, ComponentType>> = {
   DeliveryAddressPage,
   EditAddressPage,
   PhotoScreen,
+  SearchPage,
+  ConfirmOrderPage,
 };
