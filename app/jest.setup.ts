@@ -1,3 +1,5 @@
+import 'react-native-gesture-handler/jestSetup';
+
 // Tests run against the settings of the build, embedded as app.config.ts would embed them.
 jest.mock('expo-constants', () => {
   const { loadConfig } = require('../config/load.js');
