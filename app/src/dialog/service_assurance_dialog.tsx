@@ -1,0 +1,90 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CustomImage } from '../extend/custom_image';
+import { AppSize, dp, sp } from '../utils/app_size';
+
+/** Bottom sheets are at most this share of the screen height. */
+const SHEET_SHARE = 9 / 16;
+
+export interface ServiceAssuranceValues {
+  sevenDaysReturn: number;
+  fastBack: number;
+  guaranteed: number;
+  productionDate: string;
+  expirationDate: string;
+  afterSalesService: string;
+}
+
+/** The sections of the sheet, in order: the three promises that apply, then the three texts. */
+export function serviceSections(v: ServiceAssuranceValues): { heading: string; body: string }[] {
+  const sections: { heading: string; body: string }[] = [];
+  if (v.sevenDaysReturn === 1) {
+    sections.push({
+      heading: '七天无理由退换',
+      body: '收到商品后的7天内无理由退换，商品必须保持原状，未经使用，且附带原包装、标签等配件',
+    });
+  }
+  if (v.fastBack === 1) {
+    sections.push({ heading: '极速退款', body: '提供更快捷、便利的退货体验，减少等待时间' });
+  }
+  if (v.guaranteed === 1) sections.push({ heading: '正品保障', body: '放心购物，正品保障' });
+  sections.push({ heading: '生产日期', body: v.productionDate });
+  sections.push({ heading: '保质期', body: v.expirationDate });
+  sections.push({ heading: '售后标准', body: v.afterSalesService });
+  return sections;
+}
+
+export interface ServiceAssuranceDialogProps extends ServiceAssuranceValues {
+  close: () => void;
+}
+
+/** The bottom sheet that explains a SKU's service promises, dates and after-sales standard. */
+export function ServiceAssuranceDialog({ close, ...values }: ServiceAssuranceDialogProps) {
+  return (
+    <View
+      style={[
+        styles.sheet,
+        {
+          maxHeight: AppSize.getHeight() * SHEET_SHARE,
+          borderTopLeftRadius: dp(20),
+          borderTopRightRadius: dp(20),
+          padding: dp(20),
+          paddingBottom: AppSize.getBottomInset(),
+        },
+      ]}
+      testID="service-dialog"
+    >
+      <Text style={[styles.title, { fontSize: sp(18) }]} accessibilityRole="header">
+        售后保障
+      </Text>
+      <ScrollView style={{ marginVertical: dp(10) }}>
+        {serviceSections(values).map((s) => (
+          <View key={s.heading} style={{ paddingVertical: dp(10) }}>
+            <View style={styles.row}>
+              <CustomImage url="assets/images/icon_bz.png" width={15} height={15} />
+              <Text style={[styles.heading, { fontSize: sp(16), marginLeft: dp(10) }]}>
+                {s.heading}
+              </Text>
+            </View>
+            <Text style={[styles.body, { fontSize: sp(14), marginTop: dp(5) }]}>{s.body}</Text>
+          </View>
+        ))}
+      </ScrollView>
+      <CustomImage
+        url="assets/images/an_wzdl.png"
+        width={374}
+        height={44}
+        onTap={close}
+        accessibilityLabel="我知道了"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: '#FFFFFF', width: '100%' },
+  title: { color: '#000000', fontWeight: 'bold', textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  heading: { color: '#000000' },
+  body: { color: 'rgba(0,0,0,0.5)' },
+});
