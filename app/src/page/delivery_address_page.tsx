@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,6 +39,9 @@ export function DeliveryAddressPage() {
 
   const page = useBasePage(() => void _getAddressListPage(page));
 
+  // Left by its back arrow in choose mode: the opener's wait settles with no address.
+  useEffect(() => () => deliverResult(resultId, undefined), [resultId]);
+
   const _pushAddress = async (address: AddressBean | null) => {
     const changed = await page.pushPageForResult<boolean, 'EditAddressPage'>('EditAddressPage', {
       address,
@@ -47,12 +50,13 @@ export function DeliveryAddressPage() {
   };
 
   const _removeAddressById = async (idList: number[]) => {
-    // A refusal has shown its message; reloading then shows what the back end still holds.
+    // A refusal has shown its message and still ends the deletion: the reload then shows what
+    // the back end holds. A call that could not be made leaves the page as it was.
     const r = await page
       .viewModel()
       .getData({ idList }, 'userAddress/removeById')
       .catch(() => null);
-    if (!r) return;
+    if (!r || !page.isMounted()) return;
     setManageMode(false);
     await _getAddressListPage(page);
   };
@@ -132,14 +136,14 @@ export function DeliveryAddressPage() {
             <CustomImage
               url="an_tcgl"
               height={40}
-              width={150}
+              width={170}
               onTap={leaveManage}
               accessibilityLabel="退出管理"
             />
             <CustomImage
               url="an_scdz"
               height={40}
-              width={150}
+              width={170}
               onTap={deleteTicked}
               accessibilityLabel="删除地址"
             />
@@ -147,7 +151,7 @@ export function DeliveryAddressPage() {
         ) : (
           <CustomImage
             url="an_tjshdz"
-            height={50}
+            height={44}
             onTap={() => void _pushAddress(null)}
             accessibilityLabel="添加收货地址"
           />
@@ -160,7 +164,7 @@ export function DeliveryAddressPage() {
 function _getEmptyView() {
   return (
     <View style={[styles.empty, { paddingTop: dp(80) }]}>
-      <CustomImage url="qs_gwc" width={200} height={200} />
+      <CustomImage url="qs_gwc" width={200} height={150} />
       <Text style={[styles.emptyText, { marginTop: dp(30), fontSize: sp(14) }]}>收货地址为空</Text>
     </View>
   );

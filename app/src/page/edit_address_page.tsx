@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,9 +16,11 @@ import { useTextController } from '../extend/text_controller';
 import { deliverResult } from '../navigation/page_results';
 import { usePageParams } from '../navigation/use_page_params';
 import type { QueryParams } from '../network/query';
+import { noReply } from '../network/request_model';
 import { dp, sp } from '../utils/app_size';
 import { isMobilePhoneNumber } from '../utils/check_utils';
 import { loadRegionTable, loadedRegionTable, type RegionTable } from '../utils/region_table';
+import { debugPrint } from '../utils/log_utils';
 import { ToastUtils } from '../utils/toast_utils';
 
 interface Region {
@@ -58,6 +60,20 @@ function regionOf(a: AddressBean | null): Region {
 
 const regionText = (r: Region) => r.province + r.city + r.county + (r.street ?? '');
 
+/** Design width of the region text: the card's margins and padding, the label and the arrow. */
+const REGION_TEXT_WIDTH = 414 - 2 * 20 - 2 * 16 - 70 - 8 - 6;
+
+/**
+ * The region text keeps to two lines by shrinking from 14 down to 12. Not every platform fits
+ * text by itself, so the width is estimated: a CJK character is one em, others about 0.6 em.
+ */
+export function regionFontSize(text: string): number {
+  let ems = 0;
+  for (const ch of text) ems += /[\u0000-\u00ff]/.test(ch) ? 0.6 : 1;
+  if (ems === 0) return 14;
+  return Math.max(12, Math.min(14, (2 * REGION_TEXT_WIDTH) / ems));
+}
+
 /** Adds a delivery address, or edits or deletes one. */
 export function EditAddressPage() {
   const { address, resultId } = usePageParams<'EditAddressPage'>();
@@ -72,10 +88,13 @@ export function EditAddressPage() {
   const _loadJsonData = () => {
     loadRegionTable()
       .then((t) => (table.current = t))
-      .catch((e: unknown) => console.log(`region table: ${String(e)}`));
+      .catch((e: unknown) => debugPrint(`error-----${String(e)}`));
   };
 
   const page = useBasePage(_loadJsonData);
+
+  // Leaving without a change (the back arrow) still settles the opener's wait, with nothing.
+  useEffect(() => () => deliverResult(resultId, undefined), [resultId]);
 
   const _goBack = () => {
     page.closePage();
@@ -109,12 +128,22 @@ export function EditAddressPage() {
     ));
   };
 
+  /** The first failing check's toast, in the order the form reads; fields are taken as typed. */
+  const check = (): string | null => {
+    if (receiver.text === '') return '请填写收货人姓名';
+    if (mobile.text === '') return '请填写收货人手机号';
+    if (!isMobilePhoneNumber(mobile.text)) return '请输入正确的手机号';
+    if (regionText(region) === '') return '请填写所在地区';
+    if (detail.text === '') return '请填写详细地址';
+    return null;
+  };
+
   const _saveData = () => {
-    if (receiver.text === '') return ToastUtils.showCenter('请填写收货人姓名');
-    if (mobile.text === '') return ToastUtils.showCenter('请填写收货人手机号');
-    if (!isMobilePhoneNumber(mobile.text)) return ToastUtils.showCenter('请输入正确的手机号');
-    if (regionText(region) === '') return ToastUtils.showCenter('请填写所在地区');
-    if (detail.text === '') return ToastUtils.showCenter('请填写详细地址');
+    const refusal = check();
+    if (refusal) {
+      ToastUtils.showCenter(refusal);
+      return;
+    }
     const fields: QueryParams = {
       isDefault: isDefault ? 1 : 0,
       provinceId: region.provinceId,
@@ -133,21 +162,16 @@ export function EditAddressPage() {
     else void _saveAddress(fields);
   };
 
-  // A refused save keeps what the shopper typed: only a success closes the editor.
+  // A refused or failed call keeps the editor open with what the shopper typed (the refusal's
+  // message has been shown); only a success closes it and reports the change.
   const _saveAddress = async (fields: QueryParams) => {
-    const r = await page
-      .viewModel()
-      .getData(fields, 'userAddress/save')
-      .catch(() => null);
-    if (r?.ok) _goBack();
+    const r = await page.viewModel().getData(fields, 'userAddress/save').catch(noReply);
+    if (r.ok) _goBack();
   };
 
   const _updateAddress = async (fields: QueryParams) => {
-    const r = await page
-      .viewModel()
-      .getData(fields, 'userAddress/updateById')
-      .catch(() => null);
-    if (r?.ok) _goBack();
+    const r = await page.viewModel().getData(fields, 'userAddress/updateById').catch(noReply);
+    if (r.ok) _goBack();
   };
 
   const _removeAddressById = () => {
@@ -161,8 +185,8 @@ export function EditAddressPage() {
           const r = await page
             .viewModel()
             .getData({ idList: [address.id] }, 'userAddress/removeById')
-            .catch(() => null);
-          if (r?.ok) _goBack();
+            .catch(noReply);
+          if (r.ok) _goBack();
         }}
       />
     ));
@@ -170,9 +194,9 @@ export function EditAddressPage() {
 
   const insets = useSafeAreaInsets();
   const label = (text: string) => (
-    <Text style={[styles.label, { width: dp(70), lineHeight: dp(50), fontSize: sp(14) }]}>
-      {text}
-    </Text>
+    <View style={{ width: dp(70), height: dp(50), justifyContent: 'center' }}>
+      <Text style={[styles.label, { fontSize: sp(14) }]}>{text}</Text>
+    </View>
   );
   const field = {
     style: [styles.input, { fontSize: sp(14) }],
@@ -232,14 +256,16 @@ export function EditAddressPage() {
                 child={
                   <View style={styles.regionRow}>
                     <Text
-                      style={[styles.region, { fontSize: sp(14) }, text === '' && styles.hint]}
+                      style={[
+                        styles.region,
+                        { fontSize: sp(regionFontSize(text)), marginRight: dp(6) },
+                        text === '' && styles.hint,
+                      ]}
                       numberOfLines={2}
-                      adjustsFontSizeToFit
-                      minimumFontScale={12 / 14}
                     >
                       {text === '' ? '省市区县、乡镇等' : text}
                     </Text>
-                    <CustomImage url="icon_jt2" width={8} height={14} />
+                    <CustomImage url="icon_jt2" width={8} height={12} />
                   </View>
                 }
               />
@@ -269,7 +295,7 @@ export function EditAddressPage() {
             <CustomImage
               url={isDefault ? 'an_kg1' : 'an_kg'}
               width={42}
-              height={24}
+              height={26}
               onTap={() => setDefault((d) => !d)}
               checkbox
               checked={isDefault}
@@ -280,14 +306,14 @@ export function EditAddressPage() {
       />
       <View style={styles.grow} />
       <View style={{ marginHorizontal: dp(20), paddingBottom: insets.bottom + dp(8) }}>
-        <CustomImage url="an_bc" height={50} onTap={_saveData} accessibilityLabel="保存" />
+        <CustomImage url="an_bc" height={48} onTap={_saveData} accessibilityLabel="保存" />
       </View>
     </BasePageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
+  row: { flexDirection: 'row', alignItems: 'center' },
   label: { fontWeight: 'bold', color: '#000000' },
   input: { flex: 1, fontWeight: 'bold', color: '#000000' },
   grow: { flex: 1 },
