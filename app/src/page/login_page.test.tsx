@@ -10,8 +10,6 @@ import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { ToastUtils } from '../utils/toast_utils';
 import { UserInfoUtils } from '../utils/user_info_utils';
 
-jest.mock('../platform/web_view', () => ({ PlatformWebView: () => null }));
-
 const stubs = { MainPage: () => <Text>main stub</Text> };
 const session = { avatar: 'a.png', id: 7, mobile: '13912345678', nickname: '小禾', token: 'tok-9' };
 

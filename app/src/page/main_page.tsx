@@ -1,13 +1,140 @@
-import { Text } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { type ComponentType, useCallback, useRef, useState } from 'react';
+import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { BasePageFrame, useBasePage } from '../base/base_page_state';
+import { AddressBean } from '../bean/address_bean';
+import { listOf, tryDecode } from '../bean/decode';
+import { settings } from '../config';
+import { RefreshTwoEvent } from '../event/refresh_two_event';
+import { IMAGE_ASSETS } from '../extend/image_assets';
+import { noReply } from '../network/request_model';
+import { systemUi } from '../platform/system_ui';
+import { wechatSdk } from '../platform/wechat_sdk';
+import { AppSize, dp } from '../utils/app_size';
+import { processValues } from '../utils/process_values';
+import { ToastUtils } from '../utils/toast_utils';
+import { TabPlaceholder } from './tab_placeholder';
 
-/** The four tabs of a signed-in shopper. */
+/** A second back press within this time leaves the app. */
+export const DOUBLE_BACK_MS = 2000;
+
+const HomeTab = () => <TabPlaceholder title="首页" />;
+const ShoppingTab = () => <TabPlaceholder title="购物车" />;
+const OrderTab = () => <TabPlaceholder title="订单" />;
+const MyTab = () => <TabPlaceholder title="我的" />;
+
+interface Tab {
+  label: string;
+  page: ComponentType;
+  selected: keyof typeof IMAGE_ASSETS;
+  unselected: keyof typeof IMAGE_ASSETS;
+}
+
+// Tabs: 0 home, 1 cart, 2 orders, 3 "my".
+const TABS: Tab[] = [
+  { label: '首页', page: HomeTab, selected: 'tab_1', unselected: 'tab_1a' },
+  { label: '购物车', page: ShoppingTab, selected: 'tab_2', unselected: 'tab_2a' },
+  { label: '订单', page: OrderTab, selected: 'tab_3', unselected: 'tab_3a' },
+  { label: '我的', page: MyTab, selected: 'tab_4', unselected: 'tab_4a' },
+];
+
+/** The home of a signed-in shopper or a guest: four tab pages, all alive at once. */
 export function MainPage() {
-  useBasePage();
+  const page = useBasePage(() => {
+    void wechatSdk.register(settings.wechatAppId, settings.universalLink);
+    void getAddressListPage();
+  });
+  const [currentTab, setCurrentTab] = useState(0);
+  const current = useRef(0);
+  const lastBackPress = useRef<number | null>(null);
+
+  /** The first address becomes the one new order lines start from; failures stay silent. */
+  async function getAddressListPage() {
+    const r = await page
+      .viewModel()
+      .getData({ currentPage: 1, pageSize: 20 }, 'userAddress/getListPage', { isLoading: false })
+      .catch(noReply);
+    if (!r.ok) return;
+    const list = tryDecode(() => listOf(r.data, AddressBean.fromJson, 'addresses'));
+    if (list && list.length > 0) processValues.currentAddress = list[0];
+  }
+
+  function onTabTapped(index: number) {
+    if (index === current.current) return;
+    if (processValues.guestMode && index !== 0) {
+      page.pushPage('LoginPage', { showGuest: false });
+      return;
+    }
+    current.current = index;
+    setCurrentTab(index);
+    if (index === 1) page.eventBus.emit(RefreshTwoEvent, new RefreshTwoEvent());
+  }
+
+  // Only while the main page is on top: a page pushed above handles its own back key.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        const now = Date.now();
+        if (lastBackPress.current !== null && now - lastBackPress.current <= DOUBLE_BACK_MS) {
+          systemUi.leaveApp();
+          return true;
+        }
+        lastBackPress.current = now;
+        ToastUtils.showCenter('再按一次将回到桌面');
+        return true;
+      });
+      return () => sub.remove();
+    }, []),
+  );
+
   return (
-    <BasePageFrame>
-      <Text>首页</Text>
+    <BasePageFrame keepBottomInset={false}>
+      <View style={styles.tabs}>
+        {TABS.map(({ label, page: TabPage }, i) => (
+          <View
+            key={label}
+            style={[StyleSheet.absoluteFill, i === currentTab ? null : styles.hidden]}
+            testID={`tab-page-${i}`}
+          >
+            <TabPage />
+          </View>
+        ))}
+      </View>
+      <View
+        style={[styles.bar, { paddingTop: dp(8), paddingBottom: AppSize.getBottomBarHeight() }]}
+      >
+        <View style={{ width: dp(15) }} />
+        {TABS.map((tab, i) => (
+          <Pressable
+            key={tab.label}
+            style={styles.item}
+            onPress={() => onTabTapped(i)}
+            accessibilityRole="button"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: i === currentTab }}
+          >
+            <Image
+              source={IMAGE_ASSETS[i === currentTab ? tab.selected : tab.unselected]}
+              style={{ height: dp(42), width: dp(64) }}
+              resizeMode="contain"
+              accessible={false}
+            />
+          </Pressable>
+        ))}
+        <View style={{ width: dp(15) }} />
+      </View>
     </BasePageFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  tabs: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 2px 2px 2px rgba(158, 158, 158, 0.5)',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

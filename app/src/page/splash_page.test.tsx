@@ -25,7 +25,6 @@ jest.mock('../platform/device_info', () => ({
     device: async () => ({ model: 'Pixel 7', codeName: 'panther' }),
   },
 }));
-jest.mock('../platform/web_view', () => ({ PlatformWebView: () => null }));
 
 // The pages the splash page routes to are checked by route, not drawn.
 const stubs = {
