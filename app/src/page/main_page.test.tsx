@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type * as React from 'react';
+import type * as ReactNative from 'react-native';
 import { BackHandler, Text } from 'react-native';
 
 import { settings } from '../config';
@@ -20,8 +22,8 @@ jest.mock('../platform/system_ui', () => ({
 // Tab pages that report their lifetime, so keeping them alive can be seen.
 const lifetimes: string[] = [];
 jest.mock('./tab_placeholder', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  const { Text: RNText } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useEffect } = jest.requireActual<typeof React>('react');
+  const { Text: RNText } = jest.requireActual<typeof ReactNative>('react-native');
   return {
     TabPlaceholder: ({ title }: { title: string }) => {
       useEffect(() => {
