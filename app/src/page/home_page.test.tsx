@@ -1,0 +1,194 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList, Text } from 'react-native';
+
+import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
+import { flushAll, renderPage } from '../test/render_page';
+import { processValues } from '../utils/process_values';
+import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { AUTO_PLAY_MS, SLIDE_MS } from '../widget/banner_carousel';
+// eslint-disable-next-line no-restricted-imports -- the tab itself is under test, drawn alone
+import { HomePage } from './home_page';
+
+jest.mock('../platform/web_view', () => ({ PlatformWebView: () => null }));
+
+const stubs = {
+  MainPage: HomePage,
+  SearchPage: () => <Text>search stub</Text>,
+  LoginPage: () => <Text>login stub</Text>,
+  CommodityDetailsPage: () => <Text>details stub</Text>,
+};
+
+function products(n: number, from = 1) {
+  return Array.from({ length: n }, (_, i) => ({
+    imgUrl: `http://127.0.0.1/p${from + i}.png`,
+    retailPrice: 10 + i + 0.5,
+    saleCount: 100 + i,
+    skuSn: 1000 + from + i,
+    spuId: from + i,
+    title: `商品${from + i}`,
+  }));
+}
+const banner = (id: number) => ({ id, img: `http://127.0.0.1/b${id}.png`, jumpUrl: '', name: 'b' });
+
+let net: FakeTransport;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await SharedPreferencesUtils.init();
+  processValues.guestMode = false;
+  net = installFakeTransport()
+    .on('product/getListPage', ok(products(10)))
+    .on('product/sellTop', ok([]))
+    .on('product/sellTopDaily', ok([]))
+    .on('banner/getAll', ok([]));
+});
+
+const open = () => renderPage('MainPage', undefined, { pages: stubs });
+// The grid mounts only a window of its rows; what it holds is its data.
+const gridData = () =>
+  screen.UNSAFE_getAllByType(FlatList).find((l) => l.props.numColumns === 2)!.props.data as {
+    title: string;
+  }[];
+const queries = (path: string) => net.sent.filter((s) => s.path === path).map((s) => s.query);
+
+test('opening asks for the grid, both rankings and the banners, none with the progress dialog', async () => {
+  await open();
+  expect(net.paths()).toEqual([
+    'product/getListPage',
+    'product/sellTop',
+    'product/sellTopDaily',
+    'banner/getAll',
+  ]);
+  expect(queries('product/getListPage')).toEqual(['currentPage=1&pageSize=10']);
+  expect(screen.getByText('商品1')).toBeTruthy();
+  expect(screen.getAllByText('¥10.5').length).toBeGreaterThan(0);
+  expect(screen.getByText('100+人付款')).toBeTruthy();
+  expect(screen.getByText('上拉加载')).toBeTruthy();
+  expect(screen.queryByTestId('loading-dialog')).toBeNull();
+});
+
+test.each([
+  [6, 4],
+  [5, 4],
+  [3, 3],
+])('best sellers: %p returned show %p, ranked by badge', async (returned, shown) => {
+  net.on('product/sellTop', ok(products(returned, 50)));
+  await open();
+  const cells = screen.getAllByTestId('hot-cell');
+  expect(cells).toHaveLength(shown);
+  expect(cells.map((c) => within(c).getByTestId('hot-badge').props.accessibilityLabel)).toEqual(
+    ['第1名', '第2名', '第3名', '第4名'].slice(0, shown),
+  );
+});
+
+test("today's sellers show every product with its sales tag", async () => {
+  net.on('product/sellTopDaily', ok(products(5, 70)));
+  await open();
+  expect(screen.getAllByTestId('daily-cell')).toHaveLength(5);
+  expect(screen.getByText('热销100+')).toBeTruthy();
+});
+
+test('the grid grows a page at a time and stops after a short page', async () => {
+  net.on('product/getListPage', (req) =>
+    ok(req.query.startsWith('currentPage=1&') ? products(10) : products(3, 11)),
+  );
+  await open();
+  fireEvent.press(screen.getByText('上拉加载'));
+  await flushAll();
+  expect(queries('product/getListPage')).toEqual([
+    'currentPage=1&pageSize=10',
+    'currentPage=2&pageSize=10',
+  ]);
+  expect(gridData().map((p) => p.title)).toEqual(products(13).map((p) => p.title));
+  expect(screen.getByText('没有更多数据了')).toBeTruthy();
+});
+
+test('an empty first page shows no grid and no more to load', async () => {
+  net.on('product/getListPage', ok([]));
+  await open();
+  expect(screen.queryAllByTestId('recommend-cell')).toHaveLength(0);
+  expect(screen.getByText('没有更多数据了')).toBeTruthy();
+});
+
+test.each([
+  ['refused', { code: 0, message: '系统繁忙' }],
+  ['undecodable', ok([{ title: 'x' }])],
+])('a %s next page is asked for again rather than skipped', async (_, answer) => {
+  let calls = 0;
+  net.on('product/getListPage', () => (++calls === 2 ? answer : ok(products(10, calls * 10))));
+  await open();
+  fireEvent.press(screen.getByText('上拉加载'));
+  await flushAll();
+  expect(screen.getByText('上拉加载')).toBeTruthy();
+  fireEvent.press(screen.getByText('上拉加载'));
+  await flushAll();
+  expect(queries('product/getListPage').map((q) => q.split('&')[0])).toEqual([
+    'currentPage=1',
+    'currentPage=2',
+    'currentPage=2',
+  ]);
+  expect(gridData()).toHaveLength(20);
+});
+
+test.each([
+  [false, 'SearchPage', undefined],
+  [true, 'LoginPage', { showGuest: false }],
+])('guest mode %p: the search bar opens %s', async (guest, route, params) => {
+  processValues.guestMode = guest;
+  const r = await open();
+  fireEvent.press(screen.getByRole('button', { name: '搜索你要找的商品' }));
+  await waitFor(() => expect(r.current()?.name).toBe(route));
+  expect(r.current()?.params).toEqual(params);
+});
+
+test.each([
+  ['grid', 'recommend-cell'],
+  ['best-seller', 'hot-cell'],
+  ['daily', 'daily-cell'],
+])('a %s product opens its details, in guest mode too', async (_, testID) => {
+  processValues.guestMode = true;
+  net.on('product/sellTop', ok(products(2, 1))).on('product/sellTopDaily', ok(products(2, 1)));
+  const r = await open();
+  fireEvent.press(screen.getAllByTestId(testID)[1]);
+  await waitFor(() => expect(r.current()?.name).toBe('CommodityDetailsPage'));
+  expect(r.current()?.params).toEqual({ skuSn: 1002, spuId: 2 });
+});
+
+describe('banners', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const current = () =>
+    screen.getAllByTestId(/^banner-dot/).findIndex((d) => d.props.testID === 'banner-dot-current');
+  const advance = async (ms: number) => {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  };
+
+  test('two or more move on every 3 s and wrap to the first', async () => {
+    net.on('banner/getAll', ok([banner(1), banner(2), banner(3)]));
+    await open();
+    expect(current()).toBe(0);
+    await advance(AUTO_PLAY_MS + SLIDE_MS + 50);
+    expect(current()).toBe(1);
+    await advance(AUTO_PLAY_MS);
+    expect(current()).toBe(2);
+    await advance(AUTO_PLAY_MS);
+    expect(current()).toBe(0);
+  });
+
+  test('one stays put', async () => {
+    net.on('banner/getAll', ok([banner(1)]));
+    await open();
+    await advance(3 * AUTO_PLAY_MS);
+    expect(current()).toBe(0);
+    expect(screen.getAllByTestId(/^banner-dot/)).toHaveLength(1);
+  });
+
+  test('none shows no indicator', async () => {
+    await open();
+    expect(screen.queryAllByTestId(/^banner-dot/)).toHaveLength(0);
+  });
+});

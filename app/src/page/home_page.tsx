@@ -1,0 +1,419 @@
+import { type ComponentType, useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  type FlatListProps,
+  Image,
+  Platform,
+  ImageBackground,
+  type ListRenderItemInfo,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { BasePageFrame, useBasePage } from '../base/base_page_state';
+import { RefreshList, useRefreshController } from '../base/refresh_list';
+import { BannerBean } from '../bean/banner_bean';
+import { listOf, tryDecode } from '../bean/decode';
+import { ProductBean } from '../bean/product_bean';
+import { CustomCachedImage } from '../extend/custom_cached_image';
+import { IMAGE_ASSETS } from '../extend/image_assets';
+import { noReply } from '../network/request_model';
+import { AppSize, dp, sp } from '../utils/app_size';
+import { priceText } from '../utils/price_utils';
+import { processValues } from '../utils/process_values';
+import { BannerCarousel } from '../widget/banner_carousel';
+import { RECOMMEND_CELL_HEIGHT, RecommendMallCell } from '../widget/recommend_mall_cell';
+
+const PAGE_SIZE = 10;
+const CAROUSEL_HEIGHT = 300;
+/** The white panel starts here, over the lowest 20 of the carousel. */
+const PANEL_TOP = 280;
+const PANEL_PADDING = 20;
+const HOT_CARD_HEIGHT = 16 + 20 + 12 + 130 + 16;
+const DAILY_CARD_HEIGHT = 16 + 20 + 12 + 105 + 16;
+const GAP = 12;
+/** Everything above the grid, in design units: the grid rows start right below it. */
+export const HOME_HEADER_HEIGHT =
+  PANEL_TOP + PANEL_PADDING + HOT_CARD_HEIGHT + GAP + DAILY_CARD_HEIGHT + GAP;
+const GRID_SPACING = 10;
+const ROW_EXTENT = RECOMMEND_CELL_HEIGHT + GRID_SPACING;
+const RED = '#F81A10';
+const HOT_BADGES = [IMAGE_ASSETS.icon_bd1, IMAGE_ASSETS.icon_bd2, IMAGE_ASSETS.icon_bd3];
+
+type Row = ProductBean;
+
+export interface HomePageProps {
+  /**
+   * The list that draws the grid; the app uses the virtualised FlatList. A benchmark passes
+   * a plain one to compare.
+   */
+  ListComponent?: ComponentType<FlatListProps<Row>>;
+}
+
+/** The first tab: banners, search bar, the two ranking cards and the recommended grid. */
+export function HomePage({ ListComponent }: HomePageProps = {}) {
+  const [recommendList, setRecommendList] = useState<ProductBean[]>([]);
+  const [hotList, setHotList] = useState<ProductBean[]>([]);
+  const [dailyList, setDailyList] = useState<ProductBean[]>([]);
+  const [bannerList, setBannerList] = useState<BannerBean[]>([]);
+  const currentPage = useRef(1);
+  const controller = useRefreshController();
+
+  const page = useBasePage(() => {
+    void _productList();
+    void _sellTop();
+    void _sellTopDaily();
+    void _banner();
+  });
+
+  const loadList = async (path: string) => {
+    const r = await page.viewModel().getData(null, path, { isLoading: false }).catch(noReply);
+    if (!r.ok || !page.isMounted()) return null;
+    return tryDecode(() => listOf(r.data, ProductBean.fromJson, path));
+  };
+
+  const _productList = async () => {
+    const asked = currentPage.current;
+    if (asked === 1) setRecommendList([]);
+    const r = await page
+      .viewModel()
+      .getData({ currentPage: asked, pageSize: PAGE_SIZE }, 'product/getListPage', {
+        isLoading: false,
+      })
+      .catch(noReply);
+    if (!page.isMounted()) return;
+    const products = r.ok
+      ? tryDecode(() => listOf(r.data, ProductBean.fromJson, 'product/getListPage'))
+      : null;
+    if (!products) {
+      // The page that failed is asked for again next time rather than skipped.
+      currentPage.current = Math.max(1, asked - 1);
+      controller.finishLoad();
+      return;
+    }
+    setRecommendList((list) => [...list, ...products]);
+    controller.finishLoad();
+    if (products.length < PAGE_SIZE) controller.setNoMore(true);
+  };
+
+  const _sellTop = async () => {
+    const products = await loadList('product/sellTop');
+    if (products) setHotList((list) => [...list, ...products].slice(0, 4));
+  };
+
+  const _sellTopDaily = async () => {
+    const products = await loadList('product/sellTopDaily');
+    if (products) setDailyList((list) => [...list, ...products]);
+  };
+
+  const _banner = async () => {
+    const r = await page
+      .viewModel()
+      .getData(null, 'banner/getAll', { isLoading: false })
+      .catch(noReply);
+    if (!r.ok || !page.isMounted()) return;
+    const banners = tryDecode(() => listOf(r.data, BannerBean.fromJson, 'banner/getAll'));
+    if (banners) setBannerList((list) => [...list, ...banners]);
+  };
+
+  const onLoad = () => {
+    currentPage.current += 1;
+    void _productList();
+  };
+
+  const openProduct = useCallback(
+    (p: ProductBean) => page.pushPage('CommodityDetailsPage', { skuSn: p.skuSn, spuId: p.spuId }),
+    [page],
+  );
+
+  const openSearch = () => {
+    if (processValues.guestMode) page.pushPage('LoginPage', { showGuest: false });
+    else page.pushPage('SearchPage');
+  };
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ProductBean>) => (
+      <View style={{ width: dp((414 - 50) / 2), height: dp(RECOMMEND_CELL_HEIGHT) }}>
+        <RecommendMallCell product={item} onTap={() => openProduct(item)} />
+      </View>
+    ),
+    [openProduct],
+  );
+
+  // Every row has the same height, so the list never measures to find a row.
+  const getItemLayout = useCallback(
+    (_: ArrayLike<ProductBean> | null | undefined, index: number) => ({
+      length: dp(ROW_EXTENT),
+      offset: dp(HOME_HEADER_HEIGHT) + dp(ROW_EXTENT) * index,
+      index,
+    }),
+    [],
+  );
+
+  const header = (
+    <View>
+      <BannerCarousel banners={bannerList} height={CAROUSEL_HEIGHT} />
+      <SearchBar onTap={openSearch} />
+      <View
+        style={[
+          styles.panelTop,
+          {
+            marginTop: dp(PANEL_TOP - CAROUSEL_HEIGHT),
+            borderTopLeftRadius: dp(20),
+            borderTopRightRadius: dp(20),
+            paddingTop: dp(PANEL_PADDING),
+            paddingHorizontal: dp(PANEL_PADDING),
+          },
+        ]}
+      >
+        <HotCard list={hotList} onTap={openProduct} />
+        <View style={{ height: dp(GAP) }} />
+        <DailyCard list={dailyList} onTap={openProduct} />
+        <View style={{ height: dp(GAP) }} />
+      </View>
+    </View>
+  );
+
+  return (
+    <BasePageFrame keepBottomInset={false} background="#FFFFFF">
+      <RefreshList
+        controller={controller}
+        enablePullDown={false}
+        onLoad={onLoad}
+        ListComponent={ListComponent ?? (FlatList as ComponentType<FlatListProps<Row>>)}
+        data={recommendList}
+        keyExtractor={(p, i) => `${p.skuSn}-${i}`}
+        renderItem={renderItem}
+        numColumns={2}
+        columnWrapperStyle={[
+          styles.gridRow,
+          { height: dp(ROW_EXTENT), paddingHorizontal: dp(PANEL_PADDING) },
+        ]}
+        getItemLayout={getItemLayout}
+        ListHeaderComponent={header}
+        showsVerticalScrollIndicator={false}
+        // A small window keeps a long grid cheap: a few screens of rows are mounted at once.
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+    </BasePageFrame>
+  );
+}
+
+function SearchBar({ onTap }: { onTap: () => void }) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel="搜索你要找的商品"
+      style={[
+        styles.searchBar,
+        {
+          top: AppSize.getStatusBarHeight() + dp(10),
+          left: dp(20),
+          right: dp(20),
+          height: dp(36),
+          borderRadius: dp(18),
+          paddingLeft: dp(18),
+        },
+      ]}
+    >
+      <Image source={IMAGE_ASSETS.icon_ss} style={{ width: dp(16), height: dp(16) }} />
+      <Text style={[styles.searchHint, { fontSize: sp(14), marginLeft: dp(5) }]}>
+        搜索你要找的商品
+      </Text>
+    </Pressable>
+  );
+}
+
+function CardTitle({
+  picture,
+  pictureWidth,
+  text,
+  color,
+}: {
+  picture: (typeof IMAGE_ASSETS)[keyof typeof IMAGE_ASSETS];
+  pictureWidth: number;
+  text: string;
+  color: string;
+}) {
+  return (
+    <View style={[styles.titleRow, { height: dp(20) }]}>
+      <Image source={picture} style={{ height: dp(20), width: dp(pictureWidth) }} />
+      <Text style={[styles.titleText, { fontSize: sp(14), color }]}>{text}</Text>
+    </View>
+  );
+}
+
+function HotCard({ list, onTap }: { list: ProductBean[]; onTap: (p: ProductBean) => void }) {
+  return (
+    <ImageBackground
+      source={IMAGE_ASSETS.kp_rmbd}
+      resizeMode="stretch"
+      style={{ height: dp(HOT_CARD_HEIGHT), paddingHorizontal: dp(12), paddingVertical: dp(16) }}
+    >
+      <CardTitle
+        picture={IMAGE_ASSETS.bt_rmbd}
+        pictureWidth={96}
+        text="热销不缺货"
+        color="rgba(255,255,255,0.4)"
+      />
+      <FlatList
+        horizontal
+        style={{ marginTop: dp(12), height: dp(130) }}
+        data={list}
+        keyExtractor={(p, i) => `${p.skuSn}-${i}`}
+        showsHorizontalScrollIndicator={false}
+        renderItem={({ item, index }) => (
+          <HotCell product={item} rank={index} last={index === 3} onTap={() => onTap(item)} />
+        )}
+      />
+    </ImageBackground>
+  );
+}
+
+function HotCell({
+  product,
+  rank,
+  last,
+  onTap,
+}: {
+  product: ProductBean;
+  rank: number;
+  last: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={product.title}
+      testID="hot-cell"
+      style={[
+        styles.hotCell,
+        { width: dp(80), height: dp(130), borderRadius: dp(8), marginRight: last ? 0 : dp(10) },
+      ]}
+    >
+      <View style={{ marginTop: dp(5) }}>
+        {CustomCachedImage.getImage(product.imgUrl, { width: 70, height: 70 })}
+      </View>
+      <Text
+        numberOfLines={1}
+        style={[styles.black, { fontSize: sp(12), marginTop: dp(6), paddingHorizontal: dp(5) }]}
+      >
+        {product.title}
+      </Text>
+      <Text numberOfLines={1} style={[styles.red, { fontSize: sp(13), marginTop: dp(4) }]}>
+        {priceText(product.retailPrice)}
+      </Text>
+      <Image
+        source={HOT_BADGES[rank] ?? IMAGE_ASSETS.icon_bd4}
+        style={[styles.badge, { width: dp(22), height: dp(26) }]}
+        accessibilityLabel={`第${rank + 1}名`}
+        testID="hot-badge"
+      />
+    </Pressable>
+  );
+}
+
+function DailyCard({ list, onTap }: { list: ProductBean[]; onTap: (p: ProductBean) => void }) {
+  return (
+    <ImageBackground
+      source={IMAGE_ASSETS.kp_cjbk}
+      resizeMode="stretch"
+      style={{ height: dp(DAILY_CARD_HEIGHT), paddingHorizontal: dp(12), paddingVertical: dp(16) }}
+    >
+      <CardTitle
+        picture={IMAGE_ASSETS.bt_cjbk}
+        pictureWidth={96}
+        text="畅销抢手 实时热议"
+        color="rgba(248,26,16,0.4)"
+      />
+      <FlatList
+        horizontal
+        style={{ marginTop: dp(12), height: dp(105) }}
+        data={list}
+        keyExtractor={(p, i) => `${p.skuSn}-${i}`}
+        showsHorizontalScrollIndicator={false}
+        renderItem={({ item }) => <DailyCell product={item} onTap={() => onTap(item)} />}
+      />
+    </ImageBackground>
+  );
+}
+
+function DailyCell({ product, onTap }: { product: ProductBean; onTap: () => void }) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={product.title}
+      testID="daily-cell"
+      style={[
+        styles.dailyCell,
+        {
+          width: dp(220),
+          height: dp(105),
+          borderRadius: dp(8),
+          marginRight: dp(10),
+          padding: dp(8),
+        },
+      ]}
+    >
+      <View style={styles.dailyTop}>
+        {CustomCachedImage.getImage(product.imgUrl, { width: 60, height: 60, radius: 8 })}
+        <Text
+          numberOfLines={2}
+          style={[styles.black, styles.shrink, { fontSize: sp(14), marginLeft: dp(8) }]}
+        >
+          {product.title}
+        </Text>
+      </View>
+      <View style={styles.dailyBottom}>
+        <Text numberOfLines={1} style={[styles.red, styles.shrink, { fontSize: sp(14) }]}>
+          {priceText(product.retailPrice)}
+        </Text>
+        <View
+          style={[styles.tag, { height: dp(20), borderRadius: dp(10), paddingHorizontal: dp(8) }]}
+        >
+          <Text numberOfLines={1} style={[styles.tagText, { fontSize: sp(11) }]}>
+            {`热销${product.saleCount}+`}
+          </Text>
+        </View>
+      </View>
+      <Image
+        source={IMAGE_ASSETS.icon_rd}
+        style={[styles.hotMark, { width: dp(20), height: dp(20) }]}
+        accessibilityLabel="热"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panelTop: { backgroundColor: '#FFFFFF' },
+  gridRow: { justifyContent: 'space-between', backgroundColor: '#FFFFFF' },
+  searchBar: {
+    position: 'absolute',
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  searchHint: { fontWeight: 'bold', color: 'rgba(0,0,0,0.3)' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  titleText: { fontWeight: 'bold' },
+  hotCell: { backgroundColor: '#FFFFFF', alignItems: 'center', overflow: 'hidden' },
+  badge: { position: 'absolute', left: 0, top: 0 },
+  black: { color: '#000000' },
+  red: { color: RED },
+  shrink: { flexShrink: 1 },
+  dailyCell: { backgroundColor: '#FFFFFF', justifyContent: 'space-between' },
+  dailyTop: { flexDirection: 'row', alignItems: 'flex-start' },
+  dailyBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  tag: { backgroundColor: '#FFE4E6', justifyContent: 'center' },
+  tagText: { color: RED },
+  hotMark: { position: 'absolute', right: 0, top: 0 },
+});

@@ -1,0 +1,218 @@
+import { useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { BasePageFrame, useBasePage } from '../base/base_page_state';
+import { listOf, tryDecode } from '../bean/decode';
+import { SearchProductBean } from '../bean/search_product_bean';
+import { CustomImage } from '../extend/custom_image';
+import { CustomTextField } from '../extend/custom_text_field';
+import { useTextController } from '../extend/text_controller';
+import { noReply } from '../network/request_model';
+import { AppSize, dp, sp } from '../utils/app_size';
+import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { ToastUtils } from '../utils/toast_utils';
+import { SearchMallCell } from '../widget/search_mall_cell';
+
+export const SEARCH_HISTORY_KEY = 'searchHistory';
+const HISTORY_SIZE = 10;
+const KEYWORD_MAX = 10;
+
+/** Product search by a keyword in the titles, with the last ten keywords as chips. */
+export function SearchPage() {
+  const keyword = useTextController();
+  const [history, setHistory] = useState<string[]>([]);
+  const historyRef = useRef<string[]>([]);
+  const [results, setResults] = useState<SearchProductBean[]>([]);
+
+  const page = useBasePage(() => {
+    const saved = SharedPreferencesUtils.getInstance().getStringList(SEARCH_HISTORY_KEY);
+    if (saved) showHistory([...historyRef.current, ...saved]);
+  });
+
+  const showHistory = (list: string[]) => {
+    historyRef.current = list;
+    setHistory(list);
+  };
+
+  const saveHistory = (list: string[]) => {
+    // Not awaited: a failed write only loses the history.
+    void SharedPreferencesUtils.getInstance()
+      .saveStringList(SEARCH_HISTORY_KEY, list)
+      .catch(() => undefined);
+  };
+
+  const _productSearch = async (k: string) => {
+    setResults([]);
+    const r = await page.viewModel().getData({ title: k }, 'product/search').catch(noReply);
+    if (!r.ok || !page.isMounted()) return;
+    const hits = tryDecode(() => listOf(r.data, SearchProductBean.fromJson, 'product/search'));
+    if (!hits) return;
+    setResults(hits);
+    // Not de-duplicated: the same keyword twice is kept twice.
+    const next = [k, ...historyRef.current].slice(0, HISTORY_SIZE);
+    showHistory(next);
+    saveHistory(next);
+  };
+
+  const _search = () => {
+    const k = keyword.text;
+    if (k === '') {
+      ToastUtils.showCenter('请输入商品关键词');
+      return;
+    }
+    void _productSearch(k);
+  };
+
+  const clearHistory = () => {
+    showHistory([]);
+    saveHistory([]);
+  };
+
+  const statusBar = AppSize.getStatusBarHeight();
+  return (
+    <BasePageFrame>
+      <View
+        style={[
+          styles.searchRow,
+          {
+            marginTop: statusBar,
+            height: AppSize.getTopBarHeight() - statusBar,
+            paddingHorizontal: dp(20),
+          },
+        ]}
+      >
+        <CustomImage
+          url="icon_fh"
+          width={9}
+          height={16}
+          fit="contain"
+          onTap={() => page.closePage()}
+          accessibilityLabel="返回"
+          hitSlop={12}
+        />
+        <View
+          style={[
+            styles.searchBox,
+            {
+              marginLeft: dp(10),
+              height: dp(36),
+              borderRadius: dp(18),
+              paddingLeft: dp(16),
+              paddingRight: dp(6),
+            },
+          ]}
+        >
+          <CustomTextField
+            controller={keyword}
+            hintText="输入商品关键词"
+            hintStyle={[styles.hint, { fontSize: sp(15) }]}
+            style={[styles.field, { fontSize: sp(15) }]}
+            maxLength={KEYWORD_MAX}
+            textInputAction="search"
+            textAlign="left"
+            onSubmitted={_search}
+          />
+          <CustomImage
+            url="an_ss"
+            width={56}
+            height={28}
+            fit="contain"
+            onTap={_search}
+            accessibilityLabel="搜索"
+          />
+        </View>
+      </View>
+      <View style={[styles.historyRow, { paddingHorizontal: dp(20) }]}>
+        <Text style={[styles.historyTitle, { fontSize: sp(15) }]}>历史搜索</Text>
+        <CustomImage
+          url="icon_qk"
+          width={20}
+          height={20}
+          onTap={clearHistory}
+          accessibilityLabel="清空历史搜索"
+          hitSlop={8}
+        />
+      </View>
+      <View
+        style={[
+          styles.chips,
+          {
+            marginHorizontal: dp(20),
+            marginTop: dp(10),
+            marginBottom: dp(16),
+            rowGap: dp(8),
+            columnGap: dp(8),
+          },
+        ]}
+        testID="search-history"
+      >
+        {history.map((k, i) => _getChip(k, i))}
+      </View>
+      {results.length > 0 ? (
+        <FlatList
+          style={[styles.fill, { marginHorizontal: dp(20), marginTop: dp(5) }]}
+          data={results}
+          keyExtractor={(p, i) => `${p.skuSn}-${i}`}
+          renderItem={({ item }) => (
+            <SearchMallCell
+              product={item}
+              onTap={() =>
+                page.pushPage('CommodityDetailsPage', { skuSn: item.skuSn, spuId: item.spuId })
+              }
+            />
+          )}
+        />
+      ) : (
+        _getEmptyWidget()
+      )}
+    </BasePageFrame>
+  );
+}
+
+function _getChip(k: string, i: number) {
+  return (
+    <View
+      key={i}
+      style={[
+        styles.chip,
+        {
+          borderRadius: dp(12),
+          paddingHorizontal: dp(12),
+          paddingVertical: dp(4),
+        },
+      ]}
+      testID="search-chip"
+    >
+      <Text style={[styles.chipText, { fontSize: sp(12) }]}>{k}</Text>
+    </View>
+  );
+}
+
+function _getEmptyWidget() {
+  return (
+    <View style={[styles.empty, { paddingTop: dp(80) }]}>
+      <CustomImage url="qs_ss" width={200} height={150} />
+      <Text style={[styles.emptyText, { marginTop: dp(16), fontSize: sp(15) }]}>暂无数据～</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  searchRow: { flexDirection: 'row', alignItems: 'center' },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  field: { flex: 1, color: '#000000', fontWeight: 'bold' },
+  hint: { color: '#A2A2A2', fontWeight: 'bold' },
+  historyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  historyTitle: { color: '#000000', fontWeight: 'bold' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: { backgroundColor: '#FFFFFF' },
+  chipText: { color: 'rgba(0,0,0,0.4)', fontWeight: 'bold' },
+  empty: { flex: 1, alignItems: 'center' },
+  emptyText: { color: 'rgba(0,0,0,0.2)', fontWeight: 'bold' },
+});

@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SearchProductBean } from '../bean/search_product_bean';
+import { CustomCachedImage } from '../extend/custom_cached_image';
+import { dp, sp } from '../utils/app_size';
+import { priceText } from '../utils/price_utils';
+
+/** One search hit: picture, plain title, promise tags, price and how many have paid. */
+export function SearchMallCell({
+  product,
+  onTap,
+}: {
+  product: SearchProductBean;
+  onTap?: () => void;
+}) {
+  const tags = [
+    product.sevenDaysReturn === 1 ? '7天无理由退换' : null,
+    product.fastBack === 1 ? '极速退款' : null,
+  ].filter((t): t is string => t !== null);
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={product.title}
+      testID="search-cell"
+      style={[
+        styles.card,
+        { height: dp(128), borderRadius: dp(10), padding: dp(14), marginVertical: dp(5) },
+      ]}
+    >
+      {CustomCachedImage.getImage(product.imgUrl, { width: 100, height: 100, radius: 10 })}
+      <View style={[styles.column, { marginLeft: dp(12) }]}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { fontSize: sp(14) }]}>
+          {product.title}
+        </Text>
+        <View>
+          <View style={styles.tags}>
+            {tags.map((t) => (
+              <View key={t} style={[styles.tag, { marginRight: dp(5), paddingHorizontal: dp(4) }]}>
+                <Text style={[styles.tagText, { fontSize: sp(12) }]}>{t}</Text>
+              </View>
+            ))}
+          </View>
+          <View style={[styles.row, { marginTop: tags.length > 0 ? dp(10) : 0 }]}>
+            <Text numberOfLines={1} style={[styles.price, { fontSize: sp(16) }]}>
+              {priceText(product.retailPrice)}
+            </Text>
+            <Text numberOfLines={1} style={[styles.sold, { fontSize: sp(13) }]}>
+              {`${product.saleCount}+人付款`}
+            </Text>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', flexDirection: 'row' },
+  column: { flex: 1, justifyContent: 'space-between' },
+  title: { color: '#000000' },
+  tags: { flexDirection: 'row', flexWrap: 'wrap' },
+  tag: { borderWidth: 1, borderColor: 'rgba(255,98,0,0.2)' },
+  tagText: { color: '#FF6200' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { color: '#F81A10', fontWeight: 'bold', flexShrink: 1 },
+  sold: { color: 'rgba(0,0,0,0.5)', fontWeight: 'bold' },
+});
