@@ -1,15 +1,19 @@
 // The local shop back end: `npm run server` (PORT, SHOP_DATA_DIR, SHOP_WEB_DIR, SHOP_CONFIG, NODE_ENV).
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { REPO_ROOT, startServer } from './start_server.ts';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT "${process.env.PORT}" is not a port`);
+  // npm runs this in server/; relative folders are relative to where npm was started.
+  const base = process.env.INIT_CWD ?? process.cwd();
   const shop = await startServer({
     port,
-    dataDir: process.env.SHOP_DATA_DIR ?? join(REPO_ROOT, '.data'),
-    webDir: process.env.SHOP_WEB_DIR,
+    dataDir: process.env.SHOP_DATA_DIR
+      ? resolve(base, process.env.SHOP_DATA_DIR)
+      : join(REPO_ROOT, '.data'),
+    webDir: process.env.SHOP_WEB_DIR ? resolve(base, process.env.SHOP_WEB_DIR) : undefined,
     production: process.env.NODE_ENV === 'production',
     host: process.env.HOST,
   });

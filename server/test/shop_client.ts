@@ -10,10 +10,13 @@ export interface Envelope<T = unknown> {
   data: T;
 }
 
-export function decryptEnvelope(body: string, key: string): Envelope {
+export function decryptText(body: string, key: string): string {
   const d = createDecipheriv('des-ecb', Buffer.from(key, 'latin1'), null);
-  const text = Buffer.concat([d.update(Buffer.from(body, 'base64')), d.final()]).toString('utf8');
-  return JSON.parse(text) as Envelope;
+  return Buffer.concat([d.update(Buffer.from(body, 'base64')), d.final()]).toString('utf8');
+}
+
+export function decryptEnvelope(body: string, key: string): Envelope {
+  return JSON.parse(decryptText(body, key)) as Envelope;
 }
 
 /** The query as the client writes it: repeated keys for lists, a bare key for none. */
@@ -84,6 +87,9 @@ export class ShopClient {
     return fetch(url, { method: 'POST', headers: this.headers(opts), body: opts.body });
   }
 
+  /** The decrypted JSON text of the last reply, to check how numbers were written. */
+  lastText = '';
+
   async call<T = unknown>(
     path: string,
     fields?: Record<string, FieldValue>,
@@ -91,7 +97,8 @@ export class ShopClient {
   ): Promise<Envelope<T>> {
     const res = await this.raw(path, fields, opts);
     if (res.status !== 200) throw new Error(`HTTP ${res.status} from ${path}`);
-    return decryptEnvelope(await res.text(), this.shop.settings.responseKey) as Envelope<T>;
+    this.lastText = decryptText(await res.text(), this.shop.settings.responseKey);
+    return JSON.parse(this.lastText) as Envelope<T>;
   }
 
   /** Calls and insists on code 1; returns the data. */
