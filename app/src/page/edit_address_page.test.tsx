@@ -1,19 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { CityBean } from '../bean/city_bean';
+import type * as RegionTableModule from '../utils/region_table';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { renderPage, type RenderedPage } from '../test/render_page';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { ToastUtils } from '../utils/toast_utils';
-import { regionFontSize } from './edit_address_page';
 
 jest.mock('../platform/web_view', () => ({ PlatformWebView: () => null }));
 
 // A small region table: Shenzhen's Nanshan has streets, Bao'an has none.
 jest.mock('../utils/region_table', () => {
-  const actual =
-    jest.requireActual<typeof import('../utils/region_table')>('../utils/region_table');
+  const actual = jest.requireActual<typeof RegionTableModule>('../utils/region_table');
   const node = (i: number, p: number, n: string, l: number): CityBean => ({ i, p, n, l });
   const table = new actual.RegionTable([
     node(44, 0, '广东省', 1),
@@ -308,14 +308,17 @@ describe('editing', () => {
   });
 });
 
-describe('region text size', () => {
+describe('region text', () => {
+  // Two lines of the text fit about 37 CJK characters at 14; longer texts shrink, not below 12.
   test.each([
-    ['', 14],
-    ['广东省深圳市南山区粤海街道', 14],
-    ['地'.repeat(36), 14],
-    ['地'.repeat(40), 12.9],
-    ['地'.repeat(60), 12],
-  ])('"%s" is drawn at %d', (text, size) => {
-    expect(regionFontSize(text)).toBeCloseTo(size, 5);
+    [13, 14],
+    [36, 14],
+    [40, 12.9],
+    [60, 12],
+  ])('of %i characters is drawn at %d', async (length, size) => {
+    const province = '地'.repeat(length - 2);
+    await openEditor({ ...saved, province, city: '市', county: '区', street: null as never });
+    const text = screen.getByText(`${province}市区`);
+    expect(StyleSheet.flatten(text.props.style).fontSize).toBeCloseTo(size, 5);
   });
 });

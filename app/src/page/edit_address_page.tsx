@@ -67,7 +67,7 @@ const REGION_TEXT_WIDTH = 414 - 2 * 20 - 2 * 16 - 70 - 8 - 6;
  * The region text keeps to two lines by shrinking from 14 down to 12. Not every platform fits
  * text by itself, so the width is estimated: a CJK character is one em, others about 0.6 em.
  */
-export function regionFontSize(text: string): number {
+function regionFontSize(text: string): number {
   let ems = 0;
   for (const ch of text) ems += /[\u0000-\u00ff]/.test(ch) ? 0.6 : 1;
   if (ems === 0) return 14;
