@@ -49,6 +49,10 @@ export async function uploadPicture(
   form.append('signature', signature);
   form.append('x-oss-security-token', parts.securityToken ?? cred.securityToken);
   form.append('contentType', 'multipart/form-data');
-  form.append('file', new Blob([new Uint8Array(parts.bytes ?? PNG_BYTES)]), parts.fileName ?? 'photo.png');
+  form.append(
+    'file',
+    new Blob([new Uint8Array(parts.bytes ?? PNG_BYTES)]),
+    parts.fileName ?? 'photo.png',
+  );
   return fetch(url, { method: 'POST', body: form });
 }
