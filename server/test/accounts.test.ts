@@ -116,7 +116,11 @@ test('deleting the account deletes its data', async () => {
   for (const table of ['users', 'sessions', 'cart_lines', 'favors', 'feedback']) {
     const column = table === 'users' ? 'id' : 'user_id';
     assert.equal(
-      db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${column} = ?`).get(id)?.n ?? 0,
+      (
+        db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${column} = ?`).get(id) as {
+          n: number;
+        }
+      ).n,
       0,
       table,
     );
