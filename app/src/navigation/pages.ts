@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { CommodityDetailsPage } from '../page/commodity_details_page';
 import { ConfirmOrderPage } from '../page/confirm_order_page';
 import { DeliveryAddressPage } from '../page/delivery_address_page';
 import { EditAddressPage } from '../page/edit_address_page';
@@ -8,6 +9,7 @@ import { MainPage } from '../page/main_page';
 import { PhotoScreen } from '../page/photo_screen';
 import { SearchPage } from '../page/search_page';
 import { SplashPage } from '../page/splash_page';
+import { UserEvaluatePage } from '../page/user_evaluate_page';
 import { WebViewPage } from '../page/web_view_page';
 import type { RouteName } from './routes';
 
@@ -20,6 +22,8 @@ export const pages: Partial<Record<RouteName, ComponentType>> = {
   DeliveryAddressPage,
   EditAddressPage,
   PhotoScreen,
+  CommodityDetailsPage,
+  UserEvaluatePage,
   SearchPage,
   ConfirmOrderPage,
 };

@@ -1,0 +1,515 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BasePageFrame, type BasePage, useBasePage } from '../base/base_page_state';
+import { AllProductSpecsBean } from '../bean/all_product_specs_bean';
+import type { CombinedProductOrderBean } from '../bean/combined_product_order_bean';
+import { listOf, tryDecode } from '../bean/decode';
+import { ProductBean } from '../bean/product_bean';
+import { ProductSpecsBean } from '../bean/product_specs_bean';
+import { UserEvaluateBean } from '../bean/user_evaluate_bean';
+import { CommercialSpecificationDialog } from '../dialog/commercial_specification_dialog';
+import { specificationText } from '../dialog/commercial_specification_cell';
+import { PostageDialog } from '../dialog/postage_dialog';
+import { ServiceAssuranceDialog } from '../dialog/service_assurance_dialog';
+import { RefreshShoppingEvent } from '../event/refresh_shopping_event';
+import { CustomCachedImage } from '../extend/custom_cached_image';
+import { CustomImage } from '../extend/custom_image';
+import { FixedSizeGrid } from '../extend/fixed_size_grid';
+import { usePageParams } from '../navigation/use_page_params';
+import { noReply } from '../network/request_model';
+import { AppSize, DESIGN_WIDTH, dp, sp } from '../utils/app_size';
+import { debugPrint } from '../utils/log_utils';
+import { decimalText, freightText, priceText } from '../utils/price_utils';
+import { processValues } from '../utils/process_values';
+import { ToastUtils } from '../utils/toast_utils';
+import { EvaluateCell } from '../widget/evaluate_cell';
+import { GalleryCarousel } from '../widget/gallery_carousel';
+import { RECOMMEND_CELL_HEIGHT, RecommendMallCell } from '../widget/recommend_mall_cell';
+
+const RED = '#F81A10';
+const GREY = 'rgba(0,0,0,0.5)';
+/** The grid cells of the home page: two columns with 20 at the sides and 10 between. */
+const CELL_WIDTH = (DESIGN_WIDTH - 50) / 2;
+/** Detail pictures fill the detail card's inside: the screen less its margins of 20. */
+const DETAIL_WIDTH = DESIGN_WIDTH - 40;
+/** The two bottom buttons share the bar's inside, 14 apart. */
+const BOTTOM_BUTTON_WIDTH = (DESIGN_WIDTH - 40 - 14) / 2;
+
+/** The promises of a SKU as one line: 七天无理由退换 | 极速退款 | 正品保障. */
+export function guaranteeText(sku: ProductSpecsBean): string {
+  return (
+    (sku.sevenDaysReturn === 1 ? '七天无理由退换 | ' : '') +
+    (sku.fastBack === 1 ? '极速退款 | ' : '') +
+    (sku.guaranteed === 1 ? '正品保障' : '')
+  );
+}
+
+/** The order line that buying a SKU now starts the confirmation with. */
+export function buyNowLine(sku: ProductSpecsBean): CombinedProductOrderBean {
+  return {
+    attributeList: sku.attributeList,
+    imgUrl: sku.imgUrl,
+    qty: 1,
+    retailPrice: sku.retailPrice,
+    source: 2,
+    skuSn: sku.skuSn,
+    spuId: sku.spuId,
+    sevenDaysReturn: sku.sevenDaysReturn,
+    fastBack: sku.fastBack,
+    title: sku.title,
+    freight: sku.freight,
+    freightArea: sku.freightArea,
+    gift: sku.gift,
+    address: processValues.currentAddress,
+  };
+}
+
+/** A detail picture as wide as the card's inside and as high as its own proportions make it. */
+function DetailPicture({ url }: { url: string }) {
+  const [ratio, setRatio] = useState<number | null>(null);
+  useEffect(() => {
+    let live = true;
+    Image.getSize(
+      url,
+      (w, h) => {
+        if (live && w > 0) setRatio(h / w);
+      },
+      // A picture that cannot be read takes no room.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  if (ratio === null) return null;
+  return CustomCachedImage.getImage(url, {
+    width: DETAIL_WIDTH,
+    height: DETAIL_WIDTH * ratio,
+    fit: 'fill',
+  });
+}
+
+/** One product, opened on one of its SKUs: gallery, prices, rows, reviews, details, more. */
+export function CommodityDetailsPage() {
+  const { skuSn, spuId } = usePageParams<'CommodityDetailsPage'>();
+  const [sku, setSku] = useState<ProductSpecsBean | null>(null);
+  const [specs, setSpecs] = useState<AllProductSpecsBean | null>(null);
+  const [reviews, setReviews] = useState<UserEvaluateBean | null>(null);
+  const [favor, setFavor] = useState(false);
+  const [gallery, setGallery] = useState<string[]>([]);
+  const [galleryIndex, setGalleryIndex] = useState(0);
+  const [recommended, setRecommended] = useState<ProductBean[]>([]);
+  // One favourite call at a time, so the flag and the back end cannot drift apart.
+  const favorBusy = useRef(false);
+  const insets = useSafeAreaInsets();
+
+  const _checkFavor = async (p: BasePage) => {
+    const r = await p
+      .viewModel()
+      .getData({ skuSn }, 'productSpecsFavor/checkFavor', { isLoading: false })
+      .catch(noReply);
+    if (!p.isMounted()) return false;
+    const isFavor = r.ok && r.data === 1;
+    setFavor(isFavor);
+    return r.ok;
+  };
+
+  const _recommendMore = async (p: BasePage) => {
+    const r = await p
+      .viewModel()
+      .getData({ dataSize: 4, source: 'productDetail', spuId }, 'product/recommendMore', {
+        isLoading: false,
+      })
+      .catch(noReply);
+    if (!r.ok || !p.isMounted()) return;
+    const list = tryDecode(() => listOf(r.data, ProductBean.fromJson, 'recommendMore'));
+    if (list) setRecommended((old) => [...old, ...list]);
+  };
+
+  const _productReviews = async (p: BasePage) => {
+    const r = await p
+      .viewModel()
+      .getData(
+        { currentPage: 1, pageSize: 2, spuId, type: '' },
+        'orderReviews/getListPageProduct',
+        { isLoading: false },
+      )
+      .catch(noReply);
+    if (!r.ok || !p.isMounted()) return;
+    const bean = tryDecode(() => UserEvaluateBean.fromJson(r.data));
+    if (bean) setReviews(bean);
+  };
+
+  const _getBySkuSn = async (p: BasePage) => {
+    const r = await p
+      .viewModel()
+      .getData({ skuSn }, 'productSpecs/getBySkuSn', { isLoading: true })
+      .catch(noReply);
+    if (!r.ok || !p.isMounted()) return;
+    const bean = tryDecode(() => ProductSpecsBean.fromJson(r.data));
+    if (!bean) return;
+    const pictures = [bean.imgUrl, ...ProductSpecsBean.getImgUrlList(bean)];
+    for (const url of pictures) debugPrint(url);
+    setGallery(pictures);
+    setSku(bean);
+  };
+
+  const _getListBySpuId = async (p: BasePage) => {
+    const r = await p
+      .viewModel()
+      .getData({ spuId }, 'productSpecs/getListBySpuId', { isLoading: true })
+      .catch(noReply);
+    if (!r.ok || !p.isMounted()) return;
+    const bean = tryDecode(() => AllProductSpecsBean.fromJson(r.data));
+    if (!bean) return;
+    setSpecs(bean);
+    await _getBySkuSn(p);
+  };
+
+  const page = useBasePage(() => {
+    void _checkFavor(page);
+    void _recommendMore(page);
+    void _productReviews(page);
+    void _getListBySpuId(page);
+  });
+
+  const toLogin = () => page.pushPage('LoginPage', { showGuest: false });
+  const skuCount = specs?.list.length ?? 0;
+
+  const _saveFavor = () =>
+    page.viewModel().getData({ skuSn }, 'productSpecsFavor/saveFavor', { isLoading: false });
+  const _removeFavor = () =>
+    page.viewModel().getData({ skuSn }, 'productSpecsFavor/removeFavor', { isLoading: false });
+
+  const onFavor = async () => {
+    if (processValues.guestMode) {
+      toLogin();
+      return;
+    }
+    if (favorBusy.current) return;
+    favorBusy.current = true;
+    const was = favor;
+    setFavor(!was);
+    const r = await (was ? _removeFavor() : _saveFavor()).catch(noReply);
+    favorBusy.current = false;
+    if (!page.isMounted()) return;
+    if (r.ok) {
+      ToastUtils.showCenter(was ? '收藏取消' : '收藏成功');
+      return;
+    }
+    // Not done: show what the back end holds, the old flag until it has answered.
+    setFavor(was);
+    const checked = await _checkFavor(page);
+    if (!checked && page.isMounted()) setFavor(was);
+  };
+
+  const _saveCart = async (sn: number) => {
+    const r = await page
+      .viewModel()
+      .getData({ skuSn: sn }, 'productCart/saveCart', { isLoading: false })
+      .catch(noReply);
+    if (!r.ok) return;
+    ToastUtils.showCenter('成功加入购物车!');
+    page.eventBus.emit(RefreshShoppingEvent, new RefreshShoppingEvent());
+  };
+
+  const _pushConfirmOrder = (bean: ProductSpecsBean) => {
+    page.pushPage('ConfirmOrderPage', { list: [buyNowLine(bean)] });
+  };
+
+  const _showSpecification = (isAddCart: boolean) => {
+    if (!specs || !sku) return;
+    void page.showBottomDialog((close) => (
+      <CommercialSpecificationDialog
+        close={close}
+        list={specs}
+        attributeList={sku.attributeList}
+        isAddCart={isAddCart}
+        onConfirm={(chosen) => {
+          if (isAddCart) void _saveCart(chosen.skuSn);
+          else _pushConfirmOrder(chosen);
+        }}
+      />
+    ));
+  };
+
+  const onAddCart = () => {
+    if (!sku) return;
+    if (processValues.guestMode) toLogin();
+    else if (skuCount < 2) void _saveCart(sku.skuSn);
+    else _showSpecification(true);
+  };
+
+  const onBuyNow = () => {
+    if (!sku) return;
+    if (processValues.guestMode) toLogin();
+    else if (skuCount < 2) _pushConfirmOrder(sku);
+    else _showSpecification(false);
+  };
+
+  const onChoose = () => {
+    if (processValues.guestMode || skuCount < 2) return;
+    _showSpecification(true);
+  };
+
+  const onPostage = () => {
+    if (!sku || sku.freightArea === '') return;
+    void page.showBottomDialog((close) => (
+      <PostageDialog close={close} freightArea={sku.freightArea} />
+    ));
+  };
+
+  const onGuarantee = () => {
+    if (!sku) return;
+    void page.showBottomDialog((close) => (
+      <ServiceAssuranceDialog
+        close={close}
+        sevenDaysReturn={sku.sevenDaysReturn}
+        fastBack={sku.fastBack}
+        guaranteed={sku.guaranteed}
+        productionDate={sku.productionDate}
+        expirationDate={sku.expirationDate}
+        afterSalesService={sku.afterSalesService}
+      />
+    ));
+  };
+
+  const openPhotos = (list: string[], index: number) =>
+    page.pushPage('PhotoScreen', { list, index });
+
+  if (!sku) {
+    return (
+      <BasePageFrame keepBottomInset={false}>
+        <View style={styles.fill} />
+      </BasePageFrame>
+    );
+  }
+
+  const arrow = (
+    <CustomImage url="assets/images/icon_jt2.png" width={8} height={12} marginLeft={6} />
+  );
+
+  const _getDescribe = (label: string, value: string, showArrow: boolean, onTap?: () => void) => (
+    <Pressable
+      onPress={onTap}
+      disabled={!onTap}
+      accessibilityRole={onTap ? 'button' : undefined}
+      accessibilityLabel={`${label} ${value}`}
+      style={styles.describe}
+    >
+      <Text style={[styles.label, { fontSize: sp(14), marginRight: dp(24) }]}>{label}</Text>
+      <Text numberOfLines={1} style={[styles.value, { fontSize: sp(14) }]}>
+        {value}
+      </Text>
+      {showArrow ? arrow : null}
+    </Pressable>
+  );
+
+  const hasArea = sku.freightArea !== '';
+  const _getDescribe2 = () => (
+    <Pressable
+      onPress={onPostage}
+      disabled={!hasArea}
+      accessibilityRole={hasArea ? 'button' : undefined}
+      accessibilityLabel={`邮费 ${sku.freight === 0 ? '免运费' : freightText(sku.freight)}`}
+      style={[styles.describe, { marginTop: dp(15) }]}
+    >
+      <Text style={[styles.label, { fontSize: sp(14), marginRight: dp(24) }]}>邮费</Text>
+      <Text numberOfLines={1} style={[styles.value, { fontSize: sp(14) }]}>
+        {sku.freight === 0 ? '免运费' : freightText(sku.freight)}
+        {hasArea ? (
+          <Text style={[styles.label, { fontSize: sp(10) }]}>(详情请查看邮费说明)</Text>
+        ) : null}
+      </Text>
+      {hasArea ? arrow : null}
+    </Pressable>
+  );
+
+  const _getDetailImg = () =>
+    ProductSpecsBean.getDetailImgUrlList(sku).map((url, i) => (
+      <DetailPicture key={`${i}:${url}`} url={url} />
+    ));
+
+  const topRowTop = AppSize.getStatusBarHeight() + dp(8);
+
+  return (
+    <BasePageFrame keepBottomInset={false}>
+      <ScrollView style={styles.fill} testID="details-scroll">
+        <View>
+          <GalleryCarousel
+            pictures={gallery}
+            onIndex={setGalleryIndex}
+            onTap={(i) => openPhotos(gallery, i)}
+          />
+          <View
+            style={[styles.topRow, { top: topRowTop, left: dp(20), right: dp(20) }]}
+            pointerEvents="box-none"
+          >
+            <CustomImage
+              url="assets/images/icon_fh2.png"
+              width={28}
+              height={28}
+              onTap={() => page.closePage()}
+              accessibilityLabel="返回"
+            />
+            <CustomImage
+              url={favor ? 'assets/images/icon_sc2.png' : 'assets/images/icon_sc1.png'}
+              width={28}
+              height={28}
+              onTap={() => void onFavor()}
+              accessibilityLabel={favor ? '已收藏' : '收藏'}
+              testID="favor-icon"
+            />
+          </View>
+          <View
+            style={[styles.badge, { right: dp(20), bottom: dp(16), width: dp(44), height: dp(24) }]}
+            pointerEvents="none"
+          >
+            <CustomImage url="assets/images/kp_tpsl.png" width={44} height={24} />
+            <View style={[StyleSheet.absoluteFill, styles.center]}>
+              <Text style={[styles.badgeText, { fontSize: sp(14) }]} testID="gallery-badge">
+                {`${galleryIndex + 1}/${gallery.length}`}
+              </Text>
+            </View>
+          </View>
+        </View>
+
+        <View
+          style={[
+            styles.card,
+            { padding: dp(20), borderBottomLeftRadius: dp(10), borderBottomRightRadius: dp(10) },
+          ]}
+        >
+          <View style={styles.priceRow}>
+            <Text style={[styles.price, { fontSize: sp(24) }]}>{priceText(sku.retailPrice)}</Text>
+            {sku.marketPrice !== 0 ? (
+              <Text style={[styles.market, { fontSize: sp(14), marginLeft: dp(10) }]}>
+                {`市场价¥${decimalText(sku.marketPrice)}`}
+              </Text>
+            ) : null}
+            <View style={styles.fill} />
+            <Text style={[styles.label, { fontSize: sp(14) }]}>{`已售 ${sku.saleCount}+`}</Text>
+          </View>
+          <Text style={[styles.title, { fontSize: sp(17), marginTop: dp(10) }]}>{sku.title}</Text>
+        </View>
+
+        <View style={[styles.card, { marginTop: dp(10), padding: dp(20), borderRadius: dp(10) }]}>
+          {_getDescribe('选择', specificationText(sku), skuCount >= 2, onChoose)}
+          <View style={{ height: dp(15) }} />
+          {_getDescribe('发货', sku.deliveryAddress, false)}
+          {_getDescribe2()}
+          <View style={{ height: dp(15) }} />
+          {_getDescribe('保障', guaranteeText(sku), true, onGuarantee)}
+        </View>
+
+        {reviews ? (
+          <Pressable
+            onPress={() => page.pushPage('UserEvaluatePage', { spuId })}
+            accessibilityLabel="评价 全部"
+            testID="review-card"
+            style={[
+              styles.card,
+              {
+                marginTop: dp(10),
+                borderRadius: dp(10),
+                paddingHorizontal: dp(15),
+                paddingTop: dp(20),
+                paddingBottom: dp(15),
+              },
+            ]}
+          >
+            <View style={styles.priceRow}>
+              <Text style={[styles.title, { fontSize: sp(14) }]}>评价</Text>
+              <Text style={[styles.label, { fontSize: sp(14) }]}>{`(${reviews.total}+)`}</Text>
+              <View style={styles.fill} />
+              <Text style={[styles.label, { fontSize: sp(14) }]}>全部</Text>
+              {arrow}
+            </View>
+            {reviews.list.map((r, i) => (
+              <EvaluateCell key={i} bean={r} spacing={5} onPicture={openPhotos} />
+            ))}
+          </Pressable>
+        ) : null}
+
+        <View style={[styles.card, { marginTop: dp(10), padding: dp(20), borderRadius: dp(10) }]}>
+          <Text style={[styles.heading, { fontSize: sp(14), marginBottom: dp(20) }]}>
+            —— 商品详情 ——
+          </Text>
+          {_getDetailImg()}
+        </View>
+
+        <Text style={[styles.heading, { fontSize: sp(14), marginVertical: dp(10) }]}>
+          —— 更多推荐 ——
+        </Text>
+        <View testID="recommend-grid">
+          <FixedSizeGrid
+            data={recommended}
+            itemWidth={CELL_WIDTH}
+            itemHeight={RECOMMEND_CELL_HEIGHT}
+            mainAxisSpacing={10}
+            crossAxisSpacing={10}
+            keyExtractor={(p, i) => `${i}:${p.skuSn}`}
+            style={{ marginHorizontal: dp(20), marginBottom: recommended.length > 0 ? dp(10) : 0 }}
+            renderItem={(p) => (
+              <RecommendMallCell
+                product={p}
+                onTap={() =>
+                  page.pushPage('CommodityDetailsPage', { skuSn: p.skuSn, spuId: p.spuId })
+                }
+              />
+            )}
+          />
+        </View>
+        <View style={{ height: dp(10) }} />
+      </ScrollView>
+
+      <View
+        style={[
+          styles.bottomBar,
+          { paddingHorizontal: dp(20), paddingTop: dp(10), paddingBottom: insets.bottom },
+        ]}
+      >
+        <CustomImage
+          url="assets/images/an_jrgwc.png"
+          width={BOTTOM_BUTTON_WIDTH}
+          height={44}
+          onTap={onAddCart}
+          accessibilityLabel="加入购物车"
+        />
+        <View style={{ width: dp(14) }} />
+        <CustomImage
+          url="assets/images/an_ljgm.png"
+          width={BOTTOM_BUTTON_WIDTH}
+          height={44}
+          onTap={onBuyNow}
+          accessibilityLabel="立即购买"
+        />
+      </View>
+    </BasePageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  topRow: {
+    position: 'absolute',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  badge: { position: 'absolute' },
+  badgeText: { color: '#FFFFFF', fontWeight: 'bold' },
+  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  priceRow: { flexDirection: 'row', alignItems: 'center' },
+  price: { color: RED, fontWeight: 'bold' },
+  market: { color: GREY, fontWeight: 'bold', textDecorationLine: 'line-through' },
+  title: { color: '#000000', fontWeight: 'bold' },
+  label: { color: GREY, fontWeight: 'bold' },
+  value: { flex: 1, color: '#000000', fontWeight: 'bold' },
+  describe: { flexDirection: 'row', alignItems: 'center' },
+  heading: { color: '#000000', fontWeight: 'bold', textAlign: 'center' },
+  bottomBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+});
