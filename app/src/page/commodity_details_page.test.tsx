@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
 import type { AddressBean } from '../bean/address_bean';
-import { ProductSpecsBean } from '../bean/product_specs_bean';
+import type { CombinedProductOrderBean } from '../bean/combined_product_order_bean';
 import { RefreshShoppingEvent } from '../event/refresh_shopping_event';
 import { navigationRef } from '../navigation/navigation_ref';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
@@ -13,7 +13,6 @@ import { EventBusUtils } from '../utils/event_bus_utils';
 import { processValues } from '../utils/process_values';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { ToastUtils } from '../utils/toast_utils';
-import { buyNowLine, guaranteeText } from './commodity_details_page';
 
 // The web view page is registered too; it has no native module under test.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -179,16 +178,6 @@ describe('information rows', () => {
     expect(sheet.queryByText('极速退款')).toBeNull();
     expect(sheet.getByText('质量问题包退换')).toBeTruthy();
   });
-
-  test.each([
-    [1, 1, 1, '七天无理由退换 | 极速退款 | 正品保障'],
-    [1, 0, 1, '七天无理由退换 | 正品保障'],
-    [0, 1, 0, '极速退款 | '],
-    [0, 0, 0, ''],
-  ])('promises %p %p %p read %j', (sevenDaysReturn, fastBack, guaranteed, text) => {
-    const sku = ProductSpecsBean.fromJson({ ...red, sevenDaysReturn, fastBack, guaranteed });
-    expect(guaranteeText(sku)).toBe(text);
-  });
 });
 
 describe('favourite', () => {
@@ -286,7 +275,7 @@ describe('cart and buy now', () => {
     await page.settle();
     const current = page.current();
     expect(current?.name).toBe('ConfirmOrderPage');
-    const { list } = current?.params as { list: ReturnType<typeof buyNowLine>[] };
+    const { list } = current?.params as { list: CombinedProductOrderBean[] };
     expect(list).toEqual([
       {
         attributeList: '红色',
@@ -314,7 +303,7 @@ describe('cart and buy now', () => {
     fireEvent.press(screen.getByLabelText('蓝色(赠杯垫)'));
     press('确定');
     await page.settle();
-    const { list } = page.current()?.params as { list: ReturnType<typeof buyNowLine>[] };
+    const { list } = page.current()?.params as { list: CombinedProductOrderBean[] };
     expect(list.map((l) => [l.skuSn, l.qty, l.gift])).toEqual([[502, 1, '赠杯垫']]);
   });
 });

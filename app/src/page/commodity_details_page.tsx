@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BasePageFrame, type BasePage, useBasePage } from '../base/base_page_state';
 import { AllProductSpecsBean } from '../bean/all_product_specs_bean';
-import type { CombinedProductOrderBean } from '../bean/combined_product_order_bean';
 import { listOf, tryDecode } from '../bean/decode';
 import { ProductBean } from '../bean/product_bean';
 import { ProductSpecsBean } from '../bean/product_specs_bean';
@@ -20,6 +19,7 @@ import { FixedSizeGrid } from '../extend/fixed_size_grid';
 import { usePageParams } from '../navigation/use_page_params';
 import { noReply } from '../network/request_model';
 import { AppSize, DESIGN_WIDTH, dp, sp } from '../utils/app_size';
+import { buyNowLine, guaranteeText } from '../utils/commodity_details_utils';
 import { debugPrint } from '../utils/log_utils';
 import { decimalText, freightText, priceText } from '../utils/price_utils';
 import { processValues } from '../utils/process_values';
@@ -36,35 +36,6 @@ const CELL_WIDTH = (DESIGN_WIDTH - 50) / 2;
 const DETAIL_WIDTH = DESIGN_WIDTH - 40;
 /** The two bottom buttons share the bar's inside, 14 apart. */
 const BOTTOM_BUTTON_WIDTH = (DESIGN_WIDTH - 40 - 14) / 2;
-
-/** The promises of a SKU as one line: 七天无理由退换 | 极速退款 | 正品保障. */
-export function guaranteeText(sku: ProductSpecsBean): string {
-  return (
-    (sku.sevenDaysReturn === 1 ? '七天无理由退换 | ' : '') +
-    (sku.fastBack === 1 ? '极速退款 | ' : '') +
-    (sku.guaranteed === 1 ? '正品保障' : '')
-  );
-}
-
-/** The order line that buying a SKU now starts the confirmation with. */
-export function buyNowLine(sku: ProductSpecsBean): CombinedProductOrderBean {
-  return {
-    attributeList: sku.attributeList,
-    imgUrl: sku.imgUrl,
-    qty: 1,
-    retailPrice: sku.retailPrice,
-    source: 2,
-    skuSn: sku.skuSn,
-    spuId: sku.spuId,
-    sevenDaysReturn: sku.sevenDaysReturn,
-    fastBack: sku.fastBack,
-    title: sku.title,
-    freight: sku.freight,
-    freightArea: sku.freightArea,
-    gift: sku.gift,
-    address: processValues.currentAddress,
-  };
-}
 
 /** A detail picture as wide as the card's inside and as high as its own proportions make it. */
 function DetailPicture({ url }: { url: string }) {
