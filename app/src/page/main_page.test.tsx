@@ -35,6 +35,14 @@ jest.mock('./tab_placeholder', () => {
   };
 });
 
+// The home tab draws its own data; here it only has to be there.
+jest.mock('./home_page', () => {
+  const { TabPlaceholder } = jest.requireMock<{ TabPlaceholder: (p: { title: string }) => null }>(
+    './tab_placeholder',
+  );
+  return { HomePage: () => <TabPlaceholder title="首页" /> };
+});
+
 const stubs = { LoginPage: () => <Text>login stub</Text> };
 
 const address = {

@@ -14,12 +14,15 @@ import { wechatSdk } from '../platform/wechat_sdk';
 import { AppSize, dp } from '../utils/app_size';
 import { processValues } from '../utils/process_values';
 import { ToastUtils } from '../utils/toast_utils';
+// The tab pages are parts of the main page, not routes of the stack.
+// eslint-disable-next-line no-restricted-imports
+import { HomePage } from './home_page';
 import { TabPlaceholder } from './tab_placeholder';
 
 /** A second back press within this time leaves the app. */
 export const DOUBLE_BACK_MS = 2000;
 
-const HomeTab = () => <TabPlaceholder title="首页" />;
+const HomeTab = () => <HomePage />;
 const ShoppingTab = () => <TabPlaceholder title="购物车" />;
 const OrderTab = () => <TabPlaceholder title="订单" />;
 const MyTab = () => <TabPlaceholder title="我的" />;
