@@ -115,8 +115,23 @@ export function openDb(dataDir: string, env: Env): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  cacheStatements(db);
   if (!getMeta(db, 'paySecret')) setMeta(db, 'paySecret', randomBytes(32).toString('hex'));
   return db;
+}
+
+// Every query text is compiled once and reused; the handlers call prepare() inline for clarity.
+function cacheStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      statement = compile(sql);
+      cache.set(sql, statement);
+    }
+    return statement;
+  }) as typeof db.prepare;
 }
 
 export function getMeta(db: Db, key: string): string | undefined {
