@@ -86,6 +86,21 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
   registerObjectStorage(app, { settings, dbs, objectsDir, now });
   registerPages(app, settings);
 
+  // A body the JSON parser refuses still gets an answer the payment sheet can hand on.
+  app.setErrorHandler((error, req, reply) => {
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status >= 500) console.error(`fault on ${req.method} ${req.url.split('?')[0]}:`, error);
+    if (req.url.startsWith('/sandbox/')) {
+      return reply
+        .code(status >= 500 ? 500 : 400)
+        .send({ resultCode: -1, message: '支付参数不完整', orderNo: '', settled: false });
+    }
+    return reply
+      .code(status)
+      .header('content-type', 'text/plain; charset=utf-8')
+      .send(status >= 500 ? 'Internal Server Error' : 'Bad Request');
+  });
+
   app.post('/sandbox/pay', async (req, reply) => {
     const result = sandboxPay(req.body, dbs, now());
     return reply.code(result.status).send(result.body);

@@ -240,3 +240,13 @@ test('an unpaid order counts down, expires after 30 minutes and can no longer be
   assert.deepEqual([late.resultCode, late.settled], [-1, false]);
   assert.equal(await stateOf(orderNo), 5);
 });
+
+test('a body that is not JSON is refused with a failure code', async () => {
+  const res = await fetch(`${t.shop.url}sandbox/pay`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{"channel": "wxPay", ',
+  });
+  assert.equal(res.status, 400);
+  assert.equal(((await res.json()) as { resultCode: number }).resultCode, -1);
+});
