@@ -1,0 +1,198 @@
+// The app shell in the browser: first launch and consent, SMS and guest login, the main tabs,
+// the second start by token, the environment switch and an ended session.
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import type { Page } from '@playwright/test';
+
+import { expect, shot, test, type Shop } from './support/shop';
+
+const MOBILE = '13912345678';
+
+const consentTitle = (page: Page) => page.getByText('用户服务协议及隐私政策');
+const tabButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const guestEntry = (page: Page) => page.getByRole('button', { name: '游客模式' });
+
+/** The first start up to the login page: the consent dialog, agreed. */
+async function agree(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(consentTitle(page)).toBeVisible();
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(page.getByText('手机号登录')).toBeVisible();
+}
+
+async function smsLogin(page: Page, shop: Shop, mobile = MOBILE): Promise<void> {
+  await page.getByLabel('输入手机号').fill(mobile);
+  await page.getByRole('checkbox').click();
+  await expect(page.getByRole('checkbox')).toBeChecked();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('验证码已发送')).toBeVisible();
+  await expect(page.getByText(/^重新发送\(\d+\)$/)).toBeVisible();
+  await page.getByLabel('输入验证码').fill(await shop.smsCode(mobile));
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(tabButton(page, '购物车')).toBeVisible();
+}
+
+async function expectMainTabs(page: Page): Promise<void> {
+  for (const name of ['首页', '购物车', '订单', '我的'])
+    await expect(tabButton(page, name)).toBeVisible();
+}
+
+/** The back-end paths the app asked for, as "<env>/<path>". */
+function recordCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (req) => {
+    const m = /\/(prod|test)\/([^?]+)/.exec(req.url());
+    if (m && req.method() === 'POST') calls.push(`${m[1]}/${m[2]}`);
+  });
+  return calls;
+}
+
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('secure:token'));
+
+test('(1) first launch: consent, the privacy policy and back, refusing ends the app, agreeing leads to login', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(consentTitle(page)).toBeVisible();
+  await shot(page, 'consent');
+
+  await page.getByText('《隐私政策》').first().click();
+  await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  await expect(
+    page.frameLocator('iframe').getByRole('heading', { name: '禾悦优选隐私政策' }),
+  ).toBeVisible();
+  await shot(page, 'privacy-policy');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(consentTitle(page)).toBeVisible();
+
+  await page.getByText('《用户协议》').click();
+  await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  await expect(
+    page.frameLocator('iframe').getByRole('heading', { name: '禾悦优选用户协议' }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(consentTitle(page)).toBeVisible();
+
+  await page.getByRole('button', { name: '不同意并退出' }).click();
+  await expect(page.getByText('禾悦优选已退出')).toBeVisible();
+  await shot(page, 'closed');
+
+  // Nothing was stored: the next start asks again.
+  await page.reload();
+  await expect(consentTitle(page)).toBeVisible();
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(page.getByText('手机号登录')).toBeVisible();
+  await expect(guestEntry(page)).toBeVisible();
+  await shot(page, 'login');
+});
+
+test('(2) SMS login with the code from the outbox opens the main page with four tabs', async ({
+  page,
+  shop,
+}) => {
+  await agree(page);
+  await smsLogin(page, shop);
+  await expectMainTabs(page);
+  await shot(page, 'main');
+  expect(await storedToken(page)).toBeTruthy();
+});
+
+test('(3) a guest meets the login page, without its guest entry, on every tab but the first', async ({
+  page,
+  shop,
+}) => {
+  await agree(page);
+  await guestEntry(page).click();
+  await expectMainTabs(page);
+  await shot(page, 'guest-main');
+
+  for (const [i, name] of ['购物车', '订单', '我的'].entries()) {
+    await tabButton(page, name).click();
+    await expect(page.getByText('手机号登录')).toBeVisible();
+    await expect(guestEntry(page)).toHaveCount(0);
+    await shot(page, `guest-${name}`);
+    if (i < 2) {
+      // The browser has no back key: a new start brings the guest back by token.
+      await page.reload();
+      await expect(tabButton(page, '首页')).toBeVisible();
+    }
+  }
+
+  // Signing in from the gate opens a new main page, on the home tab, no longer gated.
+  await smsLogin(page, shop);
+  await expect(page.getByRole('button', { name: '搜索你要找的商品' })).toBeVisible();
+  await tabButton(page, '购物车').click();
+  await expect(page.getByText('手机号登录')).toHaveCount(0);
+  await shot(page, 'signed-in-cart');
+});
+
+test('(4) a second start signs in by token, with no dialog', async ({ page, shop }) => {
+  await agree(page);
+  await smsLogin(page, shop);
+  const calls = recordCalls(page);
+  await page.reload();
+  await expectMainTabs(page);
+  await expect(consentTitle(page)).toHaveCount(0);
+  await expect(page.getByText('手机号登录')).toHaveCount(0);
+  expect(calls).toContain('prod/user/tokenLogin');
+  await shot(page, 'second-start');
+});
+
+test('(5) with the hidden switch on, "测试环境" discards a production session', async ({
+  page,
+  shop,
+}) => {
+  await agree(page);
+  await smsLogin(page, shop);
+  await page.evaluate(() => localStorage.setItem('pref:isDebug', 'true'));
+  const calls = recordCalls(page);
+
+  await page.reload();
+  await expect(page.getByText('环境选择')).toBeVisible();
+  await shot(page, 'environment');
+  await page.getByRole('button', { name: '测试环境' }).click();
+  await expect(page.getByText('手机号登录')).toBeVisible();
+  await expect(guestEntry(page)).toBeVisible();
+  expect(await storedToken(page)).toBeNull();
+  expect(calls).toEqual([]);
+  await shot(page, 'test-login');
+
+  // Every call of this start goes to the test back end.
+  await guestEntry(page).click();
+  await expect(tabButton(page, '首页')).toBeVisible();
+  expect(calls).toContain('test/user/login');
+  expect(calls.filter((c) => c.startsWith('prod/'))).toEqual([]);
+
+  // Back to production: the test session goes too.
+  await page.reload();
+  await page.getByRole('button', { name: '正式环境' }).click();
+  await expect(page.getByText('手机号登录')).toBeVisible();
+  expect(await storedToken(page)).toBeNull();
+});
+
+test('(7) an ended session lands on the login page with nothing to go back to', async ({
+  page,
+  shop,
+}) => {
+  await agree(page);
+  await smsLogin(page, shop);
+
+  // The operator ends every session of the shop.
+  const db = new Database(join(shop.dataDir, 'shop-prod.sqlite'));
+  db.prepare('DELETE FROM sessions').run();
+  db.close();
+
+  // Search is open to everyone; the details page asks for the favourite flag, which needs the session.
+  await page.getByRole('button', { name: '搜索你要找的商品' }).click();
+  await page.getByLabel('输入商品关键词').fill('米');
+  await page.getByLabel('输入商品关键词').press('Enter');
+  await page.getByRole('button', { name: /¥/ }).first().click();
+  await expect(page.getByText('手机号登录')).toBeVisible();
+  await expect(guestEntry(page)).toBeVisible();
+  // The stack holds the login page only: no tab bar and no earlier page stays behind it.
+  await expect(tabButton(page, '首页')).toHaveCount(0);
+  await expect(page.getByLabel('输入商品关键词')).toHaveCount(0);
+  expect(await storedToken(page)).toBeNull();
+  await shot(page, 'session-ended');
+});
