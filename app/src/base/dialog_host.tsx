@@ -8,7 +8,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { onBackKey } from '../platform/back_key';
 
 export type DialogKind = 'custom' | 'bottom';
 export type DialogRender = (close: () => void) => ReactNode;
@@ -88,12 +90,11 @@ export function ScreenHost({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (entries.length === 0) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackKey(() => {
       const top = entries[entries.length - 1];
       if (top.dismissible) close(top.id);
       return true;
     });
-    return () => sub.remove();
   }, [entries, close]);
 
   useEffect(
