@@ -6,7 +6,7 @@ import { request } from 'node:http';
 
 export const nodeHttpAdapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
   new Promise<AxiosResponse>((resolve, reject) => {
-    const url = new URL((config.baseURL ?? '') + (config.url ?? ''));
+    const url = (config.baseURL ?? '') + (config.url ?? '');
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(config.headers.toJSON())) headers[k] = String(v);
     const body = typeof config.data === 'string' ? Buffer.from(config.data, 'utf8') : undefined;
