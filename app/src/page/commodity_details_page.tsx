@@ -367,7 +367,12 @@ export function CommodityDetailsPage() {
         </View>
 
         <View style={[styles.card, { marginTop: dp(10), padding: dp(20), borderRadius: dp(10) }]}>
-          {_getDescribe('选择', specificationText(sku), skuCount >= 2, onChoose)}
+          {_getDescribe(
+            '选择',
+            specificationText(sku),
+            skuCount >= 2,
+            skuCount >= 2 ? onChoose : undefined,
+          )}
           <View style={{ height: dp(15) }} />
           {_getDescribe('发货', sku.deliveryAddress, false)}
           {_getDescribe2()}
