@@ -40,6 +40,8 @@ function PictureGrid({
   const [width, setWidth] = useState(0);
   const gap = dp(GAP);
   const side = width > 0 ? (width - gap * (COLUMNS - 1)) / COLUMNS : 0;
+  // The picture view takes design units.
+  const units = side / dp(1);
   return (
     <View
       style={[styles.grid, { marginTop: dp(8), rowGap: gap, columnGap: gap }]}
@@ -55,7 +57,7 @@ function PictureGrid({
               accessibilityLabel={`评价图片${i + 1}`}
               style={{ width: side, height: side }}
             >
-              {CustomCachedImage.getImage(url, { radius: 4 })}
+              {CustomCachedImage.getImage(url, { width: units, height: units, radius: 4 })}
             </Pressable>
           ))
         : null}
