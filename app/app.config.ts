@@ -1,5 +1,4 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadConfig } = require('../config/load.js') as {
   loadConfig: () => Record<string, unknown>;
 };
