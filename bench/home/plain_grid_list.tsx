@@ -33,7 +33,7 @@ export function PlainGridList<T>(props: FlatListProps<T>) {
       onScroll?.(e);
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       const distance = contentSize.height - contentOffset.y - layoutMeasurement.height;
-      if (distance < onEndReachedThreshold * layoutMeasurement.height) {
+      if (distance < (onEndReachedThreshold ?? 0.5) * layoutMeasurement.height) {
         onEndReached?.({ distanceFromEnd: distance });
       }
     },
