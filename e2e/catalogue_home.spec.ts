@@ -105,6 +105,8 @@ test('home: the grid loads page after page until "没有更多数据了"', async
     await page.waitForTimeout(60);
   }
   await expect(text(page, '没有更多数据了')).toBeVisible();
+  await scrollGrid(page, 1e6);
+  await expect(text(page, '没有更多数据了')).toBeInViewport();
   await expect(page.getByRole('button', { name: last }).filter({ visible: true })).toBeVisible();
   expect(pages).toEqual(pages.map((_, i) => i + 1));
   // Only a window of the grid is mounted, however far it has grown.
