@@ -53,6 +53,7 @@ const gridData = () =>
 const queries = (path: string) => net.sent.filter((s) => s.path === path).map((s) => s.query);
 
 test('opening asks for the grid, both rankings and the banners, none with the progress dialog', async () => {
+  net.on('banner/getAll', { hang: true });
   await open();
   expect(net.paths()).toEqual([
     'product/getListPage',
@@ -65,7 +66,7 @@ test('opening asks for the grid, both rankings and the banners, none with the pr
   expect(screen.getAllByText('¥10.5').length).toBeGreaterThan(0);
   expect(screen.getByText('100+人付款')).toBeTruthy();
   expect(screen.getByText('上拉加载')).toBeTruthy();
-  expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  expect(screen.queryByLabelText('加载中…')).toBeNull();
 });
 
 test.each([

@@ -102,6 +102,13 @@ test.each([
   expect(prefs.getStringList(SEARCH_HISTORY_KEY)).toEqual(['茶']);
 });
 
+test('a search shows the progress dialog until it completes', async () => {
+  net.on('product/search', { hang: true });
+  await open();
+  await search('茶');
+  expect(screen.getByLabelText('加载中…')).toBeTruthy();
+});
+
 test('the history is read on opening and cleared without asking', async () => {
   await prefs.saveStringList(SEARCH_HISTORY_KEY, ['红茶', '绿茶']);
   await open();
