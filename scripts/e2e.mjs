@@ -22,11 +22,15 @@ function newest(path) {
 const built = join(outDir, 'index.html');
 if (!existsSync(built) || statSync(built).mtimeMs < Math.max(...sources.map(newest))) {
   console.log('building the web app for the journeys…');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
-    cwd: join(root, 'app'),
-    stdio: 'inherit',
-    env: { ...process.env, SHOP_CONFIG: join(root, 'config', 'e2e.json') },
-  });
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'],
+    {
+      cwd: join(root, 'app'),
+      stdio: 'inherit',
+      env: { ...process.env, SHOP_CONFIG: join(root, 'config', 'e2e.json') },
+    },
+  );
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
