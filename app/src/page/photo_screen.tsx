@@ -5,11 +5,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
+// The gesture library's scroll view lets a picture's pinch and pan work together with paging.
+import { ScrollView } from 'react-native-gesture-handler';
 
 import { usePageParams } from '../navigation/use_page_params';
 import { AppSize, dp, sp } from '../utils/app_size';
