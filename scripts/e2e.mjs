@@ -5,6 +5,25 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+// One run at a time on this machine: every journey's back end takes the same port, and the
+// build folder is shared. The script runs itself again under a lock when flock is there.
+if (
+  !process.env.SHOP_E2E_LOCKED &&
+  spawnSync('flock', ['--version'], { stdio: 'ignore' }).status === 0
+) {
+  const again = spawnSync(
+    'flock',
+    [
+      '/tmp/shop-e2e.lock',
+      process.execPath,
+      fileURLToPath(import.meta.url),
+      ...process.argv.slice(2),
+    ],
+    { stdio: 'inherit', env: { ...process.env, SHOP_E2E_LOCKED: '1' } },
+  );
+  process.exit(again.status ?? 1);
+}
 const outDir = join(root, 'app', 'dist-e2e');
 const sources = ['app/src', 'app/assets', 'app/index.ts', 'app/app.config.ts', 'config'].map((p) =>
   join(root, p),

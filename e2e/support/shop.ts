@@ -32,6 +32,15 @@ const serverEnv = (dataDir: string) => ({
   NODE_ENV: 'development',
 });
 
+async function portAnswers(): Promise<boolean> {
+  try {
+    await fetch(`${E2E_ORIGIN}/`, { signal: AbortSignal.timeout(1000) });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function waitUntilUp(child: ChildProcess, log: () => string): Promise<void> {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
@@ -50,6 +59,11 @@ async function waitUntilUp(child: ChildProcess, log: () => string): Promise<void
 
 export const test = base.extend<{ shop: Shop }>({
   shop: async ({}, use) => {
+    if (await portAnswers()) {
+      throw new Error(
+        `port ${E2E_PORT} is taken by another process; journeys need it to themselves`,
+      );
+    }
     const dataDir = mkdtempSync(join(tmpdir(), 'shop-e2e-'));
     let output = '';
     const child = spawn(
