@@ -17,6 +17,9 @@ import { processValues } from '../utils/process_values';
 import { ToastUtils } from '../utils/toast_utils';
 import { AddressCell } from '../widget/address_cell';
 
+/** The bottom buttons span the screen less the side margins of 20. */
+const BUTTON_WIDTH = 414 - 2 * 20;
+
 /** The shopper's delivery addresses: managed from the account, or chosen for an order. */
 export function DeliveryAddressPage() {
   const params = usePageParams<'DeliveryAddressPage'>();
@@ -151,6 +154,7 @@ export function DeliveryAddressPage() {
         ) : (
           <CustomImage
             url="an_tjshdz"
+            width={BUTTON_WIDTH}
             height={44}
             onTap={() => void _pushAddress(null)}
             accessibilityLabel="添加收货地址"

@@ -306,7 +306,13 @@ export function EditAddressPage() {
       />
       <View style={styles.grow} />
       <View style={{ marginHorizontal: dp(20), paddingBottom: insets.bottom + dp(8) }}>
-        <CustomImage url="an_bc" height={48} onTap={_saveData} accessibilityLabel="保存" />
+        <CustomImage
+          url="an_bc"
+          width={414 - 2 * 20}
+          height={48}
+          onTap={_saveData}
+          accessibilityLabel="保存"
+        />
       </View>
     </BasePageFrame>
   );
