@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { CityBean } from '../bean/city_bean';
 import type * as RegionTableModule from '../utils/region_table';
+import { loadRegionTable } from '../utils/region_table';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { renderPage, type RenderedPage } from '../test/render_page';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
@@ -47,6 +48,7 @@ const saved = {
 
 let net: FakeTransport;
 beforeEach(async () => {
+  jest.mocked(loadRegionTable).mockClear();
   await AsyncStorage.clear();
   await SharedPreferencesUtils.init();
   net = installFakeTransport();
@@ -219,6 +221,18 @@ describe('adding', () => {
     expect(net.paths()).toEqual(['userAddress/getListPage']);
   });
 
+  test('a tap before the region table has loaded loads it and shows nothing; a later tap shows it', async () => {
+    // The load started when the page opened never finishes.
+    jest.mocked(loadRegionTable).mockReturnValueOnce(new Promise(() => undefined));
+    const r = await openEditor();
+    fireEvent.press(screen.getByLabelText('所在地区'));
+    expect(screen.queryByText('请选择所在地区')).toBeNull();
+    await r.settle();
+    fireEvent.press(screen.getByLabelText('所在地区'));
+    expect(screen.getByText('请选择所在地区')).toBeTruthy();
+    expect(loadRegionTable).toHaveBeenCalledTimes(2);
+  });
+
   test('the title is 添加收货地址 and there is no 删除', async () => {
     await openEditor();
     expect(screen.getAllByText('添加收货地址').length).toBeGreaterThan(0);
@@ -261,6 +275,14 @@ describe('editing', () => {
     ]);
     expect(r.stack()).toEqual(['DeliveryAddressPage']);
     expect(sentTo('userAddress/getListPage')).toHaveLength(2);
+  });
+
+  test('closing the picker by its icon changes nothing', async () => {
+    await openEditor(saved);
+    pickRegion('广东省', '深圳市');
+    fireEvent.press(screen.getByLabelText('关闭'));
+    await waitFor(() => expect(screen.queryByText('请选择所在地区')).toBeNull());
+    expect(screen.getByText('广东省深圳市南山区南头街道')).toBeTruthy();
   });
 
   test('an address without a street sends streetId 0 whatever it held', async () => {
