@@ -98,8 +98,11 @@ export const test = base.extend<{ shop: Shop }>({
       call: (path, params, token) => callShop(`${E2E_ORIGIN}/prod/`, settings, path, params, token),
     };
     await use(shop);
-    child.kill('SIGTERM');
-    await new Promise((r) => child.once('exit', r));
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+    }
     rmSync(dataDir, { recursive: true, force: true });
   },
   // The page opens only once this journey's back end is up.

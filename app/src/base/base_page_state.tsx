@@ -1,10 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { awaitResult } from '../navigation/page_results';
+import { awaitResult, deliverResult } from '../navigation/page_results';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import type { IMvvmView } from '../network/mvvm';
 import { VoidViewModel } from '../network/void_view_model';
@@ -50,6 +50,8 @@ function line(step: string, dashes: number) {
 export function useBasePage(initData?: () => void): BasePage {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const dialogs = useDialogs();
+  const route = useRoute();
+  const resultId = (route.params as { resultId?: number } | undefined)?.resultId;
   const state = useRef({ mounted: false, progressId: 0, controller: new AbortController() });
   const initRef = useRef(initData);
   initRef.current = initData;
@@ -104,9 +106,11 @@ export function useBasePage(initData?: () => void): BasePage {
       line('deactivate', 4);
       s.mounted = false;
       if (!s.controller.signal.aborted) s.controller.abort();
+      // A page that leaves without handing a result back settles its opener with none.
+      deliverResult(resultId, undefined);
       line('dispose', 4);
     };
-  }, []);
+  }, [resultId]);
 
   return page;
 }
