@@ -6,6 +6,7 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
+      'app/dist-e2e/**',
       'app/assets/**',
       '.data/**',
       'e2e/artifacts/**',
