@@ -90,9 +90,20 @@ async function buyNow(page: Page, title = PRODUCT): Promise<void> {
   const field = page.getByRole('textbox').first();
   await field.fill(title.split(' ')[0]);
   await field.press('Enter');
-  await page.getByText(title).first().click();
+  await page.getByRole('button', { name: title }).first().click();
   await page.getByRole('button', { name: '立即购买' }).click();
   await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
+}
+
+/** Taps a candidate of the region picker, scrolling its virtualised list until it shows. */
+async function pickRegion(page: Page, name: string | RegExp): Promise<void> {
+  const sheet = page.getByRole('heading', { name: '请选择所在地区' }).locator('xpath=../..');
+  const row = sheet.getByRole('button', { name, exact: typeof name === 'string' }).first();
+  for (let i = 0; i < 40 && !(await row.isVisible()); i++) {
+    await sheet.getByRole('button').nth(2).hover();
+    await page.mouse.wheel(0, 300);
+  }
+  await row.click();
 }
 
 const submit = (page: Page) => page.getByRole('button', { name: '提交订单' }).click();
@@ -138,13 +149,13 @@ test('buy now without an address, add one in choose mode, freight by province, q
   await page.getByLabel('手机号码').fill('13912345678');
   await page.getByLabel('所在地区').click();
   for (const name of [XINJIANG.province, XINJIANG.city, XINJIANG.county]) {
-    await page.getByRole('button', { name, exact: true }).click();
+    await pickRegion(page, name);
   }
-  await page.getByRole('button', { name: /街道$/ }).first().click();
+  await pickRegion(page, /街道$/);
   await page.getByLabel('详细地址').fill('幸福路1号');
   await shot(page, 'new-address');
   await page.getByRole('button', { name: '保存' }).click();
-  await page.getByRole('button', { name: /李四 {2}13912345678/ }).click();
+  await page.getByRole('button', { name: /^李四 13912345678/ }).click();
   await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
   await expect(page.getByText('李四  13912345678')).toBeVisible();
   await expect(page.getByText('快递 ¥20')).toBeVisible();
@@ -210,6 +221,7 @@ test('WeChat Pay: not installed sends nothing; cancelled, failed, then paid', as
   await submit(page);
   await sandbox(page).getByRole('button', { name: '模拟失败' }).click();
   await expect(page.getByText('支付失败')).toBeVisible();
+  await expect(page.getByText('支付失败')).toBeHidden();
 
   await submit(page);
   const orderNo =
