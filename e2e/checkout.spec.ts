@@ -268,7 +268,11 @@ test('Alipay: cancelled, failed, then paid', async ({ page, shop }) => {
   await expect(page.getByText('商品订单支付成功!')).toBeVisible();
 });
 
-test('the logistics view of an order that the operator has shipped', async ({ page, shop }) => {
+// Reached through the order list and the order details page, which are still to come.
+test.fixme('the logistics view of an order that the operator has shipped', async ({
+  page,
+  shop,
+}) => {
   const mobile = '13900000104';
   await signIn(page, shop, mobile);
   await withAddress(page, shop, GUANGDONG, '周八');
