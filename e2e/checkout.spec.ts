@@ -274,6 +274,7 @@ test.fixme('the logistics view of an order that the operator has shipped', async
   shop,
 }) => {
   const mobile = '13900000104';
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page, shop, mobile);
   await withAddress(page, shop, GUANGDONG, '周八');
   await buyNow(page);

@@ -48,6 +48,16 @@ describe('PhysicalDistributionDialog', () => {
     expect(close).toHaveBeenCalled();
   });
 
+  test('a copy the platform refuses is not reported as done', async () => {
+    const toast = jest.spyOn(ToastUtils, 'showCenter').mockImplementation(() => undefined);
+    toast.mockClear();
+    jest.mocked(clipboard.setString).mockResolvedValueOnce(false);
+    show([[ev('SF2', 1)]]);
+    fireEvent.press(screen.getByRole('button', { name: '复制' }));
+    await waitFor(() => expect(clipboard.setString).toHaveBeenCalledWith('SF2'));
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   test('three shipments: three tabs, the first selected; the third shows its own events', () => {
     show([[ev('A', 1)], [ev('B', 1)], [ev('C', 1), ev('C', 2), ev('C', 3)]]);
     const tabs = screen.getAllByRole('tab');

@@ -29,8 +29,8 @@ export function PhysicalDistributionDialog({ close, list }: PhysicalDistribution
 
   const copy = async () => {
     if (!first) return;
-    await clipboard.setString(first.logisticsCode);
-    ToastUtils.showCenter('快递单号已复制');
+    // Only a copy that the platform accepted is reported as done.
+    if (await clipboard.setString(first.logisticsCode)) ToastUtils.showCenter('快递单号已复制');
   };
 
   return (
