@@ -19,6 +19,7 @@ import { PAGE_BACKGROUND } from './base/base_page_state';
 import { ToastHost } from './base/toast_host';
 import { AppNavigator } from './navigation/app_navigator';
 import { navigationRef } from './navigation/navigation_ref';
+import { PaymentSandboxHost } from './platform/payment_sandbox';
 import { systemUi } from './platform/system_ui';
 import { AppSize } from './utils/app_size';
 import { debugPrint } from './utils/log_utils';
@@ -79,6 +80,7 @@ function ScaledApp() {
         <NavigationContainer ref={navigationRef} theme={theme}>
           <AppNavigator />
         </NavigationContainer>
+        <PaymentSandboxHost />
         <ToastHost />
       </View>
     </View>
