@@ -176,7 +176,10 @@ test('(7) an ended session lands on the login page with nothing to go back to', 
   shop,
 }) => {
   await agree(page);
+  // The main page's own first call must be answered before the session ends.
+  const addresses = page.waitForResponse((r) => r.url().includes('/userAddress/getListPage'));
   await smsLogin(page, shop);
+  await addresses;
 
   // The operator ends every session of the shop.
   const db = new Database(join(shop.dataDir, 'shop-prod.sqlite'));
@@ -187,7 +190,12 @@ test('(7) an ended session lands on the login page with nothing to go back to', 
   await page.getByRole('button', { name: '搜索你要找的商品' }).click();
   await page.getByLabel('输入商品关键词').fill('米');
   await page.getByLabel('输入商品关键词').press('Enter');
-  await page.getByRole('button', { name: /¥/ }).first().click();
+  // A call that needs the session ends on the login page: the search itself or the details page.
+  const login = page.getByText('手机号登录');
+  const product = page.getByRole('button').filter({ hasText: '¥' }).first();
+  await expect(login.or(product)).toBeVisible();
+  await shot(page, 'after-search');
+  if (await product.isVisible()) await product.click();
   await expect(page.getByText('手机号登录')).toBeVisible();
   await expect(guestEntry(page)).toBeVisible();
   // The stack holds the login page only: no tab bar and no earlier page stays behind it.
