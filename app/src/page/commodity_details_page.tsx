@@ -25,7 +25,7 @@ import { decimalText, freightText, priceText } from '../utils/price_utils';
 import { processValues } from '../utils/process_values';
 import { ToastUtils } from '../utils/toast_utils';
 import { EvaluateCell } from '../widget/evaluate_cell';
-import { GalleryCarousel } from '../widget/gallery_carousel';
+import { PictureCarousel } from '../widget/picture_carousel';
 import { RECOMMEND_CELL_HEIGHT, RecommendMallCell } from '../widget/recommend_mall_cell';
 
 const RED = '#F81A10';
@@ -309,10 +309,14 @@ export function CommodityDetailsPage() {
     <BasePageFrame keepBottomInset={false}>
       <ScrollView style={styles.fill} testID="details-scroll">
         <View>
-          <GalleryCarousel
+          <PictureCarousel
             pictures={gallery}
+            height={DESIGN_WIDTH}
+            decodeWidth={500}
             onIndex={setGalleryIndex}
             onTap={(i) => openPhotos(gallery, i)}
+            pictureLabel={(i) => `商品图片${i + 1}`}
+            testID="gallery-carousel"
           />
           <View
             style={[styles.topRow, { top: topRowTop, left: dp(20), right: dp(20) }]}

@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -23,7 +23,7 @@ import { noReply } from '../network/request_model';
 import { AppSize, dp, sp } from '../utils/app_size';
 import { priceText } from '../utils/price_utils';
 import { processValues } from '../utils/process_values';
-import { BannerCarousel } from '../widget/banner_carousel';
+import { PictureCarousel } from '../widget/picture_carousel';
 import { RECOMMEND_CELL_HEIGHT, RecommendMallCell } from '../widget/recommend_mall_cell';
 
 const PAGE_SIZE = 10;
@@ -152,9 +152,19 @@ export function HomePage({ ListComponent }: HomePageProps = {}) {
     [],
   );
 
+  // A new list of banners (not every render) sends the carousel back to the first.
+  const bannerPictures = useMemo(() => bannerList.map((b) => b.img), [bannerList]);
+
   const header = (
     <View>
-      <BannerCarousel banners={bannerList} height={CAROUSEL_HEIGHT} />
+      <PictureCarousel
+        pictures={bannerPictures}
+        height={CAROUSEL_HEIGHT}
+        decodeWidth={1500}
+        background="#F8F8F8"
+        indicator
+        testID="banner-carousel"
+      />
       <SearchBar onTap={openSearch} />
       <View
         style={[
