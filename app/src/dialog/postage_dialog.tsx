@@ -1,11 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { readPictureList } from '../bean/product_specs_bean';
-import { CustomImage } from '../extend/custom_image';
-import { AppSize, dp, sp } from '../utils/app_size';
+import { dp, sp } from '../utils/app_size';
 
-/** Bottom sheets are at most this share of the screen height. */
-const SHEET_SHARE = 9 / 16;
+import { InfoSheet } from './info_sheet';
 
 /** One postage row: the area and the amount as written; an entry without "+" has no amount. */
 export function postageRow(entry: string): { area: string; amount: string | null } {
@@ -23,60 +21,34 @@ export interface PostageDialogProps {
 export function PostageDialog({ close, freightArea }: PostageDialogProps) {
   const _list = readPictureList(freightArea);
   return (
-    <View
-      style={[
-        styles.sheet,
-        {
-          maxHeight: AppSize.getHeight() * SHEET_SHARE,
-          borderTopLeftRadius: dp(20),
-          borderTopRightRadius: dp(20),
-          padding: dp(20),
-          paddingBottom: AppSize.getBottomInset(),
-        },
-      ]}
-      testID="postage-dialog"
-    >
-      <Text style={[styles.title, { fontSize: sp(18) }]} accessibilityRole="header">
-        邮费说明
-      </Text>
-      <ScrollView style={{ marginVertical: dp(10) }}>
-        {_list.map((entry, i) => {
-          const row = postageRow(entry);
-          return (
-            <View
-              key={`${i}:${entry}`}
-              style={[
-                styles.row,
-                {
-                  borderRadius: dp(5),
-                  paddingHorizontal: dp(10),
-                  height: dp(40),
-                  marginVertical: dp(5),
-                },
-              ]}
-            >
-              <Text style={[styles.area, { fontSize: sp(14) }]}>{row.area}</Text>
-              {row.amount !== null ? (
-                <Text style={[styles.amount, { fontSize: sp(14) }]}>{row.amount}</Text>
-              ) : null}
-            </View>
-          );
-        })}
-      </ScrollView>
-      <CustomImage
-        url="assets/images/an_wzdl.png"
-        width={374}
-        height={44}
-        onTap={close}
-        accessibilityLabel="我知道了"
-      />
-    </View>
+    <InfoSheet title="邮费说明" close={close} testID="postage-dialog">
+      {_list.map((entry, i) => {
+        const row = postageRow(entry);
+        return (
+          <View
+            key={`${i}:${entry}`}
+            style={[
+              styles.row,
+              {
+                borderRadius: dp(5),
+                paddingHorizontal: dp(10),
+                height: dp(40),
+                marginVertical: dp(5),
+              },
+            ]}
+          >
+            <Text style={[styles.area, { fontSize: sp(14) }]}>{row.area}</Text>
+            {row.amount !== null ? (
+              <Text style={[styles.amount, { fontSize: sp(14) }]}>{row.amount}</Text>
+            ) : null}
+          </View>
+        );
+      })}
+    </InfoSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', width: '100%' },
-  title: { color: '#000000', fontWeight: 'bold', textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

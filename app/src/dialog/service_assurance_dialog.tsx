@@ -1,10 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomImage } from '../extend/custom_image';
-import { AppSize, dp, sp } from '../utils/app_size';
+import { dp, sp } from '../utils/app_size';
 
-/** Bottom sheets are at most this share of the screen height. */
-const SHEET_SHARE = 9 / 16;
+import { InfoSheet } from './info_sheet';
 
 export interface ServiceAssuranceValues {
   sevenDaysReturn: number;
@@ -41,49 +40,23 @@ export interface ServiceAssuranceDialogProps extends ServiceAssuranceValues {
 /** The bottom sheet that explains a SKU's service promises, dates and after-sales standard. */
 export function ServiceAssuranceDialog({ close, ...values }: ServiceAssuranceDialogProps) {
   return (
-    <View
-      style={[
-        styles.sheet,
-        {
-          maxHeight: AppSize.getHeight() * SHEET_SHARE,
-          borderTopLeftRadius: dp(20),
-          borderTopRightRadius: dp(20),
-          padding: dp(20),
-          paddingBottom: AppSize.getBottomInset(),
-        },
-      ]}
-      testID="service-dialog"
-    >
-      <Text style={[styles.title, { fontSize: sp(18) }]} accessibilityRole="header">
-        售后保障
-      </Text>
-      <ScrollView style={{ marginVertical: dp(10) }}>
-        {serviceSections(values).map((s) => (
-          <View key={s.heading} style={{ paddingVertical: dp(10) }}>
-            <View style={styles.row}>
-              <CustomImage url="assets/images/icon_bz.png" width={15} height={15} />
-              <Text style={[styles.heading, { fontSize: sp(16), marginLeft: dp(10) }]}>
-                {s.heading}
-              </Text>
-            </View>
-            <Text style={[styles.body, { fontSize: sp(14), marginTop: dp(5) }]}>{s.body}</Text>
+    <InfoSheet title="售后保障" close={close} testID="service-dialog">
+      {serviceSections(values).map((s) => (
+        <View key={s.heading} style={{ paddingVertical: dp(10) }}>
+          <View style={styles.row}>
+            <CustomImage url="assets/images/icon_bz.png" width={15} height={15} />
+            <Text style={[styles.heading, { fontSize: sp(16), marginLeft: dp(10) }]}>
+              {s.heading}
+            </Text>
           </View>
-        ))}
-      </ScrollView>
-      <CustomImage
-        url="assets/images/an_wzdl.png"
-        width={374}
-        height={44}
-        onTap={close}
-        accessibilityLabel="我知道了"
-      />
-    </View>
+          <Text style={[styles.body, { fontSize: sp(14), marginTop: dp(5) }]}>{s.body}</Text>
+        </View>
+      ))}
+    </InfoSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', width: '100%' },
-  title: { color: '#000000', fontWeight: 'bold', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   heading: { color: '#000000' },
   body: { color: 'rgba(0,0,0,0.5)' },
