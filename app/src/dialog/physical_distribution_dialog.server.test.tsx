@@ -1,0 +1,240 @@
+// The logistics view on real data: an order bought, paid in the payment sandbox and shipped by the
+// operator on the local back end, its tracking fetched and decoded by the client and shown.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AddressBean } from '../bean/address_bean';
+import { listOf } from '../bean/decode';
+import { LoginInfoBean } from '../bean/login_info_bean';
+import { LogisticsListBean, OrderItemListBean } from '../bean/order_beans';
+import { PayOrderBean, WxPayOrderVo } from '../bean/pay_order_bean';
+import type { IMvvmView } from '../network/mvvm';
+import { HttpUtils } from '../network/http_utils';
+import { VoidViewModel } from '../network/void_view_model';
+import { nodeHttpAdapter } from '../test/node_http_adapter';
+import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { ToastUtils } from '../utils/toast_utils';
+import { UserInfoUtils } from '../utils/user_info_utils';
+import { PhysicalDistributionDialog } from './physical_distribution_dialog';
+
+const ROOT = join(__dirname, '../../..');
+
+// A port of this run's own, so other test runs on the machine keep theirs.
+jest.mock('expo-constants', () => {
+  const { loadConfig } = require('../../../config/load.js');
+  const port = 18400 + (process.pid % 500);
+  const settings = {
+    ...loadConfig(),
+    productionBaseUrl: `http://127.0.0.1:${port}/prod/`,
+    testBaseUrl: `http://127.0.0.1:${port}/test/`,
+  };
+  const expoConfig = { extra: { settings, development: false } };
+  return { __esModule: true, default: { expoConfig }, expoConfig };
+});
+jest.mock('expo-clipboard', () => ({
+  setStringAsync: jest.fn(async () => true),
+  getStringAsync: jest.fn(async () => ''),
+}));
+jest.mock('../navigation/navigation_ref', () => ({ replaceAll: jest.fn() }));
+jest.mock('../utils/toast_utils', () => ({
+  ToastUtils: { showCenter: jest.fn(), showBottom: jest.fn() },
+}));
+
+const PORT = 18400 + (process.pid % 500);
+const MOBILE = '13912340101';
+/** The seeded product with a single SKU. */
+const SPU_ID = 1004;
+const SKU_SN = 10041;
+const CODE = 'SF100200300';
+const CARRIER = '顺丰速运';
+
+/** A request with Node's http (the test environment's fetch is React Native's). */
+function call(
+  method: 'GET' | 'POST',
+  path: string,
+  json?: unknown,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const body = json === undefined ? undefined : Buffer.from(JSON.stringify(json), 'utf8');
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `http://127.0.0.1:${PORT}${path}`,
+      {
+        method,
+        headers: body
+          ? { 'content-type': 'application/json', 'content-length': String(body.length) }
+          : {},
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => {
+          try {
+            resolve({
+              status: res.statusCode ?? 0,
+              body: JSON.parse(text) as Record<string, unknown>,
+            });
+          } catch (e) {
+            reject(e);
+          }
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+let server: ChildProcess;
+let dataDir: string;
+
+const view: IMvvmView = {
+  signal: new AbortController().signal,
+  showProgress: () => undefined,
+  closeProgress: () => undefined,
+};
+const vm = () => new VoidViewModel(view);
+
+/** An operator command against this test's data folder. */
+function operator(...args: string[]): string {
+  const r = spawnSync('npm', ['run', '-s', 'shop', '--', ...args], {
+    cwd: ROOT,
+    env: { ...process.env, SHOP_DATA_DIR: dataDir },
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) throw new Error(`shop ${args.join(' ')} failed:\n${r.stdout}\n${r.stderr}`);
+  return r.stdout;
+}
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'shop-logistics-'));
+  let output = '';
+  server = spawn(
+    process.execPath,
+    ['--openssl-legacy-provider', '--import', 'tsx', join(ROOT, 'server/src/main.ts')],
+    {
+      cwd: ROOT,
+      env: { ...process.env, PORT: String(PORT), SHOP_DATA_DIR: dataDir, NODE_ENV: 'development' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  server.stdout?.on('data', (d: Buffer) => (output += d.toString()));
+  server.stderr?.on('data', (d: Buffer) => (output += d.toString()));
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    // Another process on the port would answer in our stead: only our own server counts.
+    if (server.exitCode !== null) throw new Error(`the back end exited:\n${output}`);
+    try {
+      if ((await call('GET', '/dev/sms?mobile=1')).status < 500) break;
+    } catch {
+      if (Date.now() > deadline) throw new Error(`the back end did not start:\n${output}`);
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  await AsyncStorage.clear();
+  await SharedPreferencesUtils.init();
+  HttpUtils.setAdapterForTests(nodeHttpAdapter);
+}, 40_000);
+
+afterAll(() => {
+  server?.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 414, height: 896 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+test('an order paid in the sandbox and shipped by the operator shows its tracking', async () => {
+  // Signed in by SMS, with one saved address.
+  expect((await vm().getData({ mobile: MOBILE }, 'smsSend')).ok).toBe(true);
+  const code = String((await call('GET', `/dev/sms?mobile=${MOBILE}`)).body.code);
+  const login = await vm().getData({ mobile: MOBILE, code }, 'user/login');
+  if (!login.ok) throw new Error('login refused');
+  UserInfoUtils.saveUserInfo(LoginInfoBean.fromJson(login.data));
+  const saved = await vm().getData(
+    {
+      isDefault: 1,
+      provinceId: 44,
+      cityId: 4401,
+      countyId: 440106,
+      streetId: 0,
+      province: '广东省',
+      city: '广州市',
+      county: '天河区',
+      street: null,
+      receiver: '周八',
+      detailAddress: '体育西路1号',
+      mobile: MOBILE,
+    },
+    'userAddress/save',
+  );
+  expect(saved.ok).toBe(true);
+  const list = await vm().getData({ currentPage: 1, pageSize: 20 }, 'userAddress/getListPage');
+  if (!list.ok) throw new Error('address list refused');
+  const [address] = listOf(list.data, AddressBean.fromJson);
+
+  // Bought now, as the confirmation submits it.
+  const body = OrderItemListBean.toJson({
+    orderItemList: [{ addressId: address.id, qty: 1, skuSn: SKU_SN, spuId: SPU_ID }],
+    payWay: 'wxPay',
+    remark: '',
+    source: 2,
+  });
+  const submitted = await vm().getDataBody(JSON.stringify(body));
+  if (!submitted.ok) throw new Error('order refused');
+  const wx = PayOrderBean.fromJson(submitted.data).wxPayOrderVO;
+  if (!wx) throw new Error('no WeChat Pay request');
+
+  // Paid in the sandbox, then shipped by the operator.
+  const paid = await call('POST', '/sandbox/pay', {
+    channel: 'wxPay',
+    request: WxPayOrderVo.toJson(wx),
+    outcome: 'paid',
+  });
+  expect(paid.body).toMatchObject({ resultCode: 0, orderNo: wx.orderNo, settled: true });
+  expect(operator('ship', wx.orderNo, '--code', CODE, '--carrier', CARRIER)).toContain(
+    `shipped: ${CARRIER} ${CODE}, state 3`,
+  );
+
+  // The tracking, fetched and decoded by the client.
+  const tracking = await vm().getData(
+    { orderNo: wx.orderNo, logisticsCode: CODE },
+    'order/getOrderLogistics',
+  );
+  if (!tracking.ok) throw new Error('tracking refused');
+  const shipments = LogisticsListBean.shipmentsFromJson(tracking.data);
+  expect(shipments).toHaveLength(1);
+  expect(shipments[0].map((e) => e.statusDesc)).toEqual(['派送中', '运输中', '已揽收']);
+
+  const close = jest.fn();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PhysicalDistributionDialog close={close} list={shipments} />
+    </SafeAreaProvider>,
+  );
+  expect(screen.getByText('详细信息')).toBeTruthy();
+  expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  expect(screen.getByText(`${CARRIER}${CODE}`)).toBeTruthy();
+  expect(screen.getAllByTestId('distribution-cell')).toHaveLength(3);
+  for (const e of shipments[0]) {
+    expect(screen.getByText(e.statusDesc)).toBeTruthy();
+    expect(screen.getByText(e.createTime)).toBeTruthy();
+  }
+  expect(screen.getByText('商家已发货，快递员已揽收')).toBeTruthy();
+  expect(screen.getByText('快件已到达转运中心，正在发往目的地')).toBeTruthy();
+  expect(screen.getByText(/^快件已到达广东省广州市，正在派送中/)).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: '复制' }));
+  await waitFor(() => expect(ToastUtils.showCenter).toHaveBeenCalledWith('快递单号已复制'));
+  expect(Clipboard.setStringAsync).toHaveBeenCalledWith(CODE);
+  fireEvent.press(screen.getByRole('button', { name: '取消' }));
+  expect(close).toHaveBeenCalled();
+}, 30_000);
