@@ -1,6 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import {
@@ -90,11 +89,6 @@ function ScaledApp() {
 /** The app root: status bar style, design scale, theme, the splash page as home. */
 export function MyApp() {
   useLifecycleLines();
-  // The launch screen stays up until the app's font is ready; a failed load falls back.
-  const [fontsLoaded, fontError] = useFonts({
-    MyCustomFontFamily: require('../assets/fonts/noto_sans_sc_subset.otf'),
-  });
-  if (!fontsLoaded && !fontError) return null;
   return (
     <GestureHandlerRootView style={styles.outer}>
       <SafeAreaProvider>
@@ -117,6 +111,12 @@ export async function main(): Promise<void> {
 const styles = StyleSheet.create({
   outer: { flex: 1, backgroundColor: '#E9E9E9', alignItems: 'center' },
   column: { flex: 1, backgroundColor: PAGE_BACKGROUND, overflow: 'hidden' },
-  closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  closed: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
   closedText: { fontSize: 16, color: '#999999' },
 });

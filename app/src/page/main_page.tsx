@@ -8,24 +8,16 @@ import { listOf, tryDecode } from '../bean/decode';
 import { settings } from '../config';
 import { RefreshTwoEvent } from '../event/refresh_two_event';
 import { IMAGE_ASSETS } from '../extend/image_assets';
+import { tabPages } from '../navigation/tab_pages';
 import { noReply } from '../network/request_model';
 import { systemUi } from '../platform/system_ui';
 import { wechatSdk } from '../platform/wechat_sdk';
 import { AppSize, dp } from '../utils/app_size';
 import { processValues } from '../utils/process_values';
 import { ToastUtils } from '../utils/toast_utils';
-// The tab pages are parts of the main page, not routes of the stack.
-// eslint-disable-next-line no-restricted-imports
-import { HomePage } from './home_page';
-import { TabPlaceholder } from './tab_placeholder';
 
 /** A second back press within this time leaves the app. */
 export const DOUBLE_BACK_MS = 2000;
-
-const HomeTab = () => <HomePage />;
-const ShoppingTab = () => <TabPlaceholder title="购物车" />;
-const OrderTab = () => <TabPlaceholder title="订单" />;
-const MyTab = () => <TabPlaceholder title="我的" />;
 
 interface Tab {
   label: string;
@@ -36,10 +28,10 @@ interface Tab {
 
 // Tabs: 0 home, 1 cart, 2 orders, 3 "my".
 const TABS: Tab[] = [
-  { label: '首页', page: HomeTab, selected: 'tab_1', unselected: 'tab_1a' },
-  { label: '购物车', page: ShoppingTab, selected: 'tab_2', unselected: 'tab_2a' },
-  { label: '订单', page: OrderTab, selected: 'tab_3', unselected: 'tab_3a' },
-  { label: '我的', page: MyTab, selected: 'tab_4', unselected: 'tab_4a' },
+  { label: '首页', page: tabPages[0], selected: 'tab_1', unselected: 'tab_1a' },
+  { label: '购物车', page: tabPages[1], selected: 'tab_2', unselected: 'tab_2a' },
+  { label: '订单', page: tabPages[2], selected: 'tab_3', unselected: 'tab_3a' },
+  { label: '我的', page: tabPages[3], selected: 'tab_4', unselected: 'tab_4a' },
 ];
 
 /** The home of a signed-in shopper or a guest: four tab pages, all alive at once. */
