@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type ComponentType, useCallback, useRef, useState } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { BasePageFrame, useBasePage } from '../base/base_page_state';
 import { AddressBean } from '../bean/address_bean';
@@ -10,6 +10,7 @@ import { RefreshTwoEvent } from '../event/refresh_two_event';
 import { IMAGE_ASSETS } from '../extend/image_assets';
 import { tabPages } from '../navigation/tab_pages';
 import { noReply } from '../network/request_model';
+import { onBackKey } from '../platform/back_key';
 import { systemUi } from '../platform/system_ui';
 import { wechatSdk } from '../platform/wechat_sdk';
 import { AppSize, dp } from '../utils/app_size';
@@ -69,7 +70,7 @@ export function MainPage() {
   // Only while the main page is on top: a page pushed above handles its own back key.
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      return onBackKey(() => {
         const now = Date.now();
         if (lastBackPress.current !== null && now - lastBackPress.current <= DOUBLE_BACK_MS) {
           systemUi.leaveApp();
@@ -79,7 +80,6 @@ export function MainPage() {
         ToastUtils.showCenter('再按一次将回到桌面');
         return true;
       });
-      return () => sub.remove();
     }, []),
   );
 
