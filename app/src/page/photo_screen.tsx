@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { type ComponentRef, useCallback, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -43,7 +43,7 @@ export function PhotoScreen() {
   const [current, setCurrent] = useState(() => startIndex(index, list.length));
   const [zoomed, setZoomed] = useState(false);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   // Scroll positions before the pager has been put on the start page are not the shopper's.
   const placed = useRef(false);
 
