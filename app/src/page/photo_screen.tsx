@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { type ComponentRef, useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -43,7 +43,8 @@ export function PhotoScreen() {
   const [current, setCurrent] = useState(() => startIndex(index, list.length));
   const [zoomed, setZoomed] = useState(false);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
+  // The gesture library's scroll view has no instance type in its web build; this is all we use.
+  const scroller = useRef<{ scrollTo(to: { x: number; animated?: boolean }): void } | null>(null);
   // Scroll positions before the pager has been put on the start page are not the shopper's.
   const placed = useRef(false);
 
@@ -101,7 +102,7 @@ export function PhotoScreen() {
       <View style={styles.fill} onLayout={onLayout} testID="photo-pager-box">
         {size ? (
           <ScrollView
-            ref={scroller}
+            ref={scroller as never}
             testID="photo-pager"
             horizontal
             pagingEnabled
