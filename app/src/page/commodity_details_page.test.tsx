@@ -128,6 +128,15 @@ describe('opening', () => {
     expect(screen.queryByTestId('details-scroll')).toBeNull();
   });
 
+  test('the section headings are written as they are meant to read', async () => {
+    serve([red], red);
+    await open();
+    // Whitespace as written: the recommendations heading has two spaces each side.
+    const exact = { normalizer: (t: string) => t };
+    expect(screen.getByText('—— 商品详情 ——', exact)).toBeTruthy();
+    expect(screen.getByText('——  更多推荐  ——', exact)).toBeTruthy();
+  });
+
   test('without a review preview there is no review card', async () => {
     serve([red], red);
     net.on('orderReviews/getListPageProduct', { code: 0, message: '稍后再试' });

@@ -421,7 +421,7 @@ export function CommodityDetailsPage() {
         </View>
 
         <Text style={[styles.heading, { fontSize: sp(14), marginVertical: dp(10) }]}>
-          —— 更多推荐 ——
+          {'——  更多推荐  ——'}
         </Text>
         <View testID="recommend-grid">
           <FixedSizeGrid
