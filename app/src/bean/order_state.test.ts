@@ -21,6 +21,16 @@ describe('order states and display forms', () => {
     expect([3, 4, 5, 7, 8].filter(OrderState.canDelete)).toEqual([4, 5, 7, 8]);
   });
 
+  test.each([
+    [4, '退款失败'],
+    [7, '退款成功'],
+    [8, '退款失败'],
+    [3, null],
+    [6, null],
+  ])('an item in state %p without a completion time shows the refund result %p', (state, text) => {
+    expect(OrderState.refundResult(state)).toBe(text);
+  });
+
   test('display forms', () => {
     expect(quantityText(3)).toBe('x3');
     expect(freightLineText(0)).toBe('快递 免邮');

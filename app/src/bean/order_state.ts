@@ -54,10 +54,10 @@ export const OrderState = {
     return STATES[state]?.actions ?? [];
   },
 
-  /** Refund result shown in place of the tracking for an item never received. */
+  /** Refund result shown in place of the tracking for an item never received (4 and 8 failed). */
   refundResult(state: number): string | null {
     if (state === 7) return '退款成功';
-    if (state === 8) return '退款失败';
+    if (state === 4 || state === 8) return '退款失败';
     return null;
   },
 
