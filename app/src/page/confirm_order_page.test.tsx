@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { AddressBean } from '../bean/address_bean';
 import type { CombinedProductOrderBean } from '../bean/combined_product_order_bean';
@@ -131,6 +131,13 @@ describe('ConfirmOrderPage', () => {
     await page.settle();
     expect(toasts).toEqual(['您没有安装微信客户端', '请先选择收获地址']);
     expect(net.sent).toHaveLength(0);
+  });
+
+  test('the summary card sits between the lines and the pay choice with no gap of its own', async () => {
+    await open([line()]);
+    const card = StyleSheet.flatten(screen.getByTestId('order-summary').props.style);
+    expect([card.marginLeft, card.marginRight, card.padding]).toEqual([20, 20, 14]);
+    expect([card.marginTop, card.marginBottom]).toEqual([0, 0]);
   });
 
   test('a chosen address goes to every line and sets the freight of its province', async () => {

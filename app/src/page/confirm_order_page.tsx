@@ -138,9 +138,8 @@ export function ConfirmOrderPage() {
             radius={10}
             marginLeft={20}
             marginRight={20}
-            marginTop={5}
-            marginBottom={5}
             padding={14}
+            testID="order-summary"
             child={
               <View>
                 <View style={styles.row}>
