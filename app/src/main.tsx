@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   AppState,
   type AppStateStatus,
@@ -99,13 +99,34 @@ export function MyApp() {
   );
 }
 
+let started = false;
+const startListeners = new Set<() => void>();
+
+function onStarted(listener: () => void): () => void {
+  startListeners.add(listener);
+  return () => startListeners.delete(listener);
+}
+
+const hasStarted = (): boolean => started;
+
+/** Draws nothing, under the launch screen, until start-up runs the app root. */
+export function StartGate() {
+  const running = useSyncExternalStore(onStarted, hasStarted, hasStarted);
+  return running ? <MyApp /> : null;
+}
+
 /** Start-up, each step waiting for the previous one. */
 export async function main(): Promise<void> {
-  await systemUi.keepLaunchScreen().catch(() => undefined);
+  const keep = systemUi.keepLaunchScreen();
+  // The phone asks for the registered root as soon as the bundle has run, and a root that is
+  // not registered by then stops the app: register the gate now, start MyApp behind it later.
+  registerRootComponent(StartGate);
+  await keep.catch(() => undefined);
   await SharedPreferencesUtils.init();
   await systemUi.lockPortrait();
   await systemUi.immersive();
-  registerRootComponent(MyApp);
+  started = true;
+  for (const listener of [...startListeners]) listener();
 }
 
 const styles = StyleSheet.create({
