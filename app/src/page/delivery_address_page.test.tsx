@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { AddressBean } from '../bean/address_bean';
 import { useBasePage } from '../base/base_page_state';
@@ -86,6 +86,13 @@ describe('loading', () => {
     expect(screen.getByText('收货地址为空')).toBeTruthy();
     expect(screen.queryByText('管理')).toBeNull();
     expect(screen.getByLabelText('添加收货地址')).toBeTruthy();
+  });
+
+  test('an answer longer than one page lists only its first 20 addresses', async () => {
+    await open(Array.from({ length: 23 }, (_, i) => wire(i + 1)));
+    // The list draws its rows as they scroll in; what it holds is what it lists.
+    const rows = screen.UNSAFE_getByType(FlatList).props.data as AddressBean[];
+    expect(rows.map((a) => a.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
   });
 
   test.each([

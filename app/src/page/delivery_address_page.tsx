@@ -19,6 +19,8 @@ import { AddressCell } from '../widget/address_cell';
 
 /** The bottom buttons span the screen less the side margins of 20. */
 const BUTTON_WIDTH = 414 - 2 * 20;
+/** One page of addresses, never paged further: a longer answer is cut to it. */
+const PAGE_SIZE = 20;
 
 /** The shopper's delivery addresses: managed from the account, or chosen for an order. */
 export function DeliveryAddressPage() {
@@ -31,13 +33,13 @@ export function DeliveryAddressPage() {
   const _getAddressListPage = useCallback(async (p: BasePage) => {
     const r = await p
       .viewModel()
-      .getData({ currentPage: 1, pageSize: 20 }, 'userAddress/getListPage')
+      .getData({ currentPage: 1, pageSize: PAGE_SIZE }, 'userAddress/getListPage')
       .catch(noReply);
     if (!r.ok) return;
     const decoded = tryDecode(() => listOf(r.data, AddressBean.fromJson, 'addresses'));
     if (!decoded) return;
     processValues.currentAddress = decoded[0] ?? null;
-    setList(decoded);
+    setList(decoded.slice(0, PAGE_SIZE));
   }, []);
 
   const page = useBasePage(() => void _getAddressListPage(page));
