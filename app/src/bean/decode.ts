@@ -88,7 +88,9 @@ export function tryDecode<T>(decode: () => T): T | null {
     return decode();
   } catch (e) {
     if (e instanceof DecodeError) {
-      console.log(`DecodeError: ${e.message}`);
+      // The message quotes the reply, so only development builds print it (records read no
+      // settings, hence the bundler's flag rather than the build's).
+      if (__DEV__) console.log(`DecodeError: ${e.message}`);
       return null;
     }
     throw e;

@@ -2,7 +2,7 @@ import axios from 'axios';
 
 import { settings } from '../config';
 import { replaceAll } from '../navigation/navigation_ref';
-import { debugPrint, devPrint } from '../utils/log_utils';
+import { devPrint } from '../utils/log_utils';
 import { ToastUtils } from '../utils/toast_utils';
 import { UserInfoUtils } from '../utils/user_info_utils';
 import { BaseResponse } from './base_response';
@@ -55,7 +55,7 @@ export class RequestModel {
       );
     } catch (e) {
       if (this.isLoading) this.view.closeProgress();
-      debugPrint(`error-----${e instanceof Error ? e.message : String(e)}`);
+      devPrint(`error-----${e instanceof Error ? e.message : String(e)}`);
       const cancelled = axios.isCancel(e) || this.view.signal.aborted;
       throw new RequestError(
         e instanceof Error ? e.message : String(e),
@@ -75,7 +75,7 @@ export class RequestModel {
       devPrint(`baseResponseData------${JSON.stringify(decoded)}`);
       envelope = BaseResponse.fromJson(decoded);
     } catch (e) {
-      debugPrint(`error-----${e instanceof Error ? e.message : String(e)}`);
+      devPrint(`error-----${e instanceof Error ? e.message : String(e)}`);
       throw new RequestError(e instanceof Error ? e.message : String(e), 'decode');
     }
 
