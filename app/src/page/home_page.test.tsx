@@ -132,6 +132,21 @@ test.each([
   expect(gridData()).toHaveLength(20);
 });
 
+test('a refused first page is asked for again, not skipped, when the footer is tapped', async () => {
+  let calls = 0;
+  net.on('product/getListPage', () =>
+    ++calls === 1 ? { code: 0, message: '系统繁忙' } : ok(products(10)),
+  );
+  await open();
+  fireEvent.press(screen.getByText('上拉加载'));
+  await flushAll();
+  expect(queries('product/getListPage').map((q) => q.split('&')[0])).toEqual([
+    'currentPage=1',
+    'currentPage=1',
+  ]);
+  expect(gridData()).toHaveLength(10);
+});
+
 test.each([
   [false, 'SearchPage', undefined],
   [true, 'LoginPage', { showGuest: false }],

@@ -88,8 +88,9 @@ export function HomePage({ ListComponent }: HomePageProps = {}) {
       ? tryDecode(() => listOf(r.data, ProductBean.fromJson, 'product/getListPage'))
       : null;
     if (!products) {
-      // The page that failed is asked for again next time rather than skipped.
-      currentPage.current = Math.max(1, asked - 1);
+      // The page that failed is asked for again next time rather than skipped (the first
+      // one too: the next load adds 1 before asking).
+      currentPage.current = asked - 1;
       controller.finishLoad();
       return;
     }
