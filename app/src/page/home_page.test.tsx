@@ -147,6 +147,14 @@ test('a refused first page is asked for again, not skipped, when the footer is t
   expect(gridData()).toHaveLength(10);
 });
 
+test('the footer asks for nothing more while the first page is on its way', async () => {
+  net.on('product/getListPage', { hang: true });
+  await open();
+  fireEvent.press(screen.getByText('上拉加载'));
+  await flushAll();
+  expect(queries('product/getListPage')).toEqual(['currentPage=1&pageSize=10']);
+});
+
 test.each([
   [false, 'SearchPage', undefined],
   [true, 'LoginPage', { showGuest: false }],

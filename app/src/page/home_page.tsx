@@ -59,6 +59,8 @@ export function HomePage({ ListComponent }: HomePageProps = {}) {
   const [dailyList, setDailyList] = useState<ProductBean[]>([]);
   const [bannerList, setBannerList] = useState<BannerBean[]>([]);
   const currentPage = useRef(1);
+  // One page at a time, so pages land in order and none is asked for twice.
+  const loading = useRef(false);
   const controller = useRefreshController();
 
   const page = useBasePage(() => {
@@ -77,12 +79,14 @@ export function HomePage({ ListComponent }: HomePageProps = {}) {
   const _productList = async () => {
     const asked = currentPage.current;
     if (asked === 1) setRecommendList([]);
+    loading.current = true;
     const r = await page
       .viewModel()
       .getData({ currentPage: asked, pageSize: PAGE_SIZE }, 'product/getListPage', {
         isLoading: false,
       })
       .catch(noReply);
+    loading.current = false;
     if (!page.isMounted()) return;
     const products = r.ok
       ? tryDecode(() => listOf(r.data, ProductBean.fromJson, 'product/getListPage'))
@@ -120,6 +124,9 @@ export function HomePage({ ListComponent }: HomePageProps = {}) {
   };
 
   const onLoad = () => {
+    // A tap on the footer while the first page is still on its way: that page's answer
+    // settles the footer.
+    if (loading.current) return;
     currentPage.current += 1;
     void _productList();
   };
