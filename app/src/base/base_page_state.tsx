@@ -55,7 +55,16 @@ export function useBasePage(initData?: () => void): BasePage {
   const state = useRef({ mounted: false, progressId: 0, controller: new AbortController() });
   const initRef = useRef(initData);
   initRef.current = initData;
+  const seen = useRef<{ params: unknown } | null>(null);
 
+  if (!seen.current) {
+    seen.current = { params: route.params };
+    line('initState', 3);
+    line('didChangeDependencies', 4);
+  } else if (seen.current.params !== route.params) {
+    seen.current.params = route.params;
+    line('didUpdateWidget', 4);
+  }
   line('build', 3);
 
   const page = useMemo<BasePage>(() => {
@@ -98,7 +107,6 @@ export function useBasePage(initData?: () => void): BasePage {
     const s = state.current;
     s.mounted = true;
     if (s.controller.signal.aborted) s.controller = new AbortController();
-    line('initState', 3);
     // After the first frame, so the page is always drawn once before its first request.
     const frame = requestAnimationFrame(() => initRef.current?.());
     return () => {
