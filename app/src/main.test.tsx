@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
+import { AppState } from 'react-native';
 
-import { main } from './main';
+import { main, MyApp } from './main';
 import { systemUi } from './platform/system_ui';
 import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
 
@@ -27,6 +28,8 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('./platform/payment_sandbox', () => ({ PaymentSandboxHost: () => null }));
+
+afterEach(() => jest.restoreAllMocks());
 
 function deferred() {
   let resolve!: () => void;
@@ -78,4 +81,24 @@ test('the root is registered at once and starts the app only after the start-up 
   });
   expect(steps).toEqual(['launch screen', 'preferences', 'portrait', 'immersive']);
   expect(screen.getByText('the splash page')).toBeTruthy();
+});
+
+test.each([
+  ['from active', ['background'], ['became inactive.', 'hidden', 'paused.']],
+  ['through inactive', ['inactive', 'background'], ['became inactive.', 'hidden', 'paused.']],
+  ['and back', ['background', 'active'], ['became inactive.', 'hidden', 'paused.', 'resumed.']],
+])('going to the background %s prints the lifecycle lines in order', (_name, states, lines) => {
+  let onChange!: (state: string) => void;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    onChange = listener as (state: string) => void;
+    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+  });
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+  const printed: string[] = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
+  render(<MyApp />);
+  for (const state of states) onChange(state);
+  expect(printed.filter((l) => l.startsWith('Application '))).toEqual(
+    lines.map((l) => `Application ${l}`),
+  );
 });

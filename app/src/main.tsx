@@ -41,12 +41,15 @@ const LIFECYCLE_LINES: Partial<Record<AppStateStatus, string[]>> = {
 
 function useLifecycleLines() {
   useEffect(() => {
+    let last = AppState.currentState;
     const sub = AppState.addEventListener('change', (state) => {
-      for (const line of LIFECYCLE_LINES[state] ?? [
+      const lines = LIFECYCLE_LINES[state] ?? [
         `Application detached from its UI engine (${state}).`,
-      ]) {
-        debugPrint(line);
-      }
+      ];
+      // Android goes from active straight to background; the app still passes through inactive.
+      if (state === 'background' && last === 'active') debugPrint('Application became inactive.');
+      last = state;
+      for (const line of lines) debugPrint(line);
     });
     return () => sub.remove();
   }, []);
