@@ -9,7 +9,7 @@ export function UserEvaluatePage() {
   useBasePage();
   return (
     <BasePageFrame>
-      <CustomTopBar title="评价" />
+      <CustomTopBar title="用户评价" />
       <View style={[styles.body, { padding: dp(20) }]}>
         <Text style={[styles.text, { fontSize: sp(14) }]}>商品的全部评价将显示在这里</Text>
       </View>
