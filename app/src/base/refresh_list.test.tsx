@@ -12,8 +12,12 @@ import {
   type RefreshController,
   RESULT_HOLD_MS,
 } from './refresh_list';
+import { AppSize } from '../utils/app_size';
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  AppSize.update({ width: 414, height: 896 }, { top: 0, bottom: 0, left: 0, right: 0 });
+});
 afterEach(() => jest.useRealTimers());
 
 function renderList(
@@ -85,6 +89,16 @@ describe('pull-down header', () => {
     expect(screen.getByText(text)).toBeTruthy();
     act(() => jest.advanceTimersByTime(100));
     expect(screen.getByText('下拉刷新')).toBeTruthy();
+  });
+
+  test('the trigger distance is in design units: twice as far on a screen twice as wide', () => {
+    AppSize.update({ width: 828, height: 1792 }, { top: 0, bottom: 0, left: 0, right: 0 });
+    const { onRefresh } = renderList();
+    // 100 of drag pulls 60 layout pixels: 30 design units here.
+    pull(100);
+    expect(onRefresh).not.toHaveBeenCalled();
+    pull(200);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
   test('a second pull while refreshing does not refresh again', () => {

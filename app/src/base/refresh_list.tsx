@@ -47,12 +47,12 @@ export const FOOTER_TEXTS: Record<FooterState, string> = {
 /** Shown while a pull-up is far enough to load on release. */
 export const FOOTER_READY_TEXT = '松手开始加载数据';
 
-/** How far the list is pulled down to refresh, and the most it can be pulled. */
+/** How far the list is pulled down to refresh, and the most it can be pulled (design units). */
 export const PULL_TRIGGER = 60;
 const PULL_MAX = 60;
 /** Drag distance to pull distance. */
 const PULL_FRICTION = 0.6;
-/** How close to the end (layout pixels) the next page is asked for. */
+/** How close to the end (design units) the next page is asked for. */
 const LOAD_TRIGGER = 200;
 export const RESULT_HOLD_MS = 600;
 export const LOAD_SETTLE_MS = 300;
@@ -230,7 +230,7 @@ export function RefreshList<T>({
     if (store.state.header === 'refreshing') return;
     // A refresh starts from the first page again, so the footer forgets "no more".
     store.set({ header: 'refreshing', noMore: false, footer: 'idle' });
-    springTo(HEADER_HEIGHT);
+    springTo(dp(HEADER_HEIGHT));
     if (onRefreshRef.current) onRefreshRef.current();
     else store.set({ header: 'done' });
   }, [store, springTo]);
@@ -323,9 +323,9 @@ export function RefreshList<T>({
       .onUpdate((e) => {
         const header = store.state.header;
         if (header !== 'idle' && header !== 'ready') return;
-        const distance = Math.max(0, Math.min(PULL_MAX, e.translationY * PULL_FRICTION));
+        const distance = Math.max(0, Math.min(dp(PULL_MAX), e.translationY * PULL_FRICTION));
         pull.setValue(distance);
-        const next: HeaderState = distance >= PULL_TRIGGER ? 'ready' : 'idle';
+        const next: HeaderState = distance >= dp(PULL_TRIGGER) ? 'ready' : 'idle';
         if (next !== header) store.set({ header: next });
       })
       .onEnd(release)
@@ -394,7 +394,7 @@ export function RefreshList<T>({
             onScroll={handleScroll}
             scrollEventThrottle={16}
             onEndReached={onEndReached}
-            onEndReachedThreshold={height > 0 ? LOAD_TRIGGER / height : 0.5}
+            onEndReachedThreshold={height > 0 ? dp(LOAD_TRIGGER) / height : 0.5}
             ListFooterComponent={footer as ReactElement | null}
             overScrollMode={Platform.OS === 'android' ? 'never' : undefined}
           />
