@@ -7,7 +7,7 @@ import type { CombinedProductOrderBean } from '../bean/combined_product_order_be
  */
 export type RootStackParamList = {
   SplashPage: undefined;
-  LoginPage: { showGuest: boolean };
+  LoginPage: { showGuestEntry: boolean };
   MainPage: undefined;
   WebViewPage: { title: string; url: string };
   SearchPage: undefined;

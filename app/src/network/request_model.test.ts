@@ -110,7 +110,7 @@ describe('settlement', () => {
     expect(reply).toEqual({ ok: false });
     const p = SharedPreferencesUtils.getInstance();
     expect([p.getInt('id'), p.getString('token'), p.getString('mobile')]).toEqual([0, '', '']);
-    expect(replaceAll).toHaveBeenCalledWith('LoginPage', { showGuest: true });
+    expect(replaceAll).toHaveBeenCalledWith('LoginPage', { showGuestEntry: true });
     expect(ToastUtils.showBottom).not.toHaveBeenCalled();
   });
 

@@ -94,6 +94,6 @@ export class RequestModel {
   /** The session is gone: clear it and leave only the login page on the stack. */
   private _pushLogin(): void {
     UserInfoUtils.clear();
-    replaceAll('LoginPage', { showGuest: true });
+    replaceAll('LoginPage', { showGuestEntry: true });
   }
 }

@@ -324,7 +324,7 @@ describe('guest mode', () => {
     const page = await open();
     press(name);
     await page.settle();
-    expect(page.current()).toEqual({ name: 'LoginPage', params: { showGuest: false } });
+    expect(page.current()).toEqual({ name: 'LoginPage', params: { showGuestEntry: false } });
     expect(net.paths()).not.toContain('productSpecsFavor/saveFavor');
   });
 

@@ -146,7 +146,7 @@ export function CommodityDetailsPage() {
     void _getListBySpuId(page);
   });
 
-  const toLogin = () => page.pushPage('LoginPage', { showGuest: false });
+  const toLogin = () => page.pushPage('LoginPage', { showGuestEntry: false });
   const skuCount = specs?.list.length ?? 0;
 
   const _saveFavor = () =>

@@ -157,7 +157,7 @@ test('the footer asks for nothing more while the first page is on its way', asyn
 
 test.each([
   [false, 'SearchPage', undefined],
-  [true, 'LoginPage', { showGuest: false }],
+  [true, 'LoginPage', { showGuestEntry: false }],
 ])('guest mode %p: the search bar opens %s', async (guest, route, params) => {
   processValues.guestMode = guest;
   const r = await open();

@@ -137,7 +137,7 @@ export function HomePage({ ListComponent }: HomePageProps = {}) {
   );
 
   const openSearch = () => {
-    if (processValues.guestMode) page.pushPage('LoginPage', { showGuest: false });
+    if (processValues.guestMode) page.pushPage('LoginPage', { showGuestEntry: false });
     else page.pushPage('SearchPage');
   };
 

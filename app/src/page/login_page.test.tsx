@@ -30,8 +30,8 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function open(showGuest = true) {
-  return renderPage('LoginPage', { showGuest }, { pages: stubs });
+function open(showGuestEntry = true) {
+  return renderPage('LoginPage', { showGuestEntry }, { pages: stubs });
 }
 
 const typePhone = (text: string) => fireEvent.changeText(screen.getByLabelText('输入手机号'), text);

@@ -31,7 +31,7 @@ const FULL_WIDTH = DESIGN_WIDTH - 48;
 /** Sign-in with a phone number and an SMS code, or as the guest account. */
 export function LoginPage() {
   const params = usePageParams<'LoginPage'>();
-  const showGuest = params?.showGuest ?? false;
+  const showGuestEntry = params?.showGuestEntry ?? false;
   const page = useBasePage(() => {
     // No address of a previous shopper may reach a new order.
     processValues.currentAddress = null;
@@ -228,7 +228,7 @@ export function LoginPage() {
           onTap={login}
           accessibilityLabel="登录"
         />
-        {showGuest ? (
+        {showGuestEntry ? (
           <Text
             accessibilityRole="button"
             onPress={guestLogin}

@@ -170,7 +170,7 @@ describe('tabs', () => {
       const r = await open();
       tap(label);
       await waitFor(() => expect(r.stack()).toEqual(['MainPage', 'LoginPage']));
-      expect(r.current()?.params).toEqual({ showGuest: false });
+      expect(r.current()?.params).toEqual({ showGuestEntry: false });
       expect(refreshTwo).not.toHaveBeenCalled();
       expect(shownTab()).toEqual([0]);
     },

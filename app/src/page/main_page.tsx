@@ -59,7 +59,7 @@ export function MainPage() {
   function onTabTapped(index: number) {
     if (index === current.current) return;
     if (processValues.guestMode && index !== 0) {
-      page.pushPage('LoginPage', { showGuest: false });
+      page.pushPage('LoginPage', { showGuestEntry: false });
       return;
     }
     current.current = index;

@@ -74,7 +74,7 @@ describe('first launch', () => {
     const r = await start();
     expect(screen.getByText('用户服务协议及隐私政策')).toBeTruthy();
     fireEvent.press(screen.getByText('同意并继续'));
-    await landsOn(r, 'LoginPage', { showGuest: true });
+    await landsOn(r, 'LoginPage', { showGuestEntry: true });
     expect(prefs.getBoolean('showProtocolDialog')).toBe(false);
     expect(net.paths()).toEqual([]);
     expect(systemUi.edgeToEdge).toHaveBeenCalled();
@@ -148,7 +148,7 @@ describe('later launches', () => {
     signedIn();
     net.on('user/tokenLogin', answer);
     const r = await start();
-    await landsOn(r, 'LoginPage', { showGuest: true });
+    await landsOn(r, 'LoginPage', { showGuestEntry: true });
   });
 
   test('after a code-2 reply the request model has routed; the splash page does not route again', async () => {
@@ -156,7 +156,7 @@ describe('later launches', () => {
     net.on('user/tokenLogin', { code: 2, message: '请重新登录' });
     const reset = jest.spyOn(navigationRef, 'reset');
     const r = await start();
-    await landsOn(r, 'LoginPage', { showGuest: true });
+    await landsOn(r, 'LoginPage', { showGuestEntry: true });
     await new Promise((res) => setTimeout(res, 250));
     expect(reset).toHaveBeenCalledTimes(1);
     expect(prefs.getString('token')).toBe('');
@@ -171,7 +171,7 @@ describe('environment switch', () => {
     signedIn();
     const r = await start();
     fireEvent.press(screen.getByText('测试环境'));
-    await landsOn(r, 'LoginPage', { showGuest: true });
+    await landsOn(r, 'LoginPage', { showGuestEntry: true });
     expect(processValues.isTestEnvironment).toBe(true);
     expect(prefs.getBoolean('LandingMode', false)).toBe(true);
     expect(prefs.getString('token')).toBe('');

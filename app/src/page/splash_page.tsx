@@ -115,7 +115,7 @@ export function SplashPage() {
     await systemUi.edgeToEdge().catch(() => undefined);
     await new Promise((r) => setTimeout(r, ROUTE_DELAY_MS));
     if (!splashStillShown(page)) return;
-    if (target === 'LoginPage') replaceAll('LoginPage', { showGuest: true });
+    if (target === 'LoginPage') replaceAll('LoginPage', { showGuestEntry: true });
     else replaceAll('MainPage');
   }
 
