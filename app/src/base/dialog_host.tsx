@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import {
   createContext,
   type ReactNode,
@@ -88,14 +89,16 @@ export function ScreenHost({ children }: { children: ReactNode }) {
     [close],
   );
 
+  // A screen covered by another leaves the back key to the one on top.
+  const focused = useIsFocused();
   useEffect(() => {
-    if (entries.length === 0) return undefined;
+    if (entries.length === 0 || !focused) return undefined;
     return onBackKey(() => {
       const top = entries[entries.length - 1];
       if (top.dismissible) close(top.id);
       return true;
     });
-  }, [entries, close]);
+  }, [entries, close, focused]);
 
   useEffect(
     () => () => {
