@@ -115,6 +115,11 @@ describe('pull-down header', () => {
     expect(screen.getByText('刷新中...')).toBeTruthy();
   });
 
+  test('a tap on a control in the list is not taken to hide the keyboard', () => {
+    renderList();
+    expect(screen.getByTestId('list').props.keyboardShouldPersistTaps).toBe('handled');
+  });
+
   test('without pull-down there is no header and no refresh', () => {
     const { onRefresh } = renderList({ enablePullDown: false });
     expect(screen.queryByText('下拉刷新')).toBeNull();

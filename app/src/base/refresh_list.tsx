@@ -204,6 +204,7 @@ export function RefreshList<T>({
   onLayout,
   style,
   scrollEnabled = true,
+  keyboardShouldPersistTaps = 'handled',
   data,
   ...rest
 }: RefreshListProps<T>) {
@@ -397,6 +398,8 @@ export function RefreshList<T>({
             onEndReachedThreshold={height > 0 ? dp(LOAD_TRIGGER) / height : 0.5}
             ListFooterComponent={footer as ReactElement | null}
             overScrollMode={Platform.OS === 'android' ? 'never' : undefined}
+            // A tap on a control in the list works with the keyboard up; one elsewhere hides it.
+            keyboardShouldPersistTaps={keyboardShouldPersistTaps}
           />
         </Animated.View>
       </GestureDetector>
