@@ -6,6 +6,17 @@ const { loadConfig } = require('../config/load.js') as {
 // A bad settings file stops the build here, with the key named.
 const settings = loadConfig();
 
+/**
+ * Development builds print request and reply contents. The dev server and the web export say
+ * which they are; the Android build embeds this config with no mode at all, so there the
+ * bundle's own flag decides and a release APK never counts as development.
+ */
+export function developmentFlag(mode: string | undefined): { development?: boolean } {
+  if (mode === 'development') return { development: true };
+  if (mode === 'production') return { development: false };
+  return {};
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: '禾悦优选',
@@ -27,5 +38,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './assets/images/ashanpinye.png', resizeMode: 'cover', backgroundColor: '#ffffff' },
     ],
   ],
-  extra: { settings, development: process.env.NODE_ENV !== 'production' },
+  extra: { settings, ...developmentFlag(process.env.NODE_ENV) },
 });
