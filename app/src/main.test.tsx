@@ -1,10 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
-import { AppState } from 'react-native';
+import { AppState, Dimensions } from 'react-native';
 
 import { main, MyApp } from './main';
+import { navigationRef } from './navigation/navigation_ref';
 import { systemUi } from './platform/system_ui';
+import { AppSize } from './utils/app_size';
 import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
@@ -15,14 +17,26 @@ jest.mock('./platform/system_ui', () => ({
     immersive: jest.fn(async () => undefined),
   },
 }));
-jest.mock('./navigation/app_navigator', () => ({
-  AppNavigator: () => {
-    const { Text: T } = jest.requireActual<{ Text: ComponentType<{ children: string }> }>(
-      'react-native',
-    );
-    return <T>the splash page</T>;
-  },
-}));
+// A stack of two pages: the splash page opens the next one.
+jest.mock('./navigation/app_navigator', () => {
+  const { createNativeStackNavigator } = jest.requireActual('@react-navigation/native-stack');
+  const { Pressable, Text: T } = jest.requireActual('react-native');
+  const Stack = createNativeStackNavigator();
+  const Splash = ({ navigation }: { navigation: { push(name: string): void } }) => (
+    <Pressable onPress={() => navigation.push('NextPage')}>
+      <T>the splash page</T>
+    </Pressable>
+  );
+  const Next = () => <T>the next page</T>;
+  return {
+    AppNavigator: () => (
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="SplashPage" component={Splash} />
+        <Stack.Screen name="NextPage" component={Next} />
+      </Stack.Navigator>
+    ),
+  };
+});
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -101,4 +115,22 @@ test.each([
   expect(printed.filter((l) => l.startsWith('Application '))).toEqual(
     lines.map((l) => `Application ${l}`),
   );
+});
+
+test('a new screen width redraws the pages at the new scale and keeps the stack of pages', async () => {
+  const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  render(<MyApp />);
+  await act(async () => undefined);
+  fireEvent.press(screen.getByText('the splash page'));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('NextPage');
+  try {
+    const wide = { width: 828, height: 1792, scale: 2, fontScale: 2 };
+    act(() => Dimensions.set({ window: wide, screen: wide }));
+    await act(async () => undefined);
+    expect(AppSize.getWidth()).toBe(828);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('NextPage');
+    expect(screen.getByText('the next page')).toBeTruthy();
+  } finally {
+    act(() => Dimensions.set(before));
+  }
 });

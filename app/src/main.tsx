@@ -1,7 +1,12 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   AppState,
   type AppStateStatus,
@@ -70,6 +75,8 @@ function ScaledApp() {
   const width = Platform.OS === 'web' ? Math.min(window.width, WEB_MAX_WIDTH) : window.width;
   AppSize.update({ width, height: window.height }, insets);
   const [closed, setClosed] = useState(false);
+  // A new width redraws every page at its new scale; the stack of pages stays as it was.
+  const stack = useRef<NavigationState | undefined>(undefined);
   useEffect(() => {
     const web = systemUi as { onClosed?: (l: () => void) => () => void };
     return web.onClosed?.(() => setClosed(true));
@@ -79,7 +86,12 @@ function ScaledApp() {
   return (
     <View style={styles.outer}>
       <View style={[styles.column, { width }]} key={width}>
-        <NavigationContainer ref={navigationRef} theme={theme}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          initialState={stack.current}
+          onStateChange={(state) => (stack.current = state)}
+        >
           <AppNavigator />
         </NavigationContainer>
         <PaymentSandboxHost />
