@@ -1,5 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { BasePageFrame, useBasePage } from '../base/base_page_state';
 import { tryDecode } from '../bean/decode';
@@ -158,67 +166,47 @@ export function LoginPage() {
           手机号登录
         </Text>
         <View style={{ height: dp(40) }} />
-        <View style={{ width: fieldWidth, height: fieldHeight }}>
-          <Image
-            source={IMAGE_ASSETS.kp_sjh}
-            style={[StyleSheet.absoluteFill, { width: fieldWidth, height: fieldHeight }]}
-            resizeMode="stretch"
-            accessible={false}
+        <LoginField background={IMAGE_ASSETS.kp_sjh} width={fieldWidth} height={fieldHeight}>
+          <CustomTextField
+            controller={phone}
+            focusNode={phoneFocus}
+            hintText="输入手机号"
+            hintStyle={hintStyle}
+            style={[textStyle, styles.flex]}
+            keyboardType="number-pad"
+            textAlign="left"
+            maxLength={11}
           />
-          <View style={styles.fieldRow}>
-            <View style={{ width: dp(45) }} />
-            <CustomTextField
-              controller={phone}
-              focusNode={phoneFocus}
-              hintText="输入手机号"
-              hintStyle={hintStyle}
-              style={[textStyle, styles.flex]}
-              keyboardType="number-pad"
-              textAlign="left"
-              maxLength={11}
-            />
-            <CustomImage
-              url="assets/images/icon_sc.png"
-              width={20}
-              height={20}
-              onTap={() => phone.clear()}
-              accessibilityLabel="清除手机号"
-            />
-            <View style={{ width: dp(15) }} />
-          </View>
-        </View>
+          <CustomImage
+            url="assets/images/icon_sc.png"
+            width={20}
+            height={20}
+            onTap={() => phone.clear()}
+            accessibilityLabel="清除手机号"
+          />
+        </LoginField>
         <View style={{ height: dp(16) }} />
-        <View style={{ width: fieldWidth, height: fieldHeight }}>
-          <Image
-            source={IMAGE_ASSETS.kp_yzm}
-            style={[StyleSheet.absoluteFill, { width: fieldWidth, height: fieldHeight }]}
-            resizeMode="stretch"
-            accessible={false}
+        <LoginField background={IMAGE_ASSETS.kp_yzm} width={fieldWidth} height={fieldHeight}>
+          <CustomTextField
+            controller={code}
+            focusNode={codeFocus}
+            hintText="输入验证码"
+            hintStyle={hintStyle}
+            style={[textStyle, styles.flex]}
+            keyboardType="number-pad"
+            textAlign="left"
+            maxLength={4}
           />
-          <View style={styles.fieldRow}>
-            <View style={{ width: dp(45) }} />
-            <CustomTextField
-              controller={code}
-              focusNode={codeFocus}
-              hintText="输入验证码"
-              hintStyle={hintStyle}
-              style={[textStyle, styles.flex]}
-              keyboardType="number-pad"
-              textAlign="left"
-              maxLength={4}
-            />
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void smsSend()}
-              style={[styles.send, { width: dp(100), height: dp(36), borderRadius: dp(6) }]}
-            >
-              <Text style={[styles.sendText, { fontSize: sp(14) }]}>
-                {isCountingDown ? `重新发送(${countdown})` : '获取验证码'}
-              </Text>
-            </Pressable>
-            <View style={{ width: dp(15) }} />
-          </View>
-        </View>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void smsSend()}
+            style={[styles.send, { width: dp(100), height: dp(36), borderRadius: dp(6) }]}
+          >
+            <Text style={[styles.sendText, { fontSize: sp(14) }]}>
+              {isCountingDown ? `重新发送(${countdown})` : '获取验证码'}
+            </Text>
+          </Pressable>
+        </LoginField>
         <View style={styles.flex} />
         <CustomImage
           url="assets/images/an_dl.png"
@@ -244,6 +232,35 @@ export function LoginPage() {
         <View style={{ height: AppSize.getBottomBarHeight() }} />
       </View>
     </BasePageFrame>
+  );
+}
+
+/** One input of the page on its field picture: the field's icon is drawn in the picture. */
+function LoginField({
+  background,
+  width,
+  height,
+  children,
+}: {
+  background: ImageSourcePropType;
+  width: number;
+  height: number;
+  children: ReactNode;
+}) {
+  return (
+    <View style={{ width, height }}>
+      <Image
+        source={background}
+        style={[StyleSheet.absoluteFill, { width, height }]}
+        resizeMode="stretch"
+        accessible={false}
+      />
+      <View style={styles.fieldRow}>
+        <View style={{ width: dp(45) }} />
+        {children}
+        <View style={{ width: dp(15) }} />
+      </View>
+    </View>
   );
 }
 
