@@ -3,11 +3,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { request } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AddressBean } from '../bean/address_bean';
@@ -18,26 +13,17 @@ import { PayOrderBean, WxPayOrderVo } from '../bean/pay_order_bean';
 import type { IMvvmView } from '../network/mvvm';
 import { HttpUtils } from '../network/http_utils';
 import { VoidViewModel } from '../network/void_view_model';
+import { type LocalServer, startLocalServer } from '../test/local_server';
 import { nodeHttpAdapter } from '../test/node_http_adapter';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { ToastUtils } from '../utils/toast_utils';
 import { UserInfoUtils } from '../utils/user_info_utils';
 import { PhysicalDistributionDialog } from './physical_distribution_dialog';
 
-const ROOT = join(__dirname, '../../..');
-
 // A port of this run's own, so other test runs on the machine keep theirs.
-jest.mock('expo-constants', () => {
-  const { loadConfig } = require('../../../config/load.js');
-  const port = 18400 + (process.pid % 500);
-  const settings = {
-    ...loadConfig(),
-    productionBaseUrl: `http://127.0.0.1:${port}/prod/`,
-    testBaseUrl: `http://127.0.0.1:${port}/test/`,
-  };
-  const expoConfig = { extra: { settings, development: false } };
-  return { __esModule: true, default: { expoConfig }, expoConfig };
-});
+jest.mock('expo-constants', () =>
+  require('../test/local_server').constantsForPort(18400 + (process.pid % 500)),
+);
 jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(async () => true),
   getStringAsync: jest.fn(async () => ''),
@@ -55,44 +41,7 @@ const SKU_SN = 10041;
 const CODE = 'SF100200300';
 const CARRIER = '顺丰速运';
 
-/** A request with Node's http (the test environment's fetch is React Native's). */
-function call(
-  method: 'GET' | 'POST',
-  path: string,
-  json?: unknown,
-): Promise<{ status: number; body: Record<string, unknown> }> {
-  const body = json === undefined ? undefined : Buffer.from(JSON.stringify(json), 'utf8');
-  return new Promise((resolve, reject) => {
-    const req = request(
-      `http://127.0.0.1:${PORT}${path}`,
-      {
-        method,
-        headers: body
-          ? { 'content-type': 'application/json', 'content-length': String(body.length) }
-          : {},
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c: Buffer) => (text += c.toString()));
-        res.on('end', () => {
-          try {
-            resolve({
-              status: res.statusCode ?? 0,
-              body: JSON.parse(text) as Record<string, unknown>,
-            });
-          } catch (e) {
-            reject(e);
-          }
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-let server: ChildProcess;
-let dataDir: string;
+let server: LocalServer;
 
 const view: IMvvmView = {
   signal: new AbortController().signal,
@@ -101,51 +50,14 @@ const view: IMvvmView = {
 };
 const vm = () => new VoidViewModel(view);
 
-/** An operator command against this test's data folder. */
-function operator(...args: string[]): string {
-  const r = spawnSync('npm', ['run', '-s', 'shop', '--', ...args], {
-    cwd: ROOT,
-    env: { ...process.env, SHOP_DATA_DIR: dataDir },
-    encoding: 'utf8',
-  });
-  if (r.status !== 0) throw new Error(`shop ${args.join(' ')} failed:\n${r.stdout}\n${r.stderr}`);
-  return r.stdout;
-}
-
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'shop-logistics-'));
-  let output = '';
-  server = spawn(
-    process.execPath,
-    ['--openssl-legacy-provider', '--import', 'tsx', join(ROOT, 'server/src/main.ts')],
-    {
-      cwd: ROOT,
-      env: { ...process.env, PORT: String(PORT), SHOP_DATA_DIR: dataDir, NODE_ENV: 'development' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  server.stdout?.on('data', (d: Buffer) => (output += d.toString()));
-  server.stderr?.on('data', (d: Buffer) => (output += d.toString()));
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    // Another process on the port would answer in our stead: only our own server counts.
-    if (server.exitCode !== null) throw new Error(`the back end exited:\n${output}`);
-    try {
-      if ((await call('GET', '/dev/sms?mobile=1')).status < 500) break;
-    } catch {
-      if (Date.now() > deadline) throw new Error(`the back end did not start:\n${output}`);
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
+  server = await startLocalServer(PORT);
   await AsyncStorage.clear();
   await SharedPreferencesUtils.init();
   HttpUtils.setAdapterForTests(nodeHttpAdapter);
 }, 40_000);
 
-afterAll(() => {
-  server?.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => server?.stop());
 
 const metrics = {
   frame: { x: 0, y: 0, width: 414, height: 896 },
@@ -155,7 +67,7 @@ const metrics = {
 test('an order paid in the sandbox and shipped by the operator shows its tracking', async () => {
   // Signed in by SMS, with one saved address.
   expect((await vm().getData({ mobile: MOBILE }, 'smsSend')).ok).toBe(true);
-  const code = String((await call('GET', `/dev/sms?mobile=${MOBILE}`)).body.code);
+  const code = String((await server.call('GET', `/dev/sms?mobile=${MOBILE}`)).body.code);
   const login = await vm().getData({ mobile: MOBILE, code }, 'user/login');
   if (!login.ok) throw new Error('login refused');
   UserInfoUtils.saveUserInfo(LoginInfoBean.fromJson(login.data));
@@ -194,13 +106,13 @@ test('an order paid in the sandbox and shipped by the operator shows its trackin
   if (!wx) throw new Error('no WeChat Pay request');
 
   // Paid in the sandbox, then shipped by the operator.
-  const paid = await call('POST', '/sandbox/pay', {
+  const paid = await server.call('POST', '/sandbox/pay', {
     channel: 'wxPay',
     request: WxPayOrderVo.toJson(wx),
     outcome: 'paid',
   });
   expect(paid.body).toMatchObject({ resultCode: 0, orderNo: wx.orderNo, settled: true });
-  expect(operator('ship', wx.orderNo, '--code', CODE, '--carrier', CARRIER)).toContain(
+  expect(server.operator('ship', wx.orderNo, '--code', CODE, '--carrier', CARRIER)).toContain(
     `shipped: ${CARRIER} ${CODE}, state 3`,
   );
 
