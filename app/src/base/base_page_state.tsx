@@ -6,8 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { awaitResult, deliverResult } from '../navigation/page_results';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
+import type { AnyEndpoint, DataOf, ParamsOfEndpoint } from '../network/endpoints';
 import type { IMvvmView } from '../network/mvvm';
-import { VoidViewModel } from '../network/void_view_model';
+import type { Reply } from '../network/request_model';
+import { type RequestOptions, VoidViewModel } from '../network/void_view_model';
 import { EventBusUtils } from '../utils/event_bus_utils';
 import { debugPrint } from '../utils/log_utils';
 import { type DialogOptions, type DialogRender, useDialogs } from './dialog_host';
@@ -25,8 +27,12 @@ export interface BasePage extends IMvvmView {
   readonly eventBus: EventBusUtils;
   /** True while the page is in the view tree. */
   isMounted(): boolean;
-  /** A view model bound to this page, for one call. */
-  viewModel(): VoidViewModel;
+  /** Calls an endpoint of the table for this page (see `VoidViewModel.request`). */
+  request<E extends AnyEndpoint>(
+    endpoint: E,
+    params: ParamsOfEndpoint<E>,
+    options?: RequestOptions,
+  ): Promise<Reply<DataOf<E>>>;
   pushPage<R extends RouteName>(name: R, ...params: ParamsArg<R>): void;
   /** Pushes a page that hands a result back; resolves undefined when it is left without one. */
   pushPageForResult<T, R extends RouteName>(
@@ -75,7 +81,8 @@ export function useBasePage(initData?: () => void): BasePage {
       },
       eventBus: EventBusUtils.getInstance(),
       isMounted: () => s.mounted,
-      viewModel: () => new VoidViewModel(self),
+      request: (endpoint, params, options) =>
+        new VoidViewModel(self).request(endpoint, params, options),
       showProgress() {
         if (!s.mounted || (s.progressId && dialogs.isOpen(s.progressId))) return;
         s.progressId = dialogs.open('custom', () => <LoadingDialog />, { dismissible: false }).id;

@@ -100,7 +100,7 @@ test('an order paid in the sandbox and shipped by the operator shows its trackin
     remark: '',
     source: 2,
   });
-  const submitted = await vm().getDataBody(JSON.stringify(body));
+  const submitted = await vm().getDataBody('order/submit', JSON.stringify(body));
   if (!submitted.ok) throw new Error('order refused');
   const wx = PayOrderBean.fromJson(submitted.data).wxPayOrderVO;
   if (!wx) throw new Error('no WeChat Pay request');

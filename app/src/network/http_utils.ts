@@ -38,7 +38,8 @@ export class HttpUtils {
     // Request interceptors run last-registered first: content type, signature, logger.
     this.client.interceptors.request.use((config) => {
       devPrint(
-        `BeforeRequest: ------${(config.method ?? 'post').toUpperCase()}---` +
+        () =>
+          `BeforeRequest: ------${(config.method ?? 'post').toUpperCase()}---` +
           `${config.baseURL ?? ''}${config.url ?? ''}---${config.data ?? 'null'}`,
       );
       return config;
@@ -56,7 +57,7 @@ export class HttpUtils {
     });
     this.client.interceptors.response.use(
       (response: AxiosResponse) => {
-        devPrint(`LaterResponse: ------${response.status}---${String(response.data)}`);
+        devPrint(() => `LaterResponse: ------${response.status}---${String(response.data)}`);
         return response;
       },
       (error: unknown) => {

@@ -177,7 +177,7 @@ describe('the request on the wire', () => {
   test('order/submit sends its JSON body and no query', async () => {
     net.on('order/submit', ok({}));
     const body = JSON.stringify({ orderItemList: [], payWay: 'wxPay', remark: '', source: 2 });
-    await new VoidViewModel(fakeView()).getDataBody(body);
+    await new VoidViewModel(fakeView()).getDataBody('order/submit', body);
     const [req] = net.sent;
     expect(req.path).toBe('order/submit');
     expect(req.query).toBe('');

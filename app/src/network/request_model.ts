@@ -11,8 +11,12 @@ import { HttpUtils } from './http_utils';
 import type { IMvvmView } from './mvvm';
 import { encodeQuery, type QueryParams } from './query';
 
-/** How a call settled: the data of a code-1 reply, or nothing after a refusal. */
-export type Reply<T = unknown> = { ok: true; data: T } | { ok: false };
+/**
+ * How a call settled: the data of a code-1 reply, or nothing after a refusal (its toast or the
+ * login page already shown). `error` is set when the call could not be completed or its reply
+ * not decoded; nothing is shown to the user then.
+ */
+export type Reply<T = unknown> = { ok: true; data: T } | { ok: false; error?: RequestError };
 
 /** A call that could not be completed: transport, time limit, cancel or a bad reply. */
 export class RequestError extends Error {
@@ -24,9 +28,6 @@ export class RequestError extends Error {
     this.name = 'RequestError';
   }
 }
-
-/** For pages that treat a failed call like a refused one: `.catch(noReply)`. */
-export const noReply = (): { ok: false } => ({ ok: false });
 
 /** One call in progress. */
 export class RequestModel {
@@ -55,7 +56,7 @@ export class RequestModel {
       );
     } catch (e) {
       if (this.isLoading) this.view.closeProgress();
-      devPrint(`error-----${e instanceof Error ? e.message : String(e)}`);
+      devPrint(() => `error-----${e instanceof Error ? e.message : String(e)}`);
       const cancelled = axios.isCancel(e) || this.view.signal.aborted;
       throw new RequestError(
         e instanceof Error ? e.message : String(e),
@@ -72,10 +73,10 @@ export class RequestModel {
     let envelope: BaseResponse;
     try {
       const decoded = decodeEnvelope(String(response.data ?? ''), settings.responseKey);
-      devPrint(`baseResponseData------${JSON.stringify(decoded)}`);
+      devPrint(() => `baseResponseData------${safeStringify(decoded)}`);
       envelope = BaseResponse.fromJson(decoded);
     } catch (e) {
-      devPrint(`error-----${e instanceof Error ? e.message : String(e)}`);
+      devPrint(() => `error-----${e instanceof Error ? e.message : String(e)}`);
       throw new RequestError(e instanceof Error ? e.message : String(e), 'decode');
     }
 
@@ -95,5 +96,14 @@ export class RequestModel {
   private _pushLogin(): void {
     UserInfoUtils.clear();
     replaceAll('LoginPage', { showGuestEntry: true });
+  }
+}
+
+/** A log text of a decoded reply; a reply too deep to print is still a reply. */
+function safeStringify(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch (e) {
+    return `(not printable: ${e instanceof Error ? e.message : String(e)})`;
   }
 }

@@ -13,7 +13,7 @@ export class VoidModel extends RequestModel {
     return new VoidModel(path, view, isLoading ?? true, params, null);
   }
 
-  static dataBody(view: IMvvmView, body: string): VoidModel {
-    return new VoidModel('order/submit', view, true, null, body);
+  static dataBody(view: IMvvmView, path: string, body: string): VoidModel {
+    return new VoidModel(path, view, true, null, body);
   }
 }

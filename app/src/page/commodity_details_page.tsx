@@ -3,11 +3,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BasePageFrame, type BasePage, useBasePage } from '../base/base_page_state';
-import { AllProductSpecsBean } from '../bean/all_product_specs_bean';
-import { listOf, tryDecode } from '../bean/decode';
-import { ProductBean } from '../bean/product_bean';
+import type { AllProductSpecsBean } from '../bean/all_product_specs_bean';
+import type { ProductBean } from '../bean/product_bean';
 import { ProductSpecsBean } from '../bean/product_specs_bean';
-import { UserEvaluateBean } from '../bean/user_evaluate_bean';
+import type { UserEvaluateBean } from '../bean/user_evaluate_bean';
 import { CommercialSpecificationDialog } from '../dialog/commercial_specification_dialog';
 import { specificationText } from '../dialog/commercial_specification_cell';
 import { PostageDialog } from '../dialog/postage_dialog';
@@ -17,7 +16,7 @@ import { CustomCachedImage } from '../extend/custom_cached_image';
 import { CustomImage } from '../extend/custom_image';
 import { FixedSizeGrid } from '../extend/fixed_size_grid';
 import { usePageParams } from '../navigation/use_page_params';
-import { noReply } from '../network/request_model';
+import { Api } from '../network/endpoints';
 import { AppSize, DESIGN_WIDTH, dp, sp } from '../utils/app_size';
 import { buyNowLine, guaranteeText } from '../utils/commodity_details_utils';
 import { debugPrint } from '../utils/log_utils';
@@ -77,50 +76,25 @@ export function CommodityDetailsPage() {
   const insets = useSafeAreaInsets();
 
   const _checkFavor = async (p: BasePage) => {
-    const r = await p
-      .viewModel()
-      .getData({ skuSn }, 'productSpecsFavor/checkFavor', { isLoading: false })
-      .catch(noReply);
-    if (!p.isMounted()) return false;
-    const isFavor = r.ok && r.data === 1;
-    setFavor(isFavor);
+    const r = await p.request(Api.checkFavor, { skuSn });
+    setFavor(r.ok && r.data);
     return r.ok;
   };
 
   const _recommendMore = async (p: BasePage) => {
-    const r = await p
-      .viewModel()
-      .getData({ dataSize: 4, source: 'productDetail', spuId }, 'product/recommendMore', {
-        isLoading: false,
-      })
-      .catch(noReply);
-    if (!r.ok || !p.isMounted()) return;
-    const list = tryDecode(() => listOf(r.data, ProductBean.fromJson, 'recommendMore'));
-    if (list) setRecommended((old) => [...old, ...list]);
+    const r = await p.request(Api.recommendMore, { dataSize: 4, source: 'productDetail', spuId });
+    if (r.ok) setRecommended((old) => [...old, ...r.data]);
   };
 
   const _productReviews = async (p: BasePage) => {
-    const r = await p
-      .viewModel()
-      .getData(
-        { currentPage: 1, pageSize: 2, spuId, type: '' },
-        'orderReviews/getListPageProduct',
-        { isLoading: false },
-      )
-      .catch(noReply);
-    if (!r.ok || !p.isMounted()) return;
-    const bean = tryDecode(() => UserEvaluateBean.fromJson(r.data));
-    if (bean) setReviews(bean);
+    const r = await p.request(Api.productReviews, { currentPage: 1, pageSize: 2, spuId, type: '' });
+    if (r.ok) setReviews(r.data);
   };
 
   const _getBySkuSn = async (p: BasePage) => {
-    const r = await p
-      .viewModel()
-      .getData({ skuSn }, 'productSpecs/getBySkuSn', { isLoading: true })
-      .catch(noReply);
-    if (!r.ok || !p.isMounted()) return;
-    const bean = tryDecode(() => ProductSpecsBean.fromJson(r.data));
-    if (!bean) return;
+    const r = await p.request(Api.specsBySkuSn, { skuSn });
+    if (!r.ok) return;
+    const bean = r.data;
     const pictures = [bean.imgUrl, ...ProductSpecsBean.getImgUrlList(bean)];
     for (const url of pictures) debugPrint(url);
     setGallery(pictures);
@@ -128,14 +102,9 @@ export function CommodityDetailsPage() {
   };
 
   const _getListBySpuId = async (p: BasePage) => {
-    const r = await p
-      .viewModel()
-      .getData({ spuId }, 'productSpecs/getListBySpuId', { isLoading: true })
-      .catch(noReply);
-    if (!r.ok || !p.isMounted()) return;
-    const bean = tryDecode(() => AllProductSpecsBean.fromJson(r.data));
-    if (!bean) return;
-    setSpecs(bean);
+    const r = await p.request(Api.specsBySpuId, { spuId });
+    if (!r.ok) return;
+    setSpecs(r.data);
     await _getBySkuSn(p);
   };
 
@@ -149,10 +118,8 @@ export function CommodityDetailsPage() {
   const toLogin = () => page.pushPage('LoginPage', { showGuestEntry: false });
   const skuCount = specs?.list.length ?? 0;
 
-  const _saveFavor = () =>
-    page.viewModel().getData({ skuSn }, 'productSpecsFavor/saveFavor', { isLoading: false });
-  const _removeFavor = () =>
-    page.viewModel().getData({ skuSn }, 'productSpecsFavor/removeFavor', { isLoading: false });
+  const _saveFavor = () => page.request(Api.saveFavor, { skuSn });
+  const _removeFavor = () => page.request(Api.removeFavor, { skuSn });
 
   const onFavor = async () => {
     if (processValues.guestMode) {
@@ -163,9 +130,8 @@ export function CommodityDetailsPage() {
     favorBusy.current = true;
     const was = favor;
     setFavor(!was);
-    const r = await (was ? _removeFavor() : _saveFavor()).catch(noReply);
+    const r = await (was ? _removeFavor() : _saveFavor());
     favorBusy.current = false;
-    if (!page.isMounted()) return;
     if (r.ok) {
       ToastUtils.showCenter(was ? '收藏取消' : '收藏成功');
       return;
@@ -173,14 +139,11 @@ export function CommodityDetailsPage() {
     // Not done: show what the back end holds, the old flag until it has answered.
     setFavor(was);
     const checked = await _checkFavor(page);
-    if (!checked && page.isMounted()) setFavor(was);
+    if (!checked) setFavor(was);
   };
 
   const _saveCart = async (sn: number) => {
-    const r = await page
-      .viewModel()
-      .getData({ skuSn: sn }, 'productCart/saveCart', { isLoading: false })
-      .catch(noReply);
+    const r = await page.request(Api.cartSave, { skuSn: sn });
     if (!r.ok) return;
     ToastUtils.showCenter('成功加入购物车!');
     page.eventBus.emit(RefreshShoppingEvent, new RefreshShoppingEvent());

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BasePageFrame, useBasePage } from '../base/base_page_state';
 import type { AddressBean } from '../bean/address_bean';
 import type { CombinedProductOrderBean } from '../bean/combined_product_order_bean';
-import { OrderItemListBean } from '../bean/order_beans';
+import type { OrderItemListBean } from '../bean/order_beans';
 import { BaseWidget } from '../extend/base_widget';
 import { CustomImage } from '../extend/custom_image';
 import { CustomTextField } from '../extend/custom_text_field';
@@ -13,7 +13,7 @@ import { CustomTopBar } from '../extend/custom_top_bar';
 import { SingleDialog } from '../extend/single_dialog';
 import { useTextController } from '../extend/text_controller';
 import { usePageParams } from '../navigation/use_page_params';
-import { noReply } from '../network/request_model';
+import { Api } from '../network/endpoints';
 import { PaymentSandboxHost } from '../platform/payment_sandbox';
 import { dp, sp } from '../utils/app_size';
 import { debugPrint } from '../utils/log_utils';
@@ -96,7 +96,7 @@ export function ConfirmOrderPage() {
       ToastUtils.showCenter('请先选择收获地址');
       return;
     }
-    const body = OrderItemListBean.toJson({
+    const body: OrderItemListBean = {
       orderItemList: list.map((l) => ({
         addressId: (l.address as AddressBean).id,
         qty: l.qty,
@@ -106,12 +106,12 @@ export function ConfirmOrderPage() {
       payWay: pay.isWxPay ? 'wxPay' : 'alipay',
       remark: remark.text,
       source: list[0].source,
-    });
+    };
     // The progress dialog covers the page from the tap to the hand-off.
     page.showProgress();
     try {
-      const r = await page.viewModel().getDataBody(JSON.stringify(body)).catch(noReply);
-      if (!r.ok || !page.isMounted()) return;
+      const r = await page.request(Api.orderSubmit, body);
+      if (!r.ok) return;
       pay.handOff(r.data);
     } finally {
       page.closeProgress();

@@ -3,15 +3,14 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BasePageFrame, type BasePage, useBasePage } from '../base/base_page_state';
-import { AddressBean } from '../bean/address_bean';
-import { listOf, tryDecode } from '../bean/decode';
+import type { AddressBean } from '../bean/address_bean';
 import { CustomImage } from '../extend/custom_image';
 import { CustomText } from '../extend/custom_text';
 import { CustomTopBar } from '../extend/custom_top_bar';
 import { ExitDialog } from '../extend/exit_dialog';
 import { deliverResult } from '../navigation/page_results';
 import { usePageParams } from '../navigation/use_page_params';
-import { noReply } from '../network/request_model';
+import { Api } from '../network/endpoints';
 import { dp, sp } from '../utils/app_size';
 import { processValues } from '../utils/process_values';
 import { ToastUtils } from '../utils/toast_utils';
@@ -31,13 +30,9 @@ export function DeliveryAddressPage() {
   const [manageMode, setManageMode] = useState(false);
 
   const _getAddressListPage = useCallback(async (p: BasePage) => {
-    const r = await p
-      .viewModel()
-      .getData({ currentPage: 1, pageSize: PAGE_SIZE }, 'userAddress/getListPage')
-      .catch(noReply);
+    const r = await p.request(Api.addressList, { currentPage: 1, pageSize: PAGE_SIZE });
     if (!r.ok) return;
-    const decoded = tryDecode(() => listOf(r.data, AddressBean.fromJson, 'addresses'));
-    if (!decoded) return;
+    const decoded = r.data;
     processValues.currentAddress = decoded[0] ?? null;
     setList(decoded.slice(0, PAGE_SIZE));
   }, []);
@@ -51,17 +46,14 @@ export function DeliveryAddressPage() {
     const changed = await page.pushPageForResult<boolean, 'EditAddressPage'>('EditAddressPage', {
       address,
     });
-    if (changed && page.isMounted()) await _getAddressListPage(page);
+    if (changed) await _getAddressListPage(page);
   };
 
   const _removeAddressById = async (idList: number[]) => {
     // A refusal has shown its message and still ends the deletion: the reload then shows what
     // the back end holds. A call that could not be made leaves the page as it was.
-    const r = await page
-      .viewModel()
-      .getData({ idList }, 'userAddress/removeById')
-      .catch(() => null);
-    if (!r || !page.isMounted()) return;
+    const r = await page.request(Api.addressRemove, { idList });
+    if (!r.ok && r.error) return;
     setManageMode(false);
     await _getAddressListPage(page);
   };

@@ -15,8 +15,7 @@ import { ExitDialog } from '../extend/exit_dialog';
 import { useTextController } from '../extend/text_controller';
 import { deliverResult } from '../navigation/page_results';
 import { usePageParams } from '../navigation/use_page_params';
-import type { QueryParams } from '../network/query';
-import { noReply } from '../network/request_model';
+import { Api, type ParamsOfEndpoint } from '../network/endpoints';
 import { dp, sp } from '../utils/app_size';
 import { isMobilePhoneNumber } from '../utils/check_utils';
 import { loadRegionTable, loadedRegionTable, type RegionTable } from '../utils/region_table';
@@ -144,7 +143,7 @@ export function EditAddressPage() {
       ToastUtils.showCenter(refusal);
       return;
     }
-    const fields: QueryParams = {
+    const fields: ParamsOfEndpoint<typeof Api.addressSave> = {
       isDefault: isDefault ? 1 : 0,
       provinceId: region.provinceId,
       cityId: region.cityId,
@@ -164,13 +163,13 @@ export function EditAddressPage() {
 
   // A refused or failed call keeps the editor open with what the shopper typed (the refusal's
   // message has been shown); only a success closes it and reports the change.
-  const _saveAddress = async (fields: QueryParams) => {
-    const r = await page.viewModel().getData(fields, 'userAddress/save').catch(noReply);
+  const _saveAddress = async (fields: ParamsOfEndpoint<typeof Api.addressSave>) => {
+    const r = await page.request(Api.addressSave, fields);
     if (r.ok) _goBack();
   };
 
-  const _updateAddress = async (fields: QueryParams) => {
-    const r = await page.viewModel().getData(fields, 'userAddress/updateById').catch(noReply);
+  const _updateAddress = async (fields: ParamsOfEndpoint<typeof Api.addressUpdate>) => {
+    const r = await page.request(Api.addressUpdate, fields);
     if (r.ok) _goBack();
   };
 
@@ -182,10 +181,7 @@ export function EditAddressPage() {
         message="确定删除此收货地址?"
         onCancel={() => undefined}
         onConfirm={async () => {
-          const r = await page
-            .viewModel()
-            .getData({ idList: [address.id] }, 'userAddress/removeById')
-            .catch(noReply);
+          const r = await page.request(Api.addressRemove, { idList: [address.id] });
           if (r.ok) _goBack();
         }}
       />

@@ -14,12 +14,11 @@ import {
 
 import { BasePageFrame, useBasePage } from '../base/base_page_state';
 import { RefreshList, useRefreshController } from '../base/refresh_list';
-import { BannerBean } from '../bean/banner_bean';
-import { listOf, tryDecode } from '../bean/decode';
-import { ProductBean } from '../bean/product_bean';
+import type { BannerBean } from '../bean/banner_bean';
+import type { ProductBean } from '../bean/product_bean';
 import { CustomCachedImage } from '../extend/custom_cached_image';
 import { IMAGE_ASSETS } from '../extend/image_assets';
-import { noReply } from '../network/request_model';
+import { Api } from '../network/endpoints';
 import { AppSize, dp, sp } from '../utils/app_size';
 import { priceText } from '../utils/price_utils';
 import { processValues } from '../utils/process_values';
@@ -70,57 +69,38 @@ export function HomePage({ ListComponent }: HomePageProps = {}) {
     void _banner();
   });
 
-  const loadList = async (path: string) => {
-    const r = await page.viewModel().getData(null, path, { isLoading: false }).catch(noReply);
-    if (!r.ok || !page.isMounted()) return null;
-    return tryDecode(() => listOf(r.data, ProductBean.fromJson, path));
-  };
-
   const _productList = async () => {
     const asked = currentPage.current;
     if (asked === 1) setRecommendList([]);
     loading.current = true;
-    const r = await page
-      .viewModel()
-      .getData({ currentPage: asked, pageSize: PAGE_SIZE }, 'product/getListPage', {
-        isLoading: false,
-      })
-      .catch(noReply);
+    const r = await page.request(Api.productList, { currentPage: asked, pageSize: PAGE_SIZE });
     loading.current = false;
-    if (!page.isMounted()) return;
-    const products = r.ok
-      ? tryDecode(() => listOf(r.data, ProductBean.fromJson, 'product/getListPage'))
-      : null;
-    if (!products) {
+    if (!r.ok) {
       // The page that failed is asked for again next time rather than skipped (the first
       // one too: the next load adds 1 before asking).
       currentPage.current = asked - 1;
       controller.finishLoad();
       return;
     }
+    const products = r.data;
     setRecommendList((list) => [...list, ...products]);
     controller.finishLoad();
     if (products.length < PAGE_SIZE) controller.setNoMore(true);
   };
 
   const _sellTop = async () => {
-    const products = await loadList('product/sellTop');
-    if (products) setHotList((list) => [...list, ...products].slice(0, 4));
+    const r = await page.request(Api.sellTop, {});
+    if (r.ok) setHotList((list) => [...list, ...r.data].slice(0, 4));
   };
 
   const _sellTopDaily = async () => {
-    const products = await loadList('product/sellTopDaily');
-    if (products) setDailyList((list) => [...list, ...products]);
+    const r = await page.request(Api.sellTopDaily, {});
+    if (r.ok) setDailyList((list) => [...list, ...r.data]);
   };
 
   const _banner = async () => {
-    const r = await page
-      .viewModel()
-      .getData(null, 'banner/getAll', { isLoading: false })
-      .catch(noReply);
-    if (!r.ok || !page.isMounted()) return;
-    const banners = tryDecode(() => listOf(r.data, BannerBean.fromJson, 'banner/getAll'));
-    if (banners) setBannerList((list) => [...list, ...banners]);
+    const r = await page.request(Api.bannerAll, {});
+    if (r.ok) setBannerList((list) => [...list, ...r.data]);
   };
 
   const onLoad = () => {

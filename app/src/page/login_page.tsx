@@ -10,8 +10,6 @@ import {
 } from 'react-native';
 
 import { BasePageFrame, useBasePage } from '../base/base_page_state';
-import { tryDecode } from '../bean/decode';
-import { LoginInfoBean } from '../bean/login_info_bean';
 import { settings } from '../config';
 import { CustomImage } from '../extend/custom_image';
 import { CustomTextField } from '../extend/custom_text_field';
@@ -20,7 +18,7 @@ import { IMAGE_ASSETS } from '../extend/image_assets';
 import { useTextController } from '../extend/text_controller';
 import { replaceAll } from '../navigation/navigation_ref';
 import { usePageParams } from '../navigation/use_page_params';
-import { noReply } from '../network/request_model';
+import { Api } from '../network/endpoints';
 import { AppSize, DESIGN_WIDTH, dp, sp } from '../utils/app_size';
 import { processValues } from '../utils/process_values';
 import { ToastUtils } from '../utils/toast_utils';
@@ -99,25 +97,21 @@ export function LoginPage() {
       ToastUtils.showCenter('请勾选同意后再进行登录注册');
       return;
     }
-    const r = await page.viewModel().getData({ mobile: phone.text }, 'smsSend').catch(noReply);
+    const r = await page.request(Api.smsSend, { mobile: phone.text });
     // A refusal has shown the back end's message; no code is on its way then.
-    if (!r.ok || !page.isMounted()) return;
+    if (!r.ok) return;
     ToastUtils.showCenter('验证码已发送');
     startCountdown();
   }
 
   async function userLogin(mobile: string, smsCode: string) {
-    const r = await page
-      .viewModel()
-      .getData({ mobile, code: smsCode }, 'user/login')
-      .catch(() => null);
-    if (!r) return;
+    const r = await page.request(Api.login, { mobile, code: smsCode });
+    // A call that could not be made leaves the page as it was.
+    if (!r.ok && r.error?.kind === 'transport') return;
     phoneFocus.unfocus();
     codeFocus.unfocus();
     if (!r.ok) return;
-    const bean = tryDecode(() => LoginInfoBean.fromJson(r.data));
-    if (!bean) return;
-    UserInfoUtils.saveUserInfo(bean);
+    UserInfoUtils.saveUserInfo(r.data);
     // Back from the new main page leaves the app, never returns here.
     replaceAll('MainPage');
   }

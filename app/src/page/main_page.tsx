@@ -3,13 +3,11 @@ import { type ComponentType, useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { BasePageFrame, useBasePage } from '../base/base_page_state';
-import { AddressBean } from '../bean/address_bean';
-import { listOf, tryDecode } from '../bean/decode';
 import { settings } from '../config';
 import { RefreshTwoEvent } from '../event/refresh_two_event';
 import { IMAGE_ASSETS } from '../extend/image_assets';
 import { tabPages } from '../navigation/tab_pages';
-import { noReply } from '../network/request_model';
+import { Api } from '../network/endpoints';
 import { onBackKey } from '../platform/back_key';
 import { systemUi } from '../platform/system_ui';
 import { wechatSdk } from '../platform/wechat_sdk';
@@ -47,13 +45,12 @@ export function MainPage() {
 
   /** The first address becomes the one new order lines start from; failures stay silent. */
   async function getAddressListPage() {
-    const r = await page
-      .viewModel()
-      .getData({ currentPage: 1, pageSize: 20 }, 'userAddress/getListPage', { isLoading: false })
-      .catch(noReply);
-    if (!r.ok) return;
-    const list = tryDecode(() => listOf(r.data, AddressBean.fromJson, 'addresses'));
-    if (list && list.length > 0) processValues.currentAddress = list[0];
+    const r = await page.request(
+      Api.addressList,
+      { currentPage: 1, pageSize: 20 },
+      { isLoading: false },
+    );
+    if (r.ok && r.data.length > 0) processValues.currentAddress = r.data[0];
   }
 
   function onTabTapped(index: number) {

@@ -2,12 +2,11 @@ import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageFrame, useBasePage } from '../base/base_page_state';
-import { listOf, tryDecode } from '../bean/decode';
-import { SearchProductBean } from '../bean/search_product_bean';
+import type { SearchProductBean } from '../bean/search_product_bean';
 import { CustomImage } from '../extend/custom_image';
 import { CustomTextField } from '../extend/custom_text_field';
 import { useTextController } from '../extend/text_controller';
-import { noReply } from '../network/request_model';
+import { Api } from '../network/endpoints';
 import { AppSize, dp, sp } from '../utils/app_size';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { ToastUtils } from '../utils/toast_utils';
@@ -43,11 +42,9 @@ export function SearchPage() {
 
   const _productSearch = async (k: string) => {
     setResults([]);
-    const r = await page.viewModel().getData({ title: k }, 'product/search').catch(noReply);
-    if (!r.ok || !page.isMounted()) return;
-    const hits = tryDecode(() => listOf(r.data, SearchProductBean.fromJson, 'product/search'));
-    if (!hits) return;
-    setResults(hits);
+    const r = await page.request(Api.productSearch, { title: k });
+    if (!r.ok) return;
+    setResults(r.data);
     // Not de-duplicated: the same keyword twice is kept twice.
     const next = [k, ...historyRef.current].slice(0, HISTORY_SIZE);
     showHistory(next);

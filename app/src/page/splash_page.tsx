@@ -3,14 +3,12 @@ import { useRef } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { type BasePage, BasePageFrame, useBasePage } from '../base/base_page_state';
-import { tryDecode } from '../bean/decode';
-import { LoginInfoBean } from '../bean/login_info_bean';
 import { settings } from '../config';
 import { EnvironmentalSelectionDialog } from '../dialog/environmental_selection_dialog';
 import { APP_FONT, PrivacyCode, PrivacyDialog } from '../dialog/privacy_dialog';
 import { IMAGE_ASSETS } from '../extend/image_assets';
 import { navigationRef, replaceAll } from '../navigation/navigation_ref';
-import { noReply } from '../network/request_model';
+import { Api } from '../network/endpoints';
 import { deviceInfo } from '../platform/device_info';
 import { systemUi } from '../platform/system_ui';
 import { debugPrint } from '../utils/log_utils';
@@ -136,13 +134,9 @@ export function SplashPage() {
       return;
     }
     if (prefs.getString('mobile') === settings.guestMobile) processValues.guestMode = true;
-    const r = await page
-      .viewModel()
-      .getData(null, 'user/tokenLogin', { isLoading: false })
-      .catch(noReply);
-    const bean = r.ok ? tryDecode(() => LoginInfoBean.fromJson(r.data)) : null;
-    if (bean) {
-      UserInfoUtils.saveUserInfo(bean);
+    const r = await page.request(Api.tokenLogin, {});
+    if (r.ok) {
+      UserInfoUtils.saveUserInfo(r.data);
       await routePage('MainPage');
     } else {
       // After a code-2 reply the stack is already the login page; routePage sees that.

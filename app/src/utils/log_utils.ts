@@ -5,7 +5,10 @@ export function debugPrint(line: string): void {
   console.log(line);
 }
 
-/** Lines that carry request or reply contents: development builds only. */
-export function devPrint(line: string): void {
-  if (isDevelopment) console.log(line);
+/**
+ * Lines that carry request or reply contents: development builds only. Pass a function when the
+ * text is costly to build, so a release build never builds it.
+ */
+export function devPrint(line: string | (() => string)): void {
+  if (isDevelopment) console.log(typeof line === 'function' ? line() : line);
 }

@@ -134,8 +134,7 @@ describe('the payment flow', () => {
   });
 
   test('a request without the record for the chosen way starts no payment', () => {
-    expect(flow.handOff({ alipayOrderVO })).toBe(false);
-    expect(flow.handOff({ wxPayOrderVO: { appId: 1 } })).toBe(false);
+    expect(flow.handOff({ wxPayOrderVO: null, alipayOrderVO })).toBe(false);
     expect(flow.isPaying).toBe(false);
     expect(paymentSandbox.current()).toBeNull();
   });

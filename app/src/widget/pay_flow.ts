@@ -3,8 +3,7 @@
 // of its result event. The pages differ only in the request step and the success action.
 import { useEffect, useRef } from 'react';
 
-import { PayOrderBean } from '../bean/pay_order_bean';
-import { tryDecode } from '../bean/decode';
+import type { PayOrderBean } from '../bean/pay_order_bean';
 import { RefreshOrderEvent } from '../event/refresh_order_event';
 import { RefreshShoppingEvent } from '../event/refresh_shopping_event';
 import { type AlipayResult, alipaySdk } from '../platform/alipay_sdk';
@@ -66,9 +65,7 @@ export class PayFlow {
   }
 
   /** The request step's data: hands the payment request for the chosen way to its app. */
-  handOff(data: unknown): boolean {
-    const bean = tryDecode(() => PayOrderBean.fromJson(data));
-    if (!bean) return false;
+  handOff(bean: PayOrderBean): boolean {
     if (this.isWxPay) {
       const vo = bean.wxPayOrderVO;
       if (!vo) return false;
