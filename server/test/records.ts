@@ -1,4 +1,5 @@
-// The client's records as strict shapes: every reply of the contract tests must decode under them.
+// Strict shapes of the records the app does not decode yet (the app's own decoders check the
+// rest), and the check of how decimals are written on the wire.
 import assert from 'node:assert/strict';
 
 type Kind = 'int' | 'dec' | 'str' | 'str?' | Shape | ['list', Shape] | ['obj?', Shape];
@@ -46,13 +47,6 @@ export function checkDecimals(raw: string): void {
     assert.match(m[2], /[.eE]/, `${m[1]} written as ${m[2]}`);
 }
 
-export const LoginInfoBean: Shape = {
-  avatar: 'str',
-  id: 'int',
-  mobile: 'str',
-  nickname: 'str',
-  token: 'str',
-};
 export const AliOssBean: Shape = {
   accessKeyId: 'str',
   accessKeySecret: 'str',
@@ -60,68 +54,6 @@ export const AliOssBean: Shape = {
   ossUrl: 'str',
   securityToken: 'str',
 };
-export const AddressBean: Shape = {
-  id: 'int',
-  userId: 'int',
-  receiver: 'str',
-  mobile: 'str',
-  provinceId: 'int',
-  province: 'str',
-  cityId: 'int',
-  city: 'str',
-  countyId: 'int',
-  county: 'str',
-  streetId: 'int',
-  street: 'str?',
-  detailAddress: 'str',
-  isDefault: 'int',
-  updateBy: 'int',
-  updateTime: 'str',
-};
-export const BannerBean: Shape = { img: 'str', id: 'int', jumpUrl: 'str', name: 'str' };
-export const ProductBean: Shape = {
-  imgUrl: 'str',
-  retailPrice: 'dec',
-  saleCount: 'int',
-  skuSn: 'int',
-  spuId: 'int',
-  title: 'str',
-};
-export const SearchProductBean: Shape = {
-  ...ProductBean,
-  fastBack: 'int',
-  guaranteed: 'int',
-  sevenDaysReturn: 'int',
-};
-export const ProductSpecsBean: Shape = {
-  afterSalesService: 'str',
-  attributeList: 'str',
-  deliveryAddress: 'str',
-  detailImgUrlList: 'str',
-  expirationDate: 'str',
-  expressDelivery: 'str',
-  fastBack: 'int',
-  freight: 'int',
-  freightArea: 'str',
-  gift: 'str?',
-  guaranteed: 'int',
-  imgUrl: 'str',
-  imgUrlList: 'str',
-  marketPrice: 'dec',
-  productionDate: 'str',
-  retailPrice: 'dec',
-  saleCount: 'int',
-  sevenDaysReturn: 'int',
-  skuSn: 'int',
-  spuId: 'int',
-  title: 'str',
-};
-export const AllProductSpecsBean: Shape = {
-  list: ['list', ProductSpecsBean],
-  attributeList: 'str',
-  spuId: 'int',
-};
-export const MyProductSpecsBean: Shape = { list: ['list', ProductBean], total: 'int' };
 export const ProductCartBean: Shape = {
   id: 'int',
   attributeList: 'str',
@@ -140,84 +72,6 @@ export const ProductCartBean: Shape = {
   saleCount: 'int',
 };
 export const ProductCartListBean: Shape = { list: ['list', ProductCartBean], total: 'int' };
-export const WxPayOrderVo: Shape = {
-  appId: 'str',
-  nonceStr: 'str',
-  orderNo: 'str',
-  packageValue: 'str',
-  partnerId: 'str',
-  prepayId: 'str',
-  sign: 'str',
-  timestamp: 'str',
-};
-export const AlipayOrderVo: Shape = { alipay: 'str', appId: 'str', orderNo: 'str' };
-export const PayOrderBean: Shape = { alipayOrderVO: AlipayOrderVo, wxPayOrderVO: WxPayOrderVo };
-export const OrderCellBean: Shape = {
-  attributeList: 'str',
-  fastBack: 'int',
-  guaranteed: 'int',
-  id: 'str',
-  imgUrl: 'str',
-  orderNo: 'str',
-  qty: 'int',
-  retailPrice: 'dec',
-  sevenDaysReturn: 'int',
-  skuSn: 'str',
-  spuId: 'int',
-  title: 'str',
-};
-export const MyOrderBean: Shape = {
-  list: ['list', OrderCellBean],
-  orderNo: 'str',
-  orderState: 'int',
-  payAmount: 'dec',
-};
-export const OrderDetailCellBean: Shape = {
-  address: 'str',
-  attributeList: 'str',
-  completedTime: 'str?',
-  fastBack: 'int',
-  freight: 'int',
-  id: 'str',
-  imgUrl: 'str',
-  logisticsCode: 'str?',
-  mobile: 'str',
-  orderNo: 'str',
-  orderState: 'int',
-  productAmount: 'dec',
-  qty: 'int',
-  receiver: 'str',
-  retailPrice: 'dec',
-  reviewsCount: 'int',
-  reviewsTime: 'str?',
-  gift: 'str?',
-  sevenDaysReturn: 'int',
-  skuSn: 'str',
-  spuId: 'int',
-  title: 'str',
-};
-export const OrderDetailBean: Shape = {
-  completedTime: 'str?',
-  countdownMinutes: 'int',
-  countdownSeconds: 'int',
-  createTime: 'str',
-  freight: 'int',
-  list: ['list', OrderDetailCellBean],
-  orderNo: 'str',
-  orderState: 'int',
-  payAmount: 'dec',
-  payTime: 'str?',
-  payWay: 'str',
-  productAmount: 'dec',
-  remark: 'str',
-};
-export const LogisticsListBean: Shape = {
-  createTime: 'str',
-  desc: 'str',
-  logisticsCode: 'str',
-  logisticsName: 'str',
-  statusDesc: 'str',
-};
 export const ReasonBean: Shape = { reason: 'str' };
 export const AfterSaleDetailsBean: Shape = {
   address: 'str?',
@@ -242,48 +96,4 @@ export const AfterSaleDetailsBean: Shape = {
   skuSn: 'str',
   state: 'int',
   title: 'str',
-};
-export const ReviewsItemSubVo: Shape = {
-  comment: 'str',
-  days: 'int',
-  imgUrlList: 'str',
-  isMain: 'int',
-};
-export const MyEvaluateCellBean: Shape = {
-  id: 'int',
-  rating: 'str',
-  comment: 'str',
-  imgUrlList: 'str',
-  createTime: 'str',
-  title: 'str',
-  attributeList: 'str',
-  imgUrl: 'str',
-  orderNo: 'str',
-  skuSn: 'int',
-  spuId: 'int',
-  reviewsItemSubVO: ['obj?', ReviewsItemSubVo],
-  isMain: 'int',
-  orderId: 'int',
-};
-export const MyEvaluateBean: Shape = { list: ['list', MyEvaluateCellBean], total: 'int' };
-export const UserEvaluateCellBean: Shape = {
-  nickname: 'str',
-  avatar: 'str',
-  createTime: 'str',
-  attributeList: 'str',
-  comment: 'str',
-  imgUrlList: 'str',
-  reviewsItemSubVO: ['obj?', ReviewsItemSubVo],
-  rating: 'str',
-  isMain: 'int',
-  skuSn: 'int',
-  spuId: 'int',
-};
-export const UserEvaluateBean: Shape = { list: ['list', UserEvaluateCellBean], total: 'int' };
-export const UserEvaluateAllBean: Shape = {
-  goodTotal: 'int',
-  mediumTotal: 'int',
-  badTotal: 'int',
-  pictureTotal: 'int',
-  followUpTotal: 'int',
 };
