@@ -13,7 +13,7 @@ import { type RequestOptions, VoidViewModel } from '../network/void_view_model';
 import { EventBusUtils } from '../utils/event_bus_utils';
 import { debugPrint } from '../utils/log_utils';
 import { type DialogOptions, type DialogRender, useDialogs } from './dialog_host';
-import { LoadingDialog } from './loading_dialog';
+import { LoadingDialog, setLoadingProgress } from './loading_dialog';
 
 /** The page background of the theme. */
 export const PAGE_BACKGROUND = '#F8F8F8';
@@ -85,6 +85,7 @@ export function useBasePage(initData?: () => void): BasePage {
         new VoidViewModel(self).request(endpoint, params, options),
       showProgress() {
         if (!s.mounted || (s.progressId && dialogs.isOpen(s.progressId))) return;
+        setLoadingProgress(null);
         s.progressId = dialogs.open('custom', () => <LoadingDialog />, { dismissible: false }).id;
       },
       closeProgress() {

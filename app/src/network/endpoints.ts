@@ -2,6 +2,7 @@
 // order, how they travel, the decoder of its data and whether the progress dialog shows by
 // default. Pages reach the back end only through these entries (see `VoidViewModel.request`).
 import { AddressBean } from '../bean/address_bean';
+import { AliOssBean } from '../bean/ali_oss_bean';
 import { AllProductSpecsBean } from '../bean/all_product_specs_bean';
 import { BannerBean } from '../bean/banner_bean';
 import { DecodeError, type JsonObject, listOf } from '../bean/decode';
@@ -173,7 +174,7 @@ export const Api = {
     false,
   ),
   saveFeedback: query('user/saveFeedback', { content: 'text', contact: 'text' }, notRead, true),
-  stsCert: query('stsCert', none, undecoded, false),
+  stsCert: query('stsCert', none, AliOssBean.fromJson, false),
 
   // Delivery addresses
   addressList: query(

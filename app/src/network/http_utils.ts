@@ -67,6 +67,19 @@ export class HttpUtils {
     );
   }
 
+  /**
+   * A fresh client with none of the back end's settings (no base URL, common headers, signature
+   * or time limit), for the object-storage upload; tests swap its transport at the same point.
+   */
+  static plainClient(): AxiosInstance {
+    return axios.create({
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: () => true,
+      adapter,
+    });
+  }
+
   /** A POST of the path with an already-encoded query, or with a text body. */
   post(
     pathAndQuery: string,
