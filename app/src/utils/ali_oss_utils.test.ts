@@ -96,7 +96,7 @@ describe('an upload', () => {
     expect(config.baseURL).toBeUndefined();
     expect(config.headers.sign).toBeUndefined();
     const form = config.data as FormData;
-    expect(Array.from(form.keys())).toEqual([
+    expect(Array.from((form as unknown as { keys(): Iterable<string> }).keys())).toEqual([
       'key',
       'policy',
       'OSSAccessKeyId',
