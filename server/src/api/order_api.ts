@@ -224,26 +224,25 @@ function orderPay(ctx: ApiContext) {
   })();
 }
 
-const FILTERS: Record<number, string> = {
-  0: 'i.state = 0',
-  2: 'i.state IN (1, 2)',
-  3: 'i.state = 3',
-  4: 'i.state = 4',
-  6: 'i.state IN (6, 7, 8, 9)',
-};
+const FILTERS: ReadonlyMap<number, string> = new Map([
+  [0, 'i.state = 0'],
+  [2, 'i.state IN (1, 2)'],
+  [3, 'i.state = 3'],
+  [4, 'i.state = 4'],
+  [6, 'i.state IN (6, 7, 8, 9)'],
+]);
 
 function listPage(ctx: ApiContext) {
   const { limit, offset } = pageOf(ctx.fields, 50);
   const title = ctx.fields.optText('title', 50);
   const state = ctx.fields.int('state', -1, 99);
-  if (state !== -1 && !(state in FILTERS)) badInput('订单状态无效');
+  const filter = state === -1 ? null : FILTERS.get(state);
+  if (filter === undefined) badInput('订单状态无效');
   expireUnpaid(ctx.db, ctx.now());
   const where = ['o.user_id = ?', 'o.deleted = 0'];
   const args: unknown[] = [ctx.user.id];
-  if (state !== -1)
-    where.push(
-      `EXISTS (SELECT 1 FROM order_items i WHERE i.order_id = o.id AND ${FILTERS[state]})`,
-    );
+  if (filter !== null)
+    where.push(`EXISTS (SELECT 1 FROM order_items i WHERE i.order_id = o.id AND ${filter})`);
   if (title !== null) {
     where.push(
       `EXISTS (SELECT 1 FROM order_items i WHERE i.order_id = o.id AND i.title LIKE ? ${LIKE_ESCAPE})`,
