@@ -2,6 +2,7 @@
 import { randomInt } from 'node:crypto';
 import type { ApiContext, Endpoint } from '../api_context.ts';
 import { badInput, refuse } from '../api_error.ts';
+import { isWellFormed } from '../fields.ts';
 import { STATE, PAY_WINDOW_MS, expireUnpaid, lineFreight, orderStateOf } from '../order_rules.ts';
 import { makePayOrder } from '../payment.ts';
 import { pictureUrl } from '../pictures_url.ts';
@@ -120,8 +121,30 @@ function readSubmitBody(body: string) {
   });
   if (o.payWay !== 'wxPay' && o.payWay !== 'alipay') badInput('请选择支付方式');
   if (typeof o.remark !== 'string' || [...o.remark].length > MAX_REMARK) badInput('订单备注有误');
+  if (!isWellFormed(o.remark)) badInput('订单备注含有无效字符');
   if (o.source !== 1 && o.source !== 2) badInput('订单来源有误');
-  return { lines, payWay: o.payWay, remark: o.remark, source: o.source };
+  return { lines: mergeLines(lines), payWay: o.payWay, remark: o.remark, source: o.source };
+}
+
+/**
+ * Lines of one SKU to one address become one line, and the pieces of one SKU over the whole
+ * order stay within the per-line limit, however the order spreads them over lines.
+ */
+function mergeLines(lines: SubmitLine[]): SubmitLine[] {
+  const merged = new Map<string, SubmitLine>();
+  const perSku = new Map<number, number>();
+  for (const l of lines) {
+    const total = (perSku.get(l.skuSn) ?? 0) + l.qty;
+    if (total > MAX_QTY) badInput(`同一商品一次最多购买${MAX_QTY}件`);
+    perSku.set(l.skuSn, total);
+    const key = `${l.skuSn}/${l.addressId}`;
+    const same = merged.get(key);
+    if (same) {
+      if (same.spuId !== l.spuId) badInput('商品信息有误');
+      same.qty += l.qty;
+    } else merged.set(key, { ...l });
+  }
+  return [...merged.values()];
 }
 
 function addressText(a: {
