@@ -16,7 +16,7 @@ test('sessions, carts, orders and reviews survive a restart', async () => {
       countyId: 310101,
       streetId: 0,
       province: '上海市',
-      city: '上海市',
+      city: '市辖区',
       county: '黄浦区',
       street: null,
       receiver: '孙八',

@@ -9,7 +9,7 @@ import { pictureUrl } from '../pictures_url.ts';
 import type { Db } from '../shop_db.ts';
 import { formatOptTime, formatTime, stampDigits } from '../times.ts';
 import { yuan } from '../wire_json.ts';
-import { ownAddress } from './address_api.ts';
+import { ownAddress, regionsHold } from './address_api.ts';
 import { needSku } from './catalogue_api.ts';
 import { LIKE_ESCAPE, likePattern } from './like.ts';
 import { pageOf } from './paging.ts';
@@ -167,6 +167,7 @@ function submit(ctx: ApiContext) {
       const sku = needSku(ctx.db, l.skuSn);
       if (sku.spu_id !== l.spuId) badInput('商品信息有误');
       const a = ownAddress(ctx, l.addressId);
+      if (!regionsHold(a)) refuse('收货地址的所在地区有误，请重新编辑收货地址');
       const f = lineFreight(sku.freight, sku.freight_area, a.province);
       productFen += sku.retail_fen * l.qty;
       freight += f;
