@@ -32,4 +32,9 @@ export interface Endpoint {
   handler: Handler;
   /** Needs the token of a live session. */
   auth: boolean;
+  /**
+   * What a session of the shared guest account gets instead: a read the app makes in guest
+   * mode answers with nothing personal. Without it the call is refused for a guest.
+   */
+  guest?: Handler;
 }

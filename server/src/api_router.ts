@@ -28,6 +28,7 @@ export const ENDPOINTS: ReadonlyMap<string, Endpoint> = new Map(
 );
 
 export const MAX_CLOCK_SKEW_S = 300;
+export const GUEST_REFUSAL = '游客模式下不能使用此功能，请先登录';
 const API_BODY_LIMIT = 1024 * 1024;
 
 export interface ApiState {
@@ -127,6 +128,10 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
           const token = header(req, 'token') ?? '';
           const user = endpoint.auth ? sessionUser(db, token, now) : undefined;
           if (endpoint.auth && !user) throw new ApiError(CODE.session, '登录已失效，请重新登录');
+          // Every guest shares one account, whose code ships with the web build: it browses only.
+          const guest = user !== undefined && user.mobile === settings.guestMobile;
+          const handler = guest ? endpoint.guest : endpoint.handler;
+          if (!handler) throw new ApiError(CODE.refused, GUEST_REFUSAL);
           const ctx: ApiContext = {
             env,
             db,
@@ -138,7 +143,7 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
             token,
             smsOutbox: state.smsOutbox,
           };
-          const data = endpoint.handler(ctx);
+          const data = handler(ctx);
           return answer(reply, settings, CODE.ok, '操作成功', data);
         } catch (e) {
           if (e instanceof ApiError) return answer(reply, settings, e.code, e.message, null);

@@ -188,7 +188,14 @@ function remove(ctx: ApiContext): null {
 }
 
 export const addressEndpoints: Record<string, Endpoint> = {
-  'userAddress/getListPage': { auth: true, handler: list },
+  'userAddress/getListPage': {
+    auth: true,
+    handler: list,
+    guest: (ctx) => {
+      pageOf(ctx.fields, 100);
+      return [];
+    },
+  },
   'userAddress/save': { auth: true, handler: save },
   'userAddress/updateById': { auth: true, handler: update },
   'userAddress/removeById': { auth: true, handler: remove },

@@ -452,7 +452,14 @@ function orderLogistics(ctx: ApiContext) {
 export const orderEndpoints: Record<string, Endpoint> = {
   'order/submit': { auth: true, handler: submit },
   'order/orderPay': { auth: true, handler: orderPay },
-  'order/getListPage': { auth: true, handler: listPage },
+  'order/getListPage': {
+    auth: true,
+    handler: listPage,
+    guest: (ctx) => {
+      pageOf(ctx.fields, 50);
+      return [];
+    },
+  },
   'order/orderDetail': { auth: true, handler: orderDetail },
   'order/delete': { auth: true, handler: deleteOrder },
   'order/deliveryRemind': { auth: true, handler: deliveryRemind },

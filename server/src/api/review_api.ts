@@ -213,7 +213,14 @@ function productReviews(ctx: ApiContext) {
 
 export const reviewEndpoints: Record<string, Endpoint> = {
   'orderReviews/save': { auth: true, handler: save },
-  'orderReviews/getListPage': { auth: true, handler: myReviews },
+  'orderReviews/getListPage': {
+    auth: true,
+    handler: myReviews,
+    guest: (ctx) => {
+      pageOf(ctx.fields, 50);
+      return { list: [], total: 0 };
+    },
+  },
   'orderReviews/delete': { auth: true, handler: deleteReviews },
   'orderReviews/getStatistics': { auth: false, handler: statistics },
   'orderReviews/getListPageProduct': { auth: false, handler: productReviews },

@@ -117,6 +117,10 @@ function login(ctx: ApiContext) {
   return loginInfo(ctx, user, token);
 }
 
+function tokenLogin(ctx: ApiContext) {
+  return loginInfo(ctx, ctx.user, ctx.token);
+}
+
 function accountDelete(ctx: ApiContext): null {
   ctx.db.transaction(() => {
     ctx.db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(ctx.user.mobile);
@@ -176,11 +180,15 @@ function stsCert(ctx: ApiContext) {
 }
 
 export const userEndpoints: Record<string, Endpoint> = {
-  'user/tokenLogin': { auth: true, handler: (ctx) => loginInfo(ctx, ctx.user, ctx.token) },
+  'user/tokenLogin': { auth: true, handler: tokenLogin, guest: tokenLogin },
   smsSend: { auth: false, handler: smsSend },
   'user/login': { auth: false, handler: login },
   'user/accountDelete': { auth: true, handler: accountDelete },
-  'user/checkUserInfoVerify': { auth: true, handler: (ctx) => (pendingChange(ctx) ? 1 : 0) },
+  'user/checkUserInfoVerify': {
+    auth: true,
+    handler: (ctx) => (pendingChange(ctx) ? 1 : 0),
+    guest: () => 0,
+  },
   'user/saveUserInfoVerify': { auth: true, handler: saveUserInfoVerify },
   'user/saveFeedback': { auth: true, handler: saveFeedback },
   stsCert: { auth: true, handler: stsCert },
