@@ -167,9 +167,10 @@ function stsCert(ctx: ApiContext) {
   ctx.db.prepare('DELETE FROM sts_credentials WHERE expires_at <= ?').run(now);
   ctx.db
     .prepare(
-      'INSERT INTO sts_credentials (access_key_id, secret, security_token, expires_at) VALUES (?, ?, ?, ?)',
+      `INSERT INTO sts_credentials (access_key_id, secret, security_token, expires_at, user_id)
+       VALUES (?, ?, ?, ?, ?)`,
     )
-    .run(accessKeyId, accessKeySecret, securityToken, now + STS_VALID_MS);
+    .run(accessKeyId, accessKeySecret, securityToken, now + STS_VALID_MS, ctx.user.id);
   return {
     accessKeyId,
     accessKeySecret,
