@@ -20,6 +20,10 @@ export interface ApiContext {
   body: string;
   /** The caller, on endpoints that need a session. */
   user: User;
+  /** Where the request came to, `http://host:port`, or "" without a Host header. */
+  origin: string;
+  /** The client's network address. */
+  clientAddress: string;
   /** The session token as sent (token login hands it back). */
   token: string;
   /** Development servers expose the SMS outbox. */

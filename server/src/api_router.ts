@@ -141,6 +141,8 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
             body: typeof req.body === 'string' ? req.body : '',
             user: user ?? { id: 0, mobile: '', nickname: '', avatar: '' },
             token,
+            origin: req.headers.host ? `${req.protocol}://${req.headers.host}` : '',
+            clientAddress: req.ip,
             smsOutbox: state.smsOutbox,
           };
           const data = handler(ctx);

@@ -103,7 +103,7 @@ function ownCase(ctx: ApiContext, afterOrderNo: string): CaseRow {
 function apply(ctx: ApiContext): string {
   const f = ctx.fields;
   const afterType = f.int('afterType', 1, 2);
-  const imgList = readPictureList(f.text('imgUrlList', 9 * 600, true));
+  const imgList = readPictureList(ctx, f.text('imgUrlList', 9 * 600, true));
   const itemId = f.idText('orderId');
   const orderNo = f.text('orderNo', 40);
   const qty = f.int('qty', 1, 999);

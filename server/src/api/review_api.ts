@@ -43,7 +43,7 @@ function save(ctx: ApiContext): null {
   const skuSn = f.idText('skuSn');
   const spuId = f.int('spuId', 1);
   const comment = f.text('comment', 500);
-  const imgList = readPictureList(f.text('imgUrlList', 9 * 600, true));
+  const imgList = readPictureList(ctx, f.text('imgUrlList', 9 * 600, true));
   const rating = f.word('rating', ['good', 'medium', 'bad'] as const);
   const now = ctx.now();
   ctx.db.transaction(() => {

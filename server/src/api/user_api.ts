@@ -4,6 +4,7 @@ import type { ApiContext, Endpoint, User } from '../api_context.ts';
 import { badInput, refuse } from '../api_error.ts';
 import { sameText, sha256Hex } from '../crypto_box.ts';
 import { pictureUrl } from '../pictures_url.ts';
+import { readPictureUrl } from './picture_list.ts';
 import type { Db } from '../shop_db.ts';
 import { DAY, MINUTE } from '../times.ts';
 
@@ -139,14 +140,14 @@ function saveUserInfoVerify(ctx: ApiContext): null {
   const avatar = ctx.fields.optText('avatar', 500);
   const nickname = ctx.fields.optText('nickname', 20);
   if (avatar === null && nickname === null) refuse('请先编辑资料');
-  if (avatar !== null && !/^https?:\/\/\S+$/.test(avatar)) badInput('头像地址无效');
+  const avatarKey = avatar === null ? null : readPictureUrl(ctx, avatar, '头像');
   if (nickname !== null && nickname.length < 2) badInput('输入昵称最少2个字');
   if (pendingChange(ctx)) refuse('上次修改的资料正在审核中');
   ctx.db
     .prepare(
       'INSERT INTO profile_changes (user_id, avatar, nickname, state, created_at) VALUES (?, ?, ?, 0, ?)',
     )
-    .run(ctx.user.id, avatar, nickname, ctx.now());
+    .run(ctx.user.id, avatarKey, nickname, ctx.now());
   return null;
 }
 
