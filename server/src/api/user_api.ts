@@ -11,6 +11,10 @@ import { DAY, MINUTE } from '../times.ts';
 const SMS_VALID_MS = 5 * MINUTE;
 const SMS_INTERVAL_MS = MINUTE;
 const SMS_MAX_ATTEMPTS = 5;
+// Five tries a code and a code a minute would still leave about even odds of guessing a chosen
+// number's code within a day; a day's codes are capped per number and per client address.
+export const SMS_DAILY_PER_MOBILE = 10;
+export const SMS_DAILY_PER_ADDRESS = 50;
 const SESSION_MS = 30 * DAY;
 const STS_VALID_MS = 15 * MINUTE;
 export const DEFAULT_AVATAR = 'seed/avatar_default.png';
@@ -73,6 +77,21 @@ function smsSend(ctx: ApiContext): null {
   const last = ctx.db.prepare('SELECT sent_at FROM sms_codes WHERE mobile = ?').get(mobile) as
     { sent_at: number } | undefined;
   if (last && now - last.sent_at < SMS_INTERVAL_MS) refuse('验证码发送过于频繁，请稍后再试');
+  const since = now - DAY;
+  ctx.db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(since);
+  const sent = (column: 'mobile' | 'address', value: string) =>
+    (
+      ctx.db
+        .prepare(`SELECT COUNT(*) AS n FROM sms_sends WHERE ${column} = ? AND sent_at > ?`)
+        .get(value, since) as { n: number }
+    ).n;
+  if (sent('mobile', mobile) >= SMS_DAILY_PER_MOBILE)
+    refuse('该手机号今日获取验证码次数已达上限，请明天再试');
+  if (sent('address', ctx.clientAddress) >= SMS_DAILY_PER_ADDRESS)
+    refuse('今日获取验证码次数已达上限，请明天再试');
+  ctx.db
+    .prepare('INSERT INTO sms_sends (mobile, address, sent_at) VALUES (?, ?, ?)')
+    .run(mobile, ctx.clientAddress, now);
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
   ctx.db
     .prepare(
