@@ -11,6 +11,7 @@ import { reviewEndpoints } from './api/review_api.ts';
 import { sessionUser, userEndpoints } from './api/user_api.ts';
 import { desEncrypt, requestSign, sameText } from './crypto_box.ts';
 import { Fields, parseQuery } from './fields.ts';
+import { regionTable } from './region_table.ts';
 import type { Settings } from './settings.ts';
 import type { Db, Env } from './shop_db.ts';
 import { writeJson } from './wire_json.ts';
@@ -89,6 +90,8 @@ function answer(
 }
 
 export function registerApi(app: FastifyInstance, state: ApiState): void {
+  // Addresses are checked against it: a missing table stops the start, not a shopper's save.
+  regionTable();
   app.register(async (scope) => {
     // Bodies are read as text whatever their type; order/submit parses its own JSON.
     scope.removeAllContentTypeParsers();
