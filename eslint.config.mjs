@@ -85,4 +85,18 @@ export default tseslint.config(
     files: ['e2e/**', 'bench/**', 'scripts/**', 'server/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
+  {
+    // `key in table` also finds the prototype's members ("constructor"): look outside input up
+    // in a Map or with Object.hasOwn.
+    files: ['server/src/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "BinaryExpression[operator='in']",
+          message: 'use a Map or Object.hasOwn for look-ups',
+        },
+      ],
+    },
+  },
 );

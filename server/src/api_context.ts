@@ -20,6 +20,10 @@ export interface ApiContext {
   body: string;
   /** The caller, on endpoints that need a session. */
   user: User;
+  /** Where the request came to, `http://host:port`, or "" without a Host header. */
+  origin: string;
+  /** The client's network address. */
+  clientAddress: string;
   /** The session token as sent (token login hands it back). */
   token: string;
   /** Development servers expose the SMS outbox. */
@@ -32,4 +36,9 @@ export interface Endpoint {
   handler: Handler;
   /** Needs the token of a live session. */
   auth: boolean;
+  /**
+   * What a session of the shared guest account gets instead: a read the app makes in guest
+   * mode answers with nothing personal. Without it the call is refused for a guest.
+   */
+  guest?: Handler;
 }

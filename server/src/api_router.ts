@@ -11,6 +11,7 @@ import { reviewEndpoints } from './api/review_api.ts';
 import { sessionUser, userEndpoints } from './api/user_api.ts';
 import { desEncrypt, requestSign, sameText } from './crypto_box.ts';
 import { Fields, parseQuery } from './fields.ts';
+import { regionTable } from './region_table.ts';
 import type { Settings } from './settings.ts';
 import type { Db, Env } from './shop_db.ts';
 import { writeJson } from './wire_json.ts';
@@ -28,6 +29,7 @@ export const ENDPOINTS: ReadonlyMap<string, Endpoint> = new Map(
 );
 
 export const MAX_CLOCK_SKEW_S = 300;
+export const GUEST_REFUSAL = '游客模式下不能使用此功能，请先登录';
 const API_BODY_LIMIT = 1024 * 1024;
 
 export interface ApiState {
@@ -88,6 +90,8 @@ function answer(
 }
 
 export function registerApi(app: FastifyInstance, state: ApiState): void {
+  // Addresses are checked against it: a missing table stops the start, not a shopper's save.
+  regionTable();
   app.register(async (scope) => {
     // Bodies are read as text whatever their type; order/submit parses its own JSON.
     scope.removeAllContentTypeParsers();
@@ -127,6 +131,10 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
           const token = header(req, 'token') ?? '';
           const user = endpoint.auth ? sessionUser(db, token, now) : undefined;
           if (endpoint.auth && !user) throw new ApiError(CODE.session, '登录已失效，请重新登录');
+          // Every guest shares one account, whose code ships with the web build: it browses only.
+          const guest = user !== undefined && user.mobile === settings.guestMobile;
+          const handler = guest ? endpoint.guest : endpoint.handler;
+          if (!handler) throw new ApiError(CODE.refused, GUEST_REFUSAL);
           const ctx: ApiContext = {
             env,
             db,
@@ -136,9 +144,11 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
             body: typeof req.body === 'string' ? req.body : '',
             user: user ?? { id: 0, mobile: '', nickname: '', avatar: '' },
             token,
+            origin: req.headers.host ? `${req.protocol}://${req.headers.host}` : '',
+            clientAddress: req.ip,
             smsOutbox: state.smsOutbox,
           };
-          const data = endpoint.handler(ctx);
+          const data = handler(ctx);
           return answer(reply, settings, CODE.ok, '操作成功', data);
         } catch (e) {
           if (e instanceof ApiError) return answer(reply, settings, e.code, e.message, null);

@@ -31,6 +31,12 @@ export function parseQuery(url: string): Query {
 }
 
 const INT = /^-?\d{1,15}$/;
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** A text with a lone UTF-16 surrogate cannot be stored as UTF-8. */
+export function isWellFormed(text: string): boolean {
+  return !LONE_SURROGATE.test(text);
+}
 
 /** Typed access to the fields of one request; every failure is a refusal with a Chinese message. */
 export class Fields {
@@ -62,6 +68,7 @@ export class Fields {
     if (raw === undefined || raw === null) badInput(`缺少参数${name}`);
     if (!allowEmpty && raw.trim() === '') badInput(`参数${name}不能为空`);
     if ([...raw].length > maxLength) badInput(`参数${name}过长`);
+    if (!isWellFormed(raw)) badInput(`参数${name}含有无效字符`);
     return raw;
   }
 
@@ -70,6 +77,7 @@ export class Fields {
     const raw = this.one(name);
     if (raw === undefined || raw === null || raw === '') return null;
     if ([...raw].length > maxLength) badInput(`参数${name}过长`);
+    if (!isWellFormed(raw)) badInput(`参数${name}含有无效字符`);
     return raw;
   }
 

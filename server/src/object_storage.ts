@@ -1,14 +1,19 @@
 // The object storage's form upload: policy, signature, temporary credentials, picture keys only.
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { linkSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { hmacSha1Base64, sameText } from './crypto_box.ts';
+import type { PictureHeader } from './picture_header.ts';
+import { formatOfExtension, readPictureHeader } from './picture_header.ts';
 import type { Settings } from './settings.ts';
 import type { Db, Env } from './shop_db.ts';
 import { ENVS } from './shop_db.ts';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+export const MAX_PICTURE_SIDE = 16384;
+export const MAX_PICTURE_PIXELS = 100_000_000;
 const KEY = /^app\/(\d{1,20})\.([A-Za-z]{3,4})$/;
 const PICTURE_EXT = new Set(['jpg', 'jpeg', 'png', 'webp', 'bmp', 'gif']);
 
@@ -33,16 +38,20 @@ function fail(status: number, code: string, message: string): never {
   throw new StorageError(status, code, message);
 }
 
-/** Recognises the picture formats by their first bytes. */
-export function isPictureBytes(b: Buffer): boolean {
-  const starts = (...sig: number[]) => sig.every((v, i) => b[i] === v);
-  return (
-    starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a) ||
-    starts(0xff, 0xd8, 0xff) ||
-    starts(0x47, 0x49, 0x46, 0x38) ||
-    starts(0x42, 0x4d) ||
-    (starts(0x52, 0x49, 0x46, 0x46) && b.subarray(8, 12).toString('latin1') === 'WEBP')
-  );
+/** The picture the bytes are, which must be the one the key's extension names. */
+function checkPicture(bytes: Buffer, ext: string): PictureHeader {
+  const header = readPictureHeader(bytes);
+  if (!header) fail(400, 'InvalidArgument', '只能上传图片');
+  if (formatOfExtension(ext) !== header.format)
+    fail(400, 'InvalidArgument', '图片格式与扩展名不符');
+  if (
+    header.width > MAX_PICTURE_SIDE ||
+    header.height > MAX_PICTURE_SIDE ||
+    header.width * header.height > MAX_PICTURE_PIXELS
+  ) {
+    fail(400, 'InvalidArgument', '图片尺寸过大');
+  }
+  return header;
 }
 
 function checkPolicy(policyBase64: string, settings: Settings, now: number): void {
@@ -68,17 +77,26 @@ function checkPolicy(policyBase64: string, settings: Settings, now: number): voi
   if (!bucketOk) fail(403, 'AccessDenied', 'Bucket不匹配');
 }
 
-function checkCredentials(fields: Map<string, string>, state: StorageState): void {
+interface Issued {
+  env: Env;
+  accessKeyId: string;
+  userId: number;
+}
+
+function checkCredentials(fields: Map<string, string>, state: StorageState): Issued {
   const id = fields.get('OSSAccessKeyId') ?? '';
   const env = ENVS.find((e) => id.startsWith(`STS.${e}.`));
   const cred = env
     ? (state.dbs[env]
         .prepare(
-          'SELECT secret, security_token, expires_at FROM sts_credentials WHERE access_key_id = ?',
+          'SELECT secret, security_token, expires_at, user_id FROM sts_credentials WHERE access_key_id = ?',
         )
-        .get(id) as { secret: string; security_token: string; expires_at: number } | undefined)
+        .get(id) as
+        | { secret: string; security_token: string; expires_at: number; user_id: number | null }
+        | undefined)
     : undefined;
-  if (!cred) fail(403, 'InvalidAccessKeyId', '访问密钥不存在');
+  // Credentials issued before they named their user cannot bind a key to one.
+  if (!env || !cred || cred.user_id === null) fail(403, 'InvalidAccessKeyId', '访问密钥不存在');
   if (cred.expires_at <= state.now()) fail(403, 'SecurityTokenExpired', '临时凭证已过期');
   if (!sameText(fields.get('x-oss-security-token') ?? '', cred.security_token)) {
     fail(403, 'InvalidSecurityToken', '安全令牌无效');
@@ -86,6 +104,52 @@ function checkCredentials(fields: Map<string, string>, state: StorageState): voi
   const expected = hmacSha1Base64(cred.secret, fields.get('policy') ?? '');
   if (!sameText(fields.get('signature') ?? '', expected))
     fail(403, 'SignatureDoesNotMatch', '签名不匹配');
+  return { env, accessKeyId: id, userId: cred.user_id };
+}
+
+/**
+ * Writes a new object and binds its key to the credentials' user. A key is written once: a
+ * second write, by anyone, is refused, since keys are public in the pictures they name.
+ */
+function storeObject(
+  state: StorageState,
+  issued: Issued,
+  key: string,
+  bytes: Buffer,
+  picture: PictureHeader,
+): void {
+  const dir = join(state.objectsDir, 'app');
+  mkdirSync(dir, { recursive: true });
+  const target = join(state.objectsDir, key);
+  const tmp = join(dir, `.upload.${process.pid}.${randomBytes(8).toString('hex')}.tmp`);
+  writeFileSync(tmp, bytes);
+  const db = state.dbs[issued.env];
+  try {
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO stored_objects (key, user_id, access_key_id, content_type, width, height, size, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        key,
+        issued.userId,
+        issued.accessKeyId,
+        `image/${picture.format}`,
+        picture.width,
+        picture.height,
+        bytes.length,
+        state.now(),
+      );
+      // A hard link, unlike a rename, fails when the name exists: the check and the write are one.
+      linkSync(tmp, target);
+    })();
+  } catch (e) {
+    const code = (e as { code?: string }).code;
+    if (code === 'EEXIST' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY')
+      fail(409, 'FileAlreadyExists', '对象已存在，不能覆盖');
+    throw e;
+  } finally {
+    rmSync(tmp, { force: true });
+  }
 }
 
 function xmlError(reply: FastifyReply, e: StorageError) {
@@ -102,6 +166,22 @@ export function registerObjectStorage(app: FastifyInstance, state: StorageState)
     await scope.register(multipart, {
       limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 30 },
     });
+    // Any other body is read and refused by the route in the storage's own words.
+    scope.addContentTypeParser(
+      '*',
+      { parseAs: 'buffer', bodyLimit: 1024 * 1024 },
+      (_req, _body, done) => done(null, null),
+    );
+    scope.setErrorHandler((error, _req, reply) => {
+      const status = (error as { statusCode?: number }).statusCode ?? 500;
+      if (status >= 500) {
+        console.error('object storage fault:', error);
+        return xmlError(reply, new StorageError(500, 'InternalError', '服务器内部错误'));
+      }
+      if (status === 413)
+        return xmlError(reply, new StorageError(413, 'EntityTooLarge', '请求内容过大'));
+      return xmlError(reply, new StorageError(400, 'InvalidArgument', '请以表单方式上传'));
+    });
     scope.post('/oss', async (req, reply) => {
       try {
         if (!req.isMultipart()) fail(400, 'InvalidArgument', '请以表单方式上传');
@@ -117,7 +197,7 @@ export function registerObjectStorage(app: FastifyInstance, state: StorageState)
           if (!m || !PICTURE_EXT.has(m[2].toLowerCase()))
             fail(400, 'InvalidObjectName', '对象名不合法');
           checkPolicy(fields.get('policy') ?? '', state.settings, state.now());
-          checkCredentials(fields, state);
+          const issued = checkCredentials(fields, state);
           let bytes: Buffer;
           try {
             bytes = await part.toBuffer();
@@ -127,13 +207,7 @@ export function registerObjectStorage(app: FastifyInstance, state: StorageState)
             }
             throw e;
           }
-          if (!isPictureBytes(bytes)) fail(400, 'InvalidArgument', '只能上传图片');
-          const dir = join(state.objectsDir, 'app');
-          mkdirSync(dir, { recursive: true });
-          const name = `${m[1]}.${m[2]}`;
-          const tmp = join(dir, `.${name}.${process.pid}.${Date.now()}.tmp`);
-          writeFileSync(tmp, bytes);
-          renameSync(tmp, join(dir, name));
+          storeObject(state, issued, key, bytes, checkPicture(bytes, m[2]));
           const status = fields.get('success_action_status') === '201' ? 201 : 200;
           return reply.code(status).header('etag', `"${bytes.length}"`).send('');
         }

@@ -100,7 +100,29 @@ CREATE TABLE IF NOT EXISTS feedback (
 CREATE TABLE IF NOT EXISTS sts_credentials (
   access_key_id TEXT PRIMARY KEY, secret TEXT NOT NULL, security_token TEXT NOT NULL,
   expires_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS stored_objects (
+  key TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  access_key_id TEXT NOT NULL, content_type TEXT NOT NULL, width INTEGER NOT NULL,
+  height INTEGER NOT NULL, size INTEGER NOT NULL, created_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS stored_objects_user ON stored_objects(user_id);
+CREATE TABLE IF NOT EXISTS sms_sends (
+  id INTEGER PRIMARY KEY, mobile TEXT NOT NULL, address TEXT NOT NULL, sent_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS sms_sends_mobile ON sms_sends(mobile, sent_at);
+CREATE INDEX IF NOT EXISTS sms_sends_address ON sms_sends(address, sent_at);
 `;
+
+// Columns added to tables after databases with the table were made: [table, column, type].
+const ADDED_COLUMNS: [string, string, string][] = [
+  ['sts_credentials', 'user_id', 'INTEGER REFERENCES users(id) ON DELETE CASCADE'],
+];
+
+function addColumns(db: Db): void {
+  for (const [table, column, type] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
+}
 
 export function dbFile(dataDir: string, env: Env): string {
   return join(dataDir, `shop-${env}.sqlite`);
@@ -115,6 +137,7 @@ export function openDb(dataDir: string, env: Env): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  addColumns(db);
   cacheStatements(db);
   if (!getMeta(db, 'paySecret')) setMeta(db, 'paySecret', randomBytes(32).toString('hex'));
   return db;

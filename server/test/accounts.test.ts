@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { TestShop } from './test_shop.ts';
 import { startTestShop } from './test_shop.ts';
+import type { Credentials } from './upload_form.ts';
+import { uploadPicture } from './upload_form.ts';
 
 let t: TestShop;
 
@@ -93,10 +95,10 @@ test('token login hands back the same session, and tokens are stored hashed', as
 
 test('a profile change waits for review and blocks a second one', async () => {
   const c = await t.user();
-  await c.ok('user/saveUserInfoVerify', {
-    avatar: 'http://127.0.0.1:8080/pic/app/1.png',
-    nickname: null,
-  });
+  const cred = await c.ok<Credentials & { cdnPhotoUrl: string }>('stsCert');
+  const key = `app/${Date.now()}.png`;
+  await uploadPicture(`${t.shop.url}oss`, cred, t.shop.settings.ossBucket, { key });
+  await c.ok('user/saveUserInfoVerify', { avatar: `${cred.cdnPhotoUrl}${key}`, nickname: null });
   assert.equal(await c.ok('user/checkUserInfoVerify'), 1);
   assert.equal(
     (await c.call('user/saveUserInfoVerify', { avatar: null, nickname: '新名字' })).code,

@@ -205,3 +205,17 @@ test('the server still answers after all of this', async () => {
     1,
   );
 });
+
+for (const type of ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf']) {
+  test(`a review filter named like an object member (${type}) is refused, signed in or not`, async () => {
+    for (const token of [c.token, '']) {
+      const reply = await c.call(
+        'orderReviews/getListPageProduct',
+        { currentPage: 1, pageSize: 10, spuId: 1001, type },
+        { token },
+      );
+      assert.equal(reply.code, 400, reply.message);
+      assert.match(reply.message, /[\u4e00-\u9fff]/);
+    }
+  });
+}

@@ -45,7 +45,8 @@ export class ShopClient {
   userId = 0;
 
   constructor(
-    readonly shop: RunningShop,
+    /** A shop started in this process, or one in a child process. */
+    readonly shop: Pick<RunningShop, 'url' | 'settings'>,
     readonly clock: () => number = Date.now,
   ) {}
 

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Credentials, UploadParts } from './upload_form.ts';
+import { GIF, JPEG, WEBP_LOSSY, bmp, png } from './pictures.ts';
 import { PNG_BYTES, policyText, uploadPicture } from './upload_form.ts';
 import type { ShopClient } from './shop_client.ts';
 import type { TestShop } from './test_shop.ts';
@@ -41,9 +42,52 @@ test('a signed picture is stored and served under the picture and bucket URLs', 
 
 test('a key in capitals keeps its extension', async () => {
   const key = `app/${Date.now()}.JPG`;
-  const res = await upload({ key, bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]) });
+  const res = await upload({ key, bytes: JPEG });
   assert.equal(res.status, 200);
   assert.equal((await fetch(`${t.shop.url}oss/${key}`)).status, 200);
+});
+
+let keys = 0;
+/** A key no test used before. */
+const freshKey = (ext: string) => `app/${Date.now()}${String(keys++).padStart(3, '0')}.${ext}`;
+
+const formats: [string, string, Buffer, string][] = [
+  ['PNG', 'png', png(), 'image/png'],
+  ['JPEG', 'jpg', JPEG, 'image/jpeg'],
+  ['JPEG', 'jpeg', JPEG, 'image/jpeg'],
+  ['GIF', 'gif', GIF, 'image/gif'],
+  ['BMP', 'bmp', bmp(), 'image/bmp'],
+  ['WebP', 'webp', WEBP_LOSSY, 'image/webp'],
+];
+for (const [what, ext, bytes, type] of formats) {
+  test(`a ${what} picture as .${ext} is stored and served as ${type}`, async () => {
+    const key = freshKey(ext);
+    assert.equal((await upload({ key, bytes })).status, 200);
+    const got = await fetch(`${t.shop.url}pic/${key}`);
+    assert.equal(got.headers.get('content-type'), type);
+    assert.deepEqual(Buffer.from(await got.arrayBuffer()), bytes);
+  });
+}
+
+test('an object once written is never replaced, by its writer or anyone else', async () => {
+  const key = freshKey('png');
+  const first = png(3, 3);
+  assert.equal((await upload({ key, bytes: first })).status, 200);
+  const other = await t.user();
+  const otherCred = await other.ok<Credentials>('stsCert');
+  for (const by of [cred, otherCred]) {
+    const res = await uploadPicture(`${t.shop.url}oss`, by, t.shop.settings.ossBucket, {
+      key,
+      bytes: png(5, 5),
+    });
+    assert.equal(res.status, 409);
+    assert.match(await res.text(), /<Code>FileAlreadyExists<\/Code>/);
+  }
+  assert.deepEqual(readFileSync(join(t.dataDir, 'objects', key)), first);
+  const owner = t.shop.dbs.prod
+    .prepare('SELECT user_id FROM stored_objects WHERE key = ?')
+    .get(key) as { user_id: number };
+  assert.equal(owner.user_id, c.userId, 'the key is bound to the user of its credentials');
 });
 
 const refusals: [string, () => UploadParts, number][] = [
@@ -72,6 +116,20 @@ const refusals: [string, () => UploadParts, number][] = [
     400,
   ],
   [
+    'a bitmap signature followed by a page',
+    () => ({ bytes: Buffer.from('BM<html><script>alert(1)</script></html>') }),
+    400,
+  ],
+  [
+    'a PNG signature followed by filler',
+    () => ({ bytes: Buffer.concat([png().subarray(0, 8), Buffer.alloc(64, 7)]) }),
+    400,
+  ],
+  ['a JPEG stored as .png', () => ({ bytes: JPEG }), 400],
+  ['a PNG stored as .jpg', () => ({ key: `app/${Date.now()}.jpg`, bytes: png() }), 400],
+  ['a picture wider than 16384', () => ({ bytes: png(16385, 1, true) }), 400],
+  ['a picture of more than 100 million pixels', () => ({ bytes: png(10001, 10000, true) }), 400],
+  [
     'a file over 10 MB',
     () => ({ bytes: Buffer.concat([PNG_BYTES, Buffer.alloc(10 * 1024 * 1024)]) }),
     413,
@@ -91,14 +149,28 @@ test('nothing refused was stored', async () => {
   assert.equal((await fetch(`${t.shop.url}pic/app/abc.png`)).status, 404);
 });
 
-test('a body that is not a form is refused', async () => {
-  const res = await fetch(`${t.shop.url}oss`, {
-    method: 'POST',
-    headers: { 'content-type': 'text/plain' },
-    body: 'hi',
+const notForms: [string, string, string][] = [
+  ['plain text', 'text/plain', 'hi'],
+  ['a urlencoded form', 'application/x-www-form-urlencoded', 'key=app%2F1.png&policy=x'],
+  ['JSON', 'application/json', '{"key": "app/1.png"}'],
+  ['broken JSON', 'application/json', '{"key": '],
+  ['an unknown type', 'application/octet-stream', 'x'],
+];
+for (const [what, type, body] of notForms) {
+  test(`a body that is not a multipart form is refused with the storage's error: ${what}`, async () => {
+    const res = await fetch(`${t.shop.url}oss`, {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body,
+    });
+    assert.equal(res.status, 400);
+    assert.match(res.headers.get('content-type') ?? '', /application\/xml/);
+    assert.match(
+      await res.text(),
+      /<Error><Code>InvalidArgument<\/Code><Message>.+<\/Message><\/Error>/,
+    );
   });
-  assert.equal(res.status, 400);
-});
+}
 
 test('credentials expire after 15 minutes', async () => {
   t.advance(16 * 60_000);

@@ -1,5 +1,6 @@
 // Builds the object-storage form upload exactly as the client does, with parts the tests can spoil.
 import { createHmac } from 'node:crypto';
+import { png } from './pictures.ts';
 
 export interface Credentials {
   accessKeyId: string;
@@ -8,10 +9,7 @@ export interface Credentials {
   securityToken: string;
 }
 
-export const PNG_BYTES = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(64, 7),
-]);
+export const PNG_BYTES = png();
 
 export function policyText(expiration: string, bucket: string): string {
   return `{"expiration": "${expiration}","conditions":[{"bucket": "${bucket}"}]}`;

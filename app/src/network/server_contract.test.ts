@@ -59,8 +59,8 @@ test('SMS login, then calls signed with the session, decoded by the client', asy
   // A text with spaces and Chinese, and the bare key of a street-less address.
   const saved = await vm().request(Api.addressSave, {
     isDefault: 1,
-    provinceId: 440000,
-    cityId: 440100,
+    provinceId: 44,
+    cityId: 4401,
     countyId: 440106,
     streetId: 0,
     province: '广东省',

@@ -1,13 +1,14 @@
 // Delivery addresses of the caller; the default address comes first, then the newest.
 import type { ApiContext, Endpoint } from '../api_context.ts';
 import { badInput, refuse } from '../api_error.ts';
+import { regionMismatch } from '../region_table.ts';
 import { formatTime } from '../times.ts';
 import { pageOf } from './paging.ts';
 
 const MAX_ADDRESSES = 50;
 const MOBILE_IN_TEXT = /(0|86|17951)?(1[0-9][0-9])[0-9]{8}/;
 
-interface AddressRow {
+export interface AddressRow {
   id: number;
   user_id: number;
   receiver: string;
@@ -46,6 +47,22 @@ export function addressBean(row: AddressRow) {
   };
 }
 
+/** Whether a stored address still names the regions of its ids (older rows were not checked). */
+export function regionsHold(row: AddressRow): boolean {
+  return (
+    regionMismatch({
+      provinceId: row.province_id,
+      province: row.province,
+      cityId: row.city_id,
+      city: row.city,
+      countyId: row.county_id,
+      county: row.county,
+      streetId: row.street_id,
+      street: row.street,
+    }) === null
+  );
+}
+
 /** One of the caller's addresses, or a refusal. */
 export function ownAddress(ctx: ApiContext, id: number): AddressRow {
   const row = ctx.db
@@ -73,6 +90,9 @@ function readAddress(ctx: ApiContext) {
   };
   if (!MOBILE_IN_TEXT.test(value.mobile)) badInput('请输入正确的手机号');
   if (value.street === null) value.streetId = 0;
+  // Freight follows the province: its name must be the one the region table gives its id.
+  const mismatch = regionMismatch(value);
+  if (mismatch) badInput(mismatch);
   return value;
 }
 
@@ -168,7 +188,14 @@ function remove(ctx: ApiContext): null {
 }
 
 export const addressEndpoints: Record<string, Endpoint> = {
-  'userAddress/getListPage': { auth: true, handler: list },
+  'userAddress/getListPage': {
+    auth: true,
+    handler: list,
+    guest: (ctx) => {
+      pageOf(ctx.fields, 100);
+      return [];
+    },
+  },
   'userAddress/save': { auth: true, handler: save },
   'userAddress/updateById': { auth: true, handler: update },
   'userAddress/removeById': { auth: true, handler: remove },

@@ -62,6 +62,21 @@ export function openCaseOf(db: Db, itemId: number): CaseRow | undefined {
     .get(itemId) as CaseRow | undefined;
 }
 
+/**
+ * Pieces of an order line that are refunded or in an open case: a refund that went through,
+ * and any case still under way. An exchange gives goods back, so once done it counts no more.
+ */
+export function claimedQty(db: Db, itemId: number): number {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(qty), 0) AS n FROM after_sales WHERE item_id = ? AND cancelled = 0
+       AND (state IN (${CASE.reviewing}, ${CASE.accepted})
+            OR (state = ${CASE.succeeded} AND after_type = 1))`,
+    )
+    .get(itemId) as { n: number };
+  return row.n;
+}
+
 function ownItem(
   ctx: ApiContext,
   itemId: number,
@@ -88,7 +103,7 @@ function ownCase(ctx: ApiContext, afterOrderNo: string): CaseRow {
 function apply(ctx: ApiContext): string {
   const f = ctx.fields;
   const afterType = f.int('afterType', 1, 2);
-  const imgList = readPictureList(f.text('imgUrlList', 9 * 600, true));
+  const imgList = readPictureList(ctx, f.text('imgUrlList', 9 * 600, true));
   const itemId = f.idText('orderId');
   const orderNo = f.text('orderNo', 40);
   const qty = f.int('qty', 1, 999);
@@ -100,6 +115,9 @@ function apply(ctx: ApiContext): string {
     if (item.sku_sn !== skuSn) badInput('商品信息有误');
     if (qty > item.qty) badInput('售后数量超过购买数量');
     if (openCaseOf(ctx.db, item.id)) refuse('该商品已有售后申请在处理中');
+    const left = item.qty - claimedQty(ctx.db, item.id);
+    if (left <= 0) refuse('该商品已全部退款，不能再次申请');
+    if (qty > left) refuse(`该商品最多还可申请${left}件`);
     let caseState: number = CASE.reviewing;
     let itemState: number = STATE.afterSale;
     let message = '售后申请已提交，请等待商家审核';
@@ -201,7 +219,9 @@ function cancelApply(ctx: ApiContext): string {
   const afterOrderNo = ctx.fields.text('afterOrderNo', 40);
   ctx.db.transaction(() => {
     const c = ownCase(ctx, afterOrderNo);
-    if (c.state === CASE.succeeded || c.state === CASE.failed) refuse('售后已完成，不能取消');
+    // A closed case (rejected, failed or done) keeps its outcome on the item.
+    if (c.state === CASE.rejected) refuse('售后申请已被驳回，不能取消');
+    if (c.state !== CASE.reviewing && c.state !== CASE.accepted) refuse('售后已完成，不能取消');
     if (c.buyer_logistics_code) refuse('退货商品已寄出，不能取消');
     ctx.db.prepare('UPDATE after_sales SET cancelled = 1 WHERE id = ?').run(c.id);
     ctx.db

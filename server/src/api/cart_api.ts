@@ -140,7 +140,14 @@ function removeCart(ctx: ApiContext): null {
 
 export const cartEndpoints: Record<string, Endpoint> = {
   'productCart/saveCart': { auth: true, handler: saveCart },
-  'productCart/getListPage': { auth: true, handler: listPage },
+  'productCart/getListPage': {
+    auth: true,
+    handler: listPage,
+    guest: (ctx) => {
+      pageOf(ctx.fields, MAX_CART_LINES);
+      return { list: [], total: 0 };
+    },
+  },
   'productCart/updateCart': { auth: true, handler: updateCart },
   'productCart/removeCart': { auth: true, handler: removeCart },
 };

@@ -245,8 +245,22 @@ export const catalogueEndpoints: Record<string, Endpoint> = {
     auth: false,
     handler: (ctx) => specsBean(ctx.settings, needSku(ctx.db, ctx.fields.int('skuSn', 1))),
   },
-  'productSpecsFavor/checkFavor': { auth: true, handler: checkFavor },
+  'productSpecsFavor/checkFavor': {
+    auth: true,
+    handler: checkFavor,
+    guest: (ctx) => {
+      ctx.fields.int('skuSn', 1);
+      return 0;
+    },
+  },
   'productSpecsFavor/saveFavor': { auth: true, handler: saveFavor },
   'productSpecsFavor/removeFavor': { auth: true, handler: removeFavor },
-  'productSpecsFavor/getListPage': { auth: true, handler: favorPage },
+  'productSpecsFavor/getListPage': {
+    auth: true,
+    handler: favorPage,
+    guest: (ctx) => {
+      pageOf(ctx.fields, 50);
+      return { list: [], total: 0 };
+    },
+  },
 };

@@ -2,13 +2,14 @@
 import { randomInt } from 'node:crypto';
 import type { ApiContext, Endpoint } from '../api_context.ts';
 import { badInput, refuse } from '../api_error.ts';
+import { isWellFormed } from '../fields.ts';
 import { STATE, PAY_WINDOW_MS, expireUnpaid, lineFreight, orderStateOf } from '../order_rules.ts';
 import { makePayOrder } from '../payment.ts';
 import { pictureUrl } from '../pictures_url.ts';
 import type { Db } from '../shop_db.ts';
 import { formatOptTime, formatTime, stampDigits } from '../times.ts';
 import { yuan } from '../wire_json.ts';
-import { ownAddress } from './address_api.ts';
+import { ownAddress, regionsHold } from './address_api.ts';
 import { needSku } from './catalogue_api.ts';
 import { LIKE_ESCAPE, likePattern } from './like.ts';
 import { pageOf } from './paging.ts';
@@ -120,8 +121,30 @@ function readSubmitBody(body: string) {
   });
   if (o.payWay !== 'wxPay' && o.payWay !== 'alipay') badInput('请选择支付方式');
   if (typeof o.remark !== 'string' || [...o.remark].length > MAX_REMARK) badInput('订单备注有误');
+  if (!isWellFormed(o.remark)) badInput('订单备注含有无效字符');
   if (o.source !== 1 && o.source !== 2) badInput('订单来源有误');
-  return { lines, payWay: o.payWay, remark: o.remark, source: o.source };
+  return { lines: mergeLines(lines), payWay: o.payWay, remark: o.remark, source: o.source };
+}
+
+/**
+ * Lines of one SKU to one address become one line, and the pieces of one SKU over the whole
+ * order stay within the per-line limit, however the order spreads them over lines.
+ */
+function mergeLines(lines: SubmitLine[]): SubmitLine[] {
+  const merged = new Map<string, SubmitLine>();
+  const perSku = new Map<number, number>();
+  for (const l of lines) {
+    const total = (perSku.get(l.skuSn) ?? 0) + l.qty;
+    if (total > MAX_QTY) badInput(`同一商品一次最多购买${MAX_QTY}件`);
+    perSku.set(l.skuSn, total);
+    const key = `${l.skuSn}/${l.addressId}`;
+    const same = merged.get(key);
+    if (same) {
+      if (same.spuId !== l.spuId) badInput('商品信息有误');
+      same.qty += l.qty;
+    } else merged.set(key, { ...l });
+  }
+  return [...merged.values()];
 }
 
 function addressText(a: {
@@ -144,6 +167,7 @@ function submit(ctx: ApiContext) {
       const sku = needSku(ctx.db, l.skuSn);
       if (sku.spu_id !== l.spuId) badInput('商品信息有误');
       const a = ownAddress(ctx, l.addressId);
+      if (!regionsHold(a)) refuse('收货地址的所在地区有误，请重新编辑收货地址');
       const f = lineFreight(sku.freight, sku.freight_area, a.province);
       productFen += sku.retail_fen * l.qty;
       freight += f;
@@ -224,26 +248,25 @@ function orderPay(ctx: ApiContext) {
   })();
 }
 
-const FILTERS: Record<number, string> = {
-  0: 'i.state = 0',
-  2: 'i.state IN (1, 2)',
-  3: 'i.state = 3',
-  4: 'i.state = 4',
-  6: 'i.state IN (6, 7, 8, 9)',
-};
+const FILTERS: ReadonlyMap<number, string> = new Map([
+  [0, 'i.state = 0'],
+  [2, 'i.state IN (1, 2)'],
+  [3, 'i.state = 3'],
+  [4, 'i.state = 4'],
+  [6, 'i.state IN (6, 7, 8, 9)'],
+]);
 
 function listPage(ctx: ApiContext) {
   const { limit, offset } = pageOf(ctx.fields, 50);
   const title = ctx.fields.optText('title', 50);
   const state = ctx.fields.int('state', -1, 99);
-  if (state !== -1 && !(state in FILTERS)) badInput('订单状态无效');
+  const filter = state === -1 ? null : FILTERS.get(state);
+  if (filter === undefined) badInput('订单状态无效');
   expireUnpaid(ctx.db, ctx.now());
   const where = ['o.user_id = ?', 'o.deleted = 0'];
   const args: unknown[] = [ctx.user.id];
-  if (state !== -1)
-    where.push(
-      `EXISTS (SELECT 1 FROM order_items i WHERE i.order_id = o.id AND ${FILTERS[state]})`,
-    );
+  if (filter !== null)
+    where.push(`EXISTS (SELECT 1 FROM order_items i WHERE i.order_id = o.id AND ${filter})`);
   if (title !== null) {
     where.push(
       `EXISTS (SELECT 1 FROM order_items i WHERE i.order_id = o.id AND i.title LIKE ? ${LIKE_ESCAPE})`,
@@ -429,7 +452,14 @@ function orderLogistics(ctx: ApiContext) {
 export const orderEndpoints: Record<string, Endpoint> = {
   'order/submit': { auth: true, handler: submit },
   'order/orderPay': { auth: true, handler: orderPay },
-  'order/getListPage': { auth: true, handler: listPage },
+  'order/getListPage': {
+    auth: true,
+    handler: listPage,
+    guest: (ctx) => {
+      pageOf(ctx.fields, 50);
+      return [];
+    },
+  },
   'order/orderDetail': { auth: true, handler: orderDetail },
   'order/delete': { auth: true, handler: deleteOrder },
   'order/deliveryRemind': { auth: true, handler: deliveryRemind },

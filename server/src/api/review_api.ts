@@ -43,7 +43,7 @@ function save(ctx: ApiContext): null {
   const skuSn = f.idText('skuSn');
   const spuId = f.int('spuId', 1);
   const comment = f.text('comment', 500);
-  const imgList = readPictureList(f.text('imgUrlList', 9 * 600, true));
+  const imgList = readPictureList(ctx, f.text('imgUrlList', 9 * 600, true));
   const rating = f.word('rating', ['good', 'medium', 'bad'] as const);
   const now = ctx.now();
   ctx.db.transaction(() => {
@@ -164,22 +164,23 @@ function statistics(ctx: ApiContext) {
   };
 }
 
-const TYPE_FILTER: Record<string, string> = {
-  '': '',
-  all: '',
-  good: "AND r.rating = 'good'",
-  medium: "AND r.rating = 'medium'",
-  bad: "AND r.rating = 'bad'",
-  picture: "AND r.img_list <> ''",
-  followUp: 'AND r.sub_comment IS NOT NULL',
-};
+// A Map, so that a type named like an object member ("constructor") finds nothing.
+const TYPE_FILTER: ReadonlyMap<string, string> = new Map([
+  ['', ''],
+  ['all', ''],
+  ['good', "AND r.rating = 'good'"],
+  ['medium', "AND r.rating = 'medium'"],
+  ['bad', "AND r.rating = 'bad'"],
+  ['picture', "AND r.img_list <> ''"],
+  ['followUp', 'AND r.sub_comment IS NOT NULL'],
+]);
 
 function productReviews(ctx: ApiContext) {
   const { limit, offset } = pageOf(ctx.fields, 50);
   const spuId = ctx.fields.int('spuId', 1);
   const type = ctx.fields.text('type', 20, true);
-  if (!(type in TYPE_FILTER)) badInput('参数type取值无效');
-  const filter = TYPE_FILTER[type];
+  const filter = TYPE_FILTER.get(type);
+  if (filter === undefined) badInput('参数type取值无效');
   const from = `FROM reviews r JOIN users u ON u.id = r.user_id JOIN skus s ON s.sku_sn = r.sku_sn
     WHERE r.spu_id = ? ${filter}`;
   const rows = ctx.db
@@ -212,7 +213,14 @@ function productReviews(ctx: ApiContext) {
 
 export const reviewEndpoints: Record<string, Endpoint> = {
   'orderReviews/save': { auth: true, handler: save },
-  'orderReviews/getListPage': { auth: true, handler: myReviews },
+  'orderReviews/getListPage': {
+    auth: true,
+    handler: myReviews,
+    guest: (ctx) => {
+      pageOf(ctx.fields, 50);
+      return { list: [], total: 0 };
+    },
+  },
   'orderReviews/delete': { auth: true, handler: deleteReviews },
   'orderReviews/getStatistics': { auth: false, handler: statistics },
   'orderReviews/getListPageProduct': { auth: false, handler: productReviews },

@@ -4,12 +4,17 @@ import type { ApiContext, Endpoint, User } from '../api_context.ts';
 import { badInput, refuse } from '../api_error.ts';
 import { sameText, sha256Hex } from '../crypto_box.ts';
 import { pictureUrl } from '../pictures_url.ts';
+import { readPictureUrl } from './picture_list.ts';
 import type { Db } from '../shop_db.ts';
 import { DAY, MINUTE } from '../times.ts';
 
 const SMS_VALID_MS = 5 * MINUTE;
 const SMS_INTERVAL_MS = MINUTE;
 const SMS_MAX_ATTEMPTS = 5;
+// Five tries a code and a code a minute would still leave about even odds of guessing a chosen
+// number's code within a day; a day's codes are capped per number and per client address.
+export const SMS_DAILY_PER_MOBILE = 10;
+export const SMS_DAILY_PER_ADDRESS = 50;
 const SESSION_MS = 30 * DAY;
 const STS_VALID_MS = 15 * MINUTE;
 export const DEFAULT_AVATAR = 'seed/avatar_default.png';
@@ -72,6 +77,21 @@ function smsSend(ctx: ApiContext): null {
   const last = ctx.db.prepare('SELECT sent_at FROM sms_codes WHERE mobile = ?').get(mobile) as
     { sent_at: number } | undefined;
   if (last && now - last.sent_at < SMS_INTERVAL_MS) refuse('验证码发送过于频繁，请稍后再试');
+  const since = now - DAY;
+  ctx.db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(since);
+  const sent = (column: 'mobile' | 'address', value: string) =>
+    (
+      ctx.db
+        .prepare(`SELECT COUNT(*) AS n FROM sms_sends WHERE ${column} = ? AND sent_at > ?`)
+        .get(value, since) as { n: number }
+    ).n;
+  if (sent('mobile', mobile) >= SMS_DAILY_PER_MOBILE)
+    refuse('该手机号今日获取验证码次数已达上限，请明天再试');
+  if (sent('address', ctx.clientAddress) >= SMS_DAILY_PER_ADDRESS)
+    refuse('今日获取验证码次数已达上限，请明天再试');
+  ctx.db
+    .prepare('INSERT INTO sms_sends (mobile, address, sent_at) VALUES (?, ?, ?)')
+    .run(mobile, ctx.clientAddress, now);
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
   ctx.db
     .prepare(
@@ -117,6 +137,10 @@ function login(ctx: ApiContext) {
   return loginInfo(ctx, user, token);
 }
 
+function tokenLogin(ctx: ApiContext) {
+  return loginInfo(ctx, ctx.user, ctx.token);
+}
+
 function accountDelete(ctx: ApiContext): null {
   ctx.db.transaction(() => {
     ctx.db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(ctx.user.mobile);
@@ -135,14 +159,14 @@ function saveUserInfoVerify(ctx: ApiContext): null {
   const avatar = ctx.fields.optText('avatar', 500);
   const nickname = ctx.fields.optText('nickname', 20);
   if (avatar === null && nickname === null) refuse('请先编辑资料');
-  if (avatar !== null && !/^https?:\/\/\S+$/.test(avatar)) badInput('头像地址无效');
+  const avatarKey = avatar === null ? null : readPictureUrl(ctx, avatar, '头像');
   if (nickname !== null && nickname.length < 2) badInput('输入昵称最少2个字');
   if (pendingChange(ctx)) refuse('上次修改的资料正在审核中');
   ctx.db
     .prepare(
       'INSERT INTO profile_changes (user_id, avatar, nickname, state, created_at) VALUES (?, ?, ?, 0, ?)',
     )
-    .run(ctx.user.id, avatar, nickname, ctx.now());
+    .run(ctx.user.id, avatarKey, nickname, ctx.now());
   return null;
 }
 
@@ -163,9 +187,10 @@ function stsCert(ctx: ApiContext) {
   ctx.db.prepare('DELETE FROM sts_credentials WHERE expires_at <= ?').run(now);
   ctx.db
     .prepare(
-      'INSERT INTO sts_credentials (access_key_id, secret, security_token, expires_at) VALUES (?, ?, ?, ?)',
+      `INSERT INTO sts_credentials (access_key_id, secret, security_token, expires_at, user_id)
+       VALUES (?, ?, ?, ?, ?)`,
     )
-    .run(accessKeyId, accessKeySecret, securityToken, now + STS_VALID_MS);
+    .run(accessKeyId, accessKeySecret, securityToken, now + STS_VALID_MS, ctx.user.id);
   return {
     accessKeyId,
     accessKeySecret,
@@ -176,11 +201,15 @@ function stsCert(ctx: ApiContext) {
 }
 
 export const userEndpoints: Record<string, Endpoint> = {
-  'user/tokenLogin': { auth: true, handler: (ctx) => loginInfo(ctx, ctx.user, ctx.token) },
+  'user/tokenLogin': { auth: true, handler: tokenLogin, guest: tokenLogin },
   smsSend: { auth: false, handler: smsSend },
   'user/login': { auth: false, handler: login },
   'user/accountDelete': { auth: true, handler: accountDelete },
-  'user/checkUserInfoVerify': { auth: true, handler: (ctx) => (pendingChange(ctx) ? 1 : 0) },
+  'user/checkUserInfoVerify': {
+    auth: true,
+    handler: (ctx) => (pendingChange(ctx) ? 1 : 0),
+    guest: () => 0,
+  },
   'user/saveUserInfoVerify': { auth: true, handler: saveUserInfoVerify },
   'user/saveFeedback': { auth: true, handler: saveFeedback },
   stsCert: { auth: true, handler: stsCert },
