@@ -1,4 +1,4 @@
-import appConfig, { developmentFlag } from './app.config';
+import appConfig, { developmentFlag, pageOriginFlag } from './app.config';
 
 test.each([
   ['the dev server', 'development', { development: true }],
@@ -7,6 +7,14 @@ test.each([
   ['an Android build', undefined, {}],
 ])('%s (mode %p) embeds the right development flag', (_name, mode, expected) => {
   expect(developmentFlag(mode)).toEqual(expected);
+});
+
+// Only the export is served by the back end it calls; the dev server has a port of its own.
+test.each([
+  ['the dev server', 'development', {}],
+  ['the web export', 'production', { onPageOrigin: true }],
+])('%s (mode %p) follows the page origin only when exported', (_name, mode, expected) => {
+  expect(pageOriginFlag(mode)).toEqual(expected);
 });
 
 test('a release APK is not a development build', () => {

@@ -17,6 +17,15 @@ export function developmentFlag(mode: string | undefined): { development?: boole
   return {};
 }
 
+/**
+ * The web export is served by the local back end, so in the browser it talks to the origin the
+ * page came from (any port, any device on the network). The dev server runs on a port of its own
+ * and keeps the configured URLs; so does every native build, whatever this says.
+ */
+export function pageOriginFlag(mode: string | undefined): { onPageOrigin?: true } {
+  return mode === 'production' ? { onPageOrigin: true } : {};
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: '禾悦优选',
@@ -29,7 +38,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.heyue.shop',
     versionCode: 1,
   },
-  web: { bundler: 'metro', output: 'single' },
+  // The favicon is drawn from the launcher icon at export time.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    lang: 'zh-CN',
+    favicon: './assets/images/ic_launcher.png',
+  },
   plugins: [
     'expo-font',
     'expo-secure-store',
@@ -38,5 +53,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './assets/images/ashanpinye.png', resizeMode: 'cover', backgroundColor: '#ffffff' },
     ],
   ],
-  extra: { settings, ...developmentFlag(process.env.NODE_ENV) },
+  extra: {
+    settings,
+    ...developmentFlag(process.env.NODE_ENV),
+    ...pageOriginFlag(process.env.NODE_ENV),
+  },
 });

@@ -1,20 +1,20 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath, E2E_ORIGIN } from './support/env';
+import { chromiumPath } from './support/env';
 
 export default defineConfig({
   testDir: '.',
   testMatch: '*.spec.ts',
   outputDir: './artifacts/test-results',
-  // Every journey gets its own back end on the one port the e2e build talks to.
-  workers: 1,
-  fullyParallel: false,
+  // Every journey starts its own back end on a free port with a fresh data folder, and the
+  // build talks to the origin it was loaded from, so journeys run side by side.
+  workers: Number(process.env.E2E_WORKERS) || 4,
+  fullyParallel: true,
   timeout: 90_000,
   expect: { timeout: 10_000 },
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL: E2E_ORIGIN,
     viewport: { width: 414, height: 896 },
     deviceScaleFactor: 1,
     hasTouch: true,

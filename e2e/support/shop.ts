@@ -1,17 +1,17 @@
 // Fixtures of the browser journeys: a fresh local back end per journey (its own data folder,
 // seeded on start), the SMS outbox, the operator commands and screenshots of every page.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 
 import { callShop, type ClientSettings, type Envelope } from './api_client';
-import { ARTIFACTS, E2E_CONFIG, E2E_ORIGIN, E2E_PORT, E2E_WEB_DIR, ROOT } from './env';
+import { ARTIFACTS, ROOT } from './env';
 
 export interface Shop {
-  /** Origin of the app and the back end. */
+  /** Origin of the app and the back end, on the port this journey's back end took. */
   origin: string;
   dataDir: string;
   settings: ClientSettings & Record<string, unknown>;
@@ -23,47 +23,39 @@ export interface Shop {
   call(path: string, params?: Record<string, string | number>, token?: string): Promise<Envelope>;
 }
 
+// The ordinary build and settings; the back end takes a free port of its own.
 const serverEnv = (dataDir: string) => ({
   ...process.env,
-  PORT: String(E2E_PORT),
+  PORT: '0',
+  HOST: '127.0.0.1',
   SHOP_DATA_DIR: dataDir,
-  SHOP_CONFIG: E2E_CONFIG,
-  SHOP_WEB_DIR: E2E_WEB_DIR,
   NODE_ENV: 'development',
 });
 
-async function portAnswers(): Promise<boolean> {
-  try {
-    await fetch(`${E2E_ORIGIN}/`, { signal: AbortSignal.timeout(1000) });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-async function waitUntilUp(child: ChildProcess, log: () => string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null)
-      throw new Error(`the back end exited (${child.exitCode}):\n${log()}`);
-    try {
-      const res = await fetch(`${E2E_ORIGIN}/dev/sms?mobile=13900000000`);
-      if (res.status < 500) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`the back end did not come up in 30 s:\n${log()}`);
+/** The origin the back end prints once it listens. */
+function listening(child: ChildProcess, log: () => string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`the back end did not come up in 30 s:\n${log()}`)),
+      30_000,
+    );
+    const onData = () => {
+      const m = /listening at (http:\/\/[^/\s]+)\//.exec(log());
+      if (!m) return;
+      clearTimeout(timer);
+      child.stdout?.off('data', onData);
+      resolve(m[1]);
+    };
+    child.stdout?.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the back end exited (${code}):\n${log()}`));
+    });
+  });
 }
 
 export const test = base.extend<{ shop: Shop }>({
   shop: async ({}, use) => {
-    if (await portAnswers()) {
-      throw new Error(
-        `port ${E2E_PORT} is taken by another process; journeys need it to themselves`,
-      );
-    }
     const dataDir = mkdtempSync(join(tmpdir(), 'shop-e2e-'));
     let output = '';
     const child = spawn(
@@ -73,14 +65,17 @@ export const test = base.extend<{ shop: Shop }>({
     );
     child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
     child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
-    await waitUntilUp(child, () => output);
-    const settings = JSON.parse(readFileSync(E2E_CONFIG, 'utf8')) as Shop['settings'];
+    const origin = await listening(child, () => output);
+    const { loadConfig } = require(join(ROOT, 'config/load.js')) as {
+      loadConfig: () => Shop['settings'];
+    };
+    const settings = loadConfig();
     const shop: Shop = {
-      origin: E2E_ORIGIN,
+      origin,
       dataDir,
       settings,
       async smsCode(mobile) {
-        const res = await fetch(`${E2E_ORIGIN}/dev/sms?mobile=${mobile}`);
+        const res = await fetch(`${origin}/dev/sms?mobile=${mobile}`);
         const body = (await res.json()) as { code?: string };
         if (!body.code) throw new Error(`no SMS code for ${mobile}`);
         return body.code;
@@ -95,7 +90,7 @@ export const test = base.extend<{ shop: Shop }>({
           throw new Error(`shop ${args.join(' ')} failed:\n${r.stdout}\n${r.stderr}`);
         return r.stdout;
       },
-      call: (path, params, token) => callShop(`${E2E_ORIGIN}/prod/`, settings, path, params, token),
+      call: (path, params, token) => callShop(`${origin}/prod/`, settings, path, params, token),
     };
     await use(shop);
     if (child.exitCode === null && child.signalCode === null) {
@@ -105,10 +100,9 @@ export const test = base.extend<{ shop: Shop }>({
     }
     rmSync(dataDir, { recursive: true, force: true });
   },
-  // The page opens only once this journey's back end is up.
-  page: async ({ page, shop }, use) => {
-    void shop;
-    await use(page);
+  // The page opens this journey's own back end, once it is up.
+  baseURL: async ({ shop }, use) => {
+    await use(shop.origin);
   },
 });
 

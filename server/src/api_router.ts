@@ -34,6 +34,8 @@ const API_BODY_LIMIT = 1024 * 1024;
 
 export interface ApiState {
   settings: Settings;
+  /** The settings as a request on this Host header sees them (URLs on its origin). */
+  settingsFor: (host: string | undefined) => Settings;
   dbs: Record<Env, Db>;
   now: () => number;
   smsOutbox: Map<string, string> | null;
@@ -117,7 +119,7 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
     });
     for (const env of ['prod', 'test'] as const) {
       scope.all(`/${env}/*`, async (req, reply) => {
-        const { settings } = state;
+        const settings = state.settingsFor(req.headers.host);
         try {
           if (req.method !== 'POST') throw new ApiError(CODE.notFound, '接口不存在');
           const now = state.now();

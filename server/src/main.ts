@@ -1,4 +1,5 @@
-// The local shop back end: `npm run server` (PORT, SHOP_DATA_DIR, SHOP_WEB_DIR, SHOP_CONFIG, NODE_ENV).
+// The local shop back end: `npm run server` (PORT, HOST, SHOP_DATA_DIR, SHOP_WEB_DIR, SHOP_CONFIG,
+// SHOP_PUBLIC_URL, NODE_ENV).
 import { join, resolve } from 'node:path';
 import { REPO_ROOT, startServer } from './start_server.ts';
 
@@ -16,8 +17,10 @@ async function main(): Promise<void> {
     webDir: process.env.SHOP_WEB_DIR ? resolve(base, process.env.SHOP_WEB_DIR) : undefined,
     production: process.env.NODE_ENV === 'production',
     host: process.env.HOST,
+    publicUrl: process.env.SHOP_PUBLIC_URL || undefined,
   });
   console.log(`shop server listening at ${shop.url} (data in ${shop.dataDir})`);
+  for (const other of shop.addresses.slice(1)) console.log(`  on the network: ${other}`);
   const stop = (signal: string) => {
     console.log(`${signal}: closing the shop server`);
     shop.close().then(

@@ -2,6 +2,7 @@
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerApi } from './api_router.ts';
@@ -14,6 +15,8 @@ import type { Settings } from './settings.ts';
 import { loadSettings } from './settings.ts';
 import type { Db, Env } from './shop_db.ts';
 import { ENVS, openDb } from './shop_db.ts';
+import { siteSettings } from './site_origin.ts';
+import { webCacheControl } from './web_files.ts';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -29,11 +32,20 @@ export interface StartOptions {
   now?: () => number;
   /** Production hides the SMS outbox. */
   production?: boolean;
+  /** The address to listen on; 127.0.0.1 by default, 0.0.0.0 for other devices on the network. */
   host?: string;
+  /**
+   * The shop's public URL (`https://shop.example`) behind a proxy: every URL handed out is built
+   * on it. Without it they are built on the host each request came to.
+   */
+  publicUrl?: string;
 }
 
 export interface RunningShop {
+  /** The shop on this machine. */
   url: string;
+  /** Where the shop can be opened: this machine, and the network's addresses when it listens on them. */
+  addresses: string[];
   port: number;
   dataDir: string;
   settings: Settings;
@@ -41,6 +53,23 @@ export interface RunningShop {
   /** The last SMS code sent to a number (development only). */
   lastSmsCode(mobile: string): string | undefined;
   close(): Promise<void>;
+}
+
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
+
+function urlOf(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+}
+
+/** The URLs a listening address is reached at: a wildcard stands for every interface. */
+function addressesOf(host: string, port: number): string[] {
+  if (!WILDCARD_HOSTS.has(host)) return [urlOf(host, port)];
+  const lan = Object.values(networkInterfaces()).flatMap((list) =>
+    (list ?? [])
+      .filter((a) => !a.internal && a.family === 'IPv4')
+      .map((a) => urlOf(a.address, port)),
+  );
+  return [urlOf('127.0.0.1', port), ...lan];
 }
 
 const CORS_HEADERS =
@@ -82,7 +111,13 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
     if (req.method === 'OPTIONS') return reply.code(204).send();
   });
 
-  registerApi(app, { settings, dbs, now, smsOutbox });
+  registerApi(app, {
+    settings,
+    settingsFor: siteSettings(settings, options.publicUrl),
+    dbs,
+    now,
+    smsOutbox,
+  });
   registerObjectStorage(app, { settings, dbs, objectsDir, now });
   registerPages(app, settings);
 
@@ -121,6 +156,7 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
     prefix: '/pic/',
     index: false,
     maxAge: 3600_000,
+    decorateReply: false,
   });
   app.register(fastifyStatic, {
     root: objectsDir,
@@ -130,11 +166,14 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
   });
   const hasWeb = existsSync(join(webDir, 'index.html'));
   if (hasWeb) {
+    // Brotli or gzip siblings written by the build are sent to browsers that take them.
     app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
-      decorateReply: false,
       wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('cache-control', webCacheControl(path)),
     });
   } else {
     app.get('/', async (_req, reply) =>
@@ -151,19 +190,29 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
   const API_PREFIXES = ['/prod/', '/test/', '/pic/', '/oss', '/dev/', '/sandbox/'];
   app.setNotFoundHandler(async (req, reply) => {
     const path = req.url.split('?')[0];
-    if (hasWeb && req.method === 'GET' && !API_PREFIXES.some((p) => path.startsWith(p))) {
-      // Unknown app paths are the app's own routes: the web app handles them.
+    const looksLikeFile = /\.[^/]*$/.test(path);
+    if (
+      hasWeb &&
+      req.method === 'GET' &&
+      !looksLikeFile &&
+      !API_PREFIXES.some((p) => path.startsWith(p))
+    ) {
+      // Unknown app paths are the app's own routes: the web app handles them. A missing file
+      // (a stale bundle, an icon) is a plain 404, not the page.
       return reply.sendFile('index.html', webDir);
     }
     return reply.code(404).header('content-type', 'text/plain; charset=utf-8').send('Not Found');
   });
 
-  await app.listen({ port: options.port, host: options.host ?? '127.0.0.1' });
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
+  const addresses = addressesOf(host, port);
   let closed = false;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: addresses[0],
+    addresses,
     port,
     dataDir,
     settings,

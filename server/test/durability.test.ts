@@ -44,13 +44,16 @@ test('sessions, carts, orders and reviews survive a restart', async () => {
       }),
     });
     const before = await c.ok('order/orderDetail', { orderNo: pay.wxPayOrderVO.orderNo });
+    const oldUrl = t.shop.url;
 
     await t.restart();
+    // The restarted server took another free port, and picture URLs follow it.
+    const movedBack = (v: unknown) => JSON.parse(JSON.stringify(v).replaceAll(t.shop.url, oldUrl));
     const again = new ShopClient(t.shop, t.now);
     again.token = c.token;
     assert.equal((await again.ok<{ id: number }>('user/tokenLogin')).id, c.userId);
     assert.deepEqual(
-      await again.ok('order/orderDetail', { orderNo: pay.wxPayOrderVO.orderNo }),
+      movedBack(await again.ok('order/orderDetail', { orderNo: pay.wxPayOrderVO.orderNo })),
       before,
     );
     const cart = await again.ok<{ total: number }>('productCart/getListPage', {

@@ -1,4 +1,7 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+import { onPageOrigin } from './page_origin';
 
 /** The settings of the build, embedded by app.config.ts from config/*.json. */
 export interface Settings {
@@ -25,6 +28,8 @@ export interface Settings {
 interface Extra {
   settings?: Settings;
   development?: boolean;
+  /** A web export served by the local back end: its URLs follow the page's origin. */
+  onPageOrigin?: boolean;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -33,7 +38,18 @@ if (!extra.settings) {
   throw new Error('the settings of the build are missing: app.config.ts did not embed them');
 }
 
-export const settings: Readonly<Settings> = Object.freeze(extra.settings);
+/** The origin the web page was loaded from, when it is an http(s) one. */
+function pageOrigin(): string | undefined {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : undefined;
+}
+
+function settingsOfThisBuild(embedded: Settings): Settings {
+  const origin = Platform.OS === 'web' && extra.onPageOrigin ? pageOrigin() : undefined;
+  return origin ? onPageOrigin(embedded, origin) : embedded;
+}
+
+export const settings: Readonly<Settings> = Object.freeze(settingsOfThisBuild(extra.settings));
 
 /** Development builds print request and reply contents; release builds never do. */
 export const isDevelopment: boolean = extra.development ?? __DEV__;

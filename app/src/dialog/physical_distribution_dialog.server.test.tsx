@@ -20,10 +20,7 @@ import { ToastUtils } from '../utils/toast_utils';
 import { UserInfoUtils } from '../utils/user_info_utils';
 import { PhysicalDistributionDialog } from './physical_distribution_dialog';
 
-// A port of this run's own, so other test runs on the machine keep theirs.
-jest.mock('expo-constants', () =>
-  require('../test/local_server').constantsForPort(18400 + (process.pid % 500)),
-);
+jest.mock('expo-constants', () => require('../test/local_server').constantsForLocalServer());
 jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(async () => true),
   getStringAsync: jest.fn(async () => ''),
@@ -33,7 +30,6 @@ jest.mock('../utils/toast_utils', () => ({
   ToastUtils: { showCenter: jest.fn(), showBottom: jest.fn() },
 }));
 
-const PORT = 18400 + (process.pid % 500);
 const MOBILE = '13912340101';
 /** The seeded product with a single SKU. */
 const SPU_ID = 1004;
@@ -51,7 +47,7 @@ const view: IMvvmView = {
 const vm = () => new VoidViewModel(view);
 
 beforeAll(async () => {
-  server = await startLocalServer(PORT);
+  server = await startLocalServer();
   await AsyncStorage.clear();
   await SharedPreferencesUtils.init();
   HttpUtils.setAdapterForTests(nodeHttpAdapter);

@@ -14,15 +14,11 @@ import { HttpUtils } from './http_utils';
 import type { IMvvmView } from './mvvm';
 import { VoidViewModel } from './void_view_model';
 
-jest.mock('expo-constants', () =>
-  require('../test/local_server').constantsForPort(18300 + Number(process.env.JEST_WORKER_ID ?? 1)),
-);
+jest.mock('expo-constants', () => require('../test/local_server').constantsForLocalServer());
 jest.mock('../navigation/navigation_ref', () => ({ replaceAll: jest.fn() }));
 jest.mock('../utils/toast_utils', () => ({
   ToastUtils: { showCenter: jest.fn(), showBottom: jest.fn() },
 }));
-
-const PORT = 18300 + Number(process.env.JEST_WORKER_ID ?? 1);
 
 let server: LocalServer;
 
@@ -34,7 +30,7 @@ const view: IMvvmView = {
 const vm = () => new VoidViewModel(view);
 
 beforeAll(async () => {
-  server = await startLocalServer(PORT);
+  server = await startLocalServer();
   await AsyncStorage.clear();
   await SharedPreferencesUtils.init();
   HttpUtils.setAdapterForTests(nodeHttpAdapter);

@@ -1,22 +1,34 @@
-// The real local back end for Jest tests of the client's network layer: spawned on a port of
-// the test's own, with a fresh data folder, reached with Node's http (the test environment's
-// fetch is React Native's).
+// The real local back end for Jest tests of the client's network layer: spawned on a free port
+// with a fresh data folder, reached with Node's http (the test environment's fetch is React
+// Native's).
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { onPageOrigin } from '../config/page_origin';
+
 const ROOT = join(__dirname, '../../..');
 
-/** The `expo-constants` module of a build whose base URLs point at the given port. */
-export function constantsForPort(port: number): unknown {
+/** The origin of the server this test file started last. */
+let running: string | undefined;
+
+/**
+ * The `expo-constants` module of a build that talks to this file's local server. The mock is
+ * made before the server picks its port, so the settings read the port when the client first
+ * asks for a URL, which is after `startLocalServer`.
+ */
+export function constantsForLocalServer(): unknown {
   const { loadConfig } = require('../../../config/load.js');
-  const settings = {
-    ...loadConfig(),
-    productionBaseUrl: `http://127.0.0.1:${port}/prod/`,
-    testBaseUrl: `http://127.0.0.1:${port}/test/`,
-  };
+  const configured = loadConfig() as { productionBaseUrl: string } & Record<string, unknown>;
+  const settings = {};
+  for (const key of Object.keys(configured)) {
+    Object.defineProperty(settings, key, {
+      enumerable: true,
+      get: () => (running ? onPageOrigin(configured, running) : configured)[key],
+    });
+  }
   const expoConfig = { extra: { settings, development: false } };
   return { __esModule: true, default: { expoConfig }, expoConfig };
 }
@@ -35,7 +47,7 @@ export interface LocalServer {
 }
 
 function requestJson(
-  port: number,
+  origin: string,
   method: 'GET' | 'POST',
   path: string,
   json?: unknown,
@@ -43,7 +55,7 @@ function requestJson(
   const body = json === undefined ? undefined : Buffer.from(JSON.stringify(json), 'utf8');
   return new Promise((resolve, reject) => {
     const req = request(
-      `http://127.0.0.1:${port}${path}`,
+      `${origin}${path}`,
       {
         method,
         headers: body
@@ -70,7 +82,7 @@ function requestJson(
   });
 }
 
-export async function startLocalServer(port: number): Promise<LocalServer> {
+export async function startLocalServer(): Promise<LocalServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'shop-jest-'));
   let output = '';
   const server: ChildProcess = spawn(
@@ -78,26 +90,40 @@ export async function startLocalServer(port: number): Promise<LocalServer> {
     ['--openssl-legacy-provider', '--import', 'tsx', join(ROOT, 'server/src/main.ts')],
     {
       cwd: ROOT,
-      env: { ...process.env, PORT: String(port), SHOP_DATA_DIR: dataDir, NODE_ENV: 'development' },
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        SHOP_DATA_DIR: dataDir,
+        NODE_ENV: 'development',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
-  server.stdout?.on('data', (d: Buffer) => (output += d.toString()));
   server.stderr?.on('data', (d: Buffer) => (output += d.toString()));
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    // Another process on the port would answer in our stead: only our own server counts.
-    if (server.exitCode !== null) throw new Error(`the back end exited:\n${output}`);
-    try {
-      if ((await requestJson(port, 'GET', '/dev/sms?mobile=1')).status < 500) break;
-    } catch {
-      if (Date.now() > deadline) throw new Error(`the back end did not start:\n${output}`);
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
+  // The server prints its address once it listens on the port it was given.
+  const origin = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      server.kill('SIGTERM');
+      reject(new Error(`the back end did not start:\n${output}`));
+    }, 30_000);
+    server.stdout?.on('data', (d: Buffer) => {
+      output += d.toString();
+      const m = /listening at (http:\/\/[^/\s]+)\//.exec(output);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    server.once('exit', () => {
+      clearTimeout(timer);
+      reject(new Error(`the back end exited:\n${output}`));
+    });
+  });
+  running = origin;
   return {
     dataDir,
-    call: (method, path, json) => requestJson(port, method, path, json),
+    call: (method, path, json) => requestJson(origin, method, path, json),
     operator(...args) {
       const r = spawnSync('npm', ['run', '-s', 'shop', '--', ...args], {
         cwd: ROOT,

@@ -1,0 +1,103 @@
+// The web build in app/dist: exported again only when what it is built from has changed (the
+// sources, the dependencies and the content of the settings file in use, SHOP_CONFIG included),
+// then given brotli and gzip siblings for the back end to serve.
+//   node --import tsx scripts/web_build.ts [--force]
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { precompressWebFiles } from '../server/src/web_files.ts';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const { configPath } = require('../config/load.js') as { configPath: () => string };
+
+export const WEB_DIR = join(root, 'app', 'dist');
+/** Beside the build, and gone with it when the export clears the folder. */
+const STAMP = join(WEB_DIR, '.build-inputs');
+
+/** What the bundle is made of; tests and their helpers are not. */
+const INPUTS = [
+  'app/src',
+  'app/assets',
+  'app/public',
+  'app/index.ts',
+  'app/app.config.ts',
+  'app/babel.config.js',
+  'app/metro.config.js',
+  'app/package.json',
+  'config/load.js',
+  'package-lock.json',
+  'scripts/web_build.ts',
+  'server/src/web_files.ts',
+];
+const NOT_BUNDLED = /(\.test\.tsx?$)|(^app\/src\/test\/)/;
+
+function filesUnder(path: string): string[] {
+  if (!existsSync(path)) return [];
+  if (!statSync(path).isDirectory()) return [path];
+  return readdirSync(path)
+    .sort()
+    .flatMap((name) => filesUnder(join(path, name)));
+}
+
+/** A hash of every input's path and content, and of the settings file the build embeds. */
+export function inputsHash(settingsFile = configPath()): string {
+  const hash = createHash('sha256');
+  for (const file of INPUTS.flatMap((p) => filesUnder(join(root, p)))) {
+    const name = relative(root, file).split(sep).join('/');
+    if (NOT_BUNDLED.test(name)) continue;
+    hash.update(`${name}\0`).update(readFileSync(file)).update('\0');
+  }
+  hash.update('settings\0').update(readFileSync(settingsFile));
+  return hash.digest('hex');
+}
+
+function builtHash(): string | null {
+  try {
+    return readFileSync(STAMP, 'utf8').trim();
+  } catch {
+    return null;
+  }
+}
+
+/** Exports the web app when it is missing or was built from other inputs; true when it built. */
+export async function ensureWebBuild(force = false): Promise<boolean> {
+  const wanted = inputsHash();
+  const had = builtHash();
+  if (!force && had === wanted && existsSync(join(WEB_DIR, 'index.html'))) return false;
+  console.log(
+    force
+      ? 'building the web app'
+      : had === null
+        ? 'web app not built yet: building it'
+        : 'web app built from other sources or settings: rebuilding it',
+  );
+  rmSync(STAMP, { force: true });
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const r = spawnSync(npm, ['run', '-s', '-w', 'app', 'build:web'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (r.status !== 0) throw new Error('the web build failed; fix it and run again');
+  const c = await precompressWebFiles(WEB_DIR);
+  const kb = (n: number) => `${Math.round(n / 1024)} KB`;
+  console.log(
+    `compressed ${c.files} files: ${kb(c.bytes)} → brotli ${kb(c.brotliBytes)}, gzip ${kb(c.gzipBytes)}`,
+  );
+  writeFileSync(STAMP, `${wanted}\n`);
+  return true;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  ensureWebBuild(process.argv.includes('--force')).then(
+    (built) => built || console.log('web app up to date (app/dist)'),
+    (e: unknown) => {
+      console.error(e instanceof Error ? e.message : String(e));
+      process.exit(1);
+    },
+  );
+}
