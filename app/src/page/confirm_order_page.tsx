@@ -14,7 +14,6 @@ import { SingleDialog } from '../extend/single_dialog';
 import { useTextController } from '../extend/text_controller';
 import { usePageParams } from '../navigation/use_page_params';
 import { Api } from '../network/endpoints';
-import { PaymentSandboxHost } from '../platform/payment_sandbox';
 import { dp, sp } from '../utils/app_size';
 import { debugPrint } from '../utils/log_utils';
 import { fenToYuan, lineFen, sumFen, yuanIntToFen } from '../utils/money_utils';
@@ -200,7 +199,6 @@ export function ConfirmOrderPage() {
           />
         </View>
       </View>
-      <PaymentSandboxHost fallback />
     </BasePageFrame>
   );
 }

@@ -36,7 +36,6 @@ describe('the payment sandbox', () => {
     render(
       <SafeAreaProvider initialMetrics={metrics}>
         <PaymentSandboxHost />
-        <PaymentSandboxHost fallback />
       </SafeAreaProvider>,
     );
     const deliver = openPayment();

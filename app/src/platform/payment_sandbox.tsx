@@ -2,7 +2,7 @@
 // sheet plays the app (pay, cancel, fail), settles the payment with the local back end's
 // sandbox endpoint and hands the result code back to the seam, which delivers it as the
 // vendor SDK would. Whether each app counts as installed is a switch kept in the preferences.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -58,14 +58,12 @@ const defaultPoster: SandboxPoster = async (url, body) => {
 interface State {
   payment: SandboxPayment | null;
   settling: boolean;
-  rootHosts: number;
   installed: Record<PayChannel, boolean>;
 }
 
 let state: State = {
   payment: null,
   settling: false,
-  rootHosts: 0,
   installed: { wxPay: true, alipay: true },
 };
 let loadedInstalled = false;
@@ -154,7 +152,6 @@ export const paymentSandbox = {
     state = {
       payment: null,
       settling: false,
-      rootHosts: 0,
       installed: { wxPay: true, alipay: true },
     };
     for (const l of listeners) l();
@@ -171,18 +168,10 @@ function useSandboxState(): State {
   return useSyncExternalStore(paymentSandbox.subscribe, () => state);
 }
 
-/**
- * Where the sheet is drawn: once in the app root, over everything. A paying page may also
- * hold a fallback host, which draws only while no root host is mounted.
- */
-export function PaymentSandboxHost({ fallback = false }: { fallback?: boolean }) {
+/** Where the sheet is drawn: once in the app root, over everything. */
+export function PaymentSandboxHost() {
   const s = useSandboxState();
-  useEffect(() => {
-    if (fallback) return undefined;
-    update({ rootHosts: state.rootHosts + 1 });
-    return () => update({ rootHosts: state.rootHosts - 1 });
-  }, [fallback]);
-  if (!s.payment || (fallback && s.rootHosts > 0)) return null;
+  if (!s.payment) return null;
   return <PaymentSandboxSheet payment={s.payment} settling={s.settling} />;
 }
 
