@@ -20,6 +20,7 @@ import { replaceAll } from '../navigation/navigation_ref';
 import { usePageParams } from '../navigation/use_page_params';
 import { Api } from '../network/endpoints';
 import { AppSize, DESIGN_WIDTH, dp, sp } from '../utils/app_size';
+import { debugPrint } from '../utils/log_utils';
 import { processValues } from '../utils/process_values';
 import { ToastUtils } from '../utils/toast_utils';
 import { UserInfoUtils } from '../utils/user_info_utils';
@@ -57,7 +58,7 @@ export function LoginPage() {
     () => () => {
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
-      console.log('zzzzzzz');
+      debugPrint('zzzzzzz');
     },
     [],
   );
