@@ -10,7 +10,7 @@ import { isDevelopment } from '../config';
 import { API } from '../network/api';
 import { dp, sp } from '../utils/app_size';
 import { debugPrint } from '../utils/log_utils';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { type KeyOf, SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 
 export type PayChannel = 'wxPay' | 'alipay';
 export type PayOutcome = 'paid' | 'cancelled' | 'failed';
@@ -39,7 +39,7 @@ const APP_NAME: Record<PayChannel, string> = { wxPay: '微信', alipay: '支付�
 const APP_COLOUR: Record<PayChannel, string> = { wxPay: '#07C160', alipay: '#1677FF' };
 /** What each app reports when it cannot finish at all (no answer from its server). */
 const FAILED_CODE: Record<PayChannel, number> = { wxPay: -1, alipay: 4000 };
-const INSTALLED_KEY: Record<PayChannel, string> = {
+const INSTALLED_KEY: Record<PayChannel, KeyOf<'boolean'>> = {
   wxPay: 'paymentSandbox.wechatInstalled',
   alipay: 'paymentSandbox.alipayInstalled',
 };
@@ -82,8 +82,8 @@ function readInstalled(): Record<PayChannel, boolean> {
     state = {
       ...state,
       installed: {
-        wxPay: prefs.getBoolean(INSTALLED_KEY.wxPay, true),
-        alipay: prefs.getBoolean(INSTALLED_KEY.alipay, true),
+        wxPay: prefs.getBoolean(INSTALLED_KEY.wxPay),
+        alipay: prefs.getBoolean(INSTALLED_KEY.alipay),
       },
     };
   }
