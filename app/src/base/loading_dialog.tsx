@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
 
 /** The progress dialog: "加载中…" under a spinner on a translucent white card. */
@@ -10,7 +12,7 @@ export function LoadingDialog() {
       accessibilityRole="progressbar"
       accessibilityLabel="加载中…"
     >
-      <ActivityIndicator color="#2A54FC" size="large" />
+      <ActivityIndicator color={Colors.progress} size="large" />
       <Text style={[styles.text, { marginTop: dp(25), fontSize: sp(15) }]}>加载中…</Text>
     </View>
   );
@@ -18,9 +20,9 @@ export function LoadingDialog() {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: Colors.white20,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontWeight: 'bold' },
+  text: TextStyles.onAccent,
 });

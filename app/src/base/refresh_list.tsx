@@ -24,6 +24,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { Colors } from '../theme/colors';
 import { dp, sp } from '../utils/app_size';
 
 export type HeaderState = 'idle' | 'ready' | 'refreshing' | 'done' | 'failed';
@@ -152,7 +153,7 @@ export interface RefreshListProps<T> extends Omit<FlatListProps<T>, 'ListFooterC
 function Indicator({ kind }: { kind: 'spinner' | 'down' | 'up' | 'none' }) {
   const size = dp(18);
   if (kind === 'spinner')
-    return <ActivityIndicator size="small" color={GREY} style={{ width: size }} />;
+    return <ActivityIndicator size="small" color={Colors.grey99} style={{ width: size }} />;
   if (kind === 'none') return null;
   return (
     <Text style={[styles.label, { fontSize: sp(16), width: size, textAlign: 'center' }]}>
@@ -407,11 +408,9 @@ export function RefreshList<T>({
   );
 }
 
-const GREY = '#999999';
-
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   header: { position: 'absolute', left: 0, right: 0, top: 0 },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { color: GREY },
+  label: { color: Colors.grey99 },
 });

@@ -17,6 +17,8 @@ import { CustomImage } from '../extend/custom_image';
 import { FixedSizeGrid } from '../extend/fixed_size_grid';
 import { usePageParams } from '../navigation/use_page_params';
 import { Api } from '../network/endpoints';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { AppSize, DESIGN_WIDTH, dp, sp } from '../utils/app_size';
 import { buyNowLine, guaranteeText } from '../utils/commodity_details_utils';
 import { debugPrint } from '../utils/log_utils';
@@ -27,8 +29,6 @@ import { EvaluateCell } from '../widget/evaluate_cell';
 import { PictureCarousel } from '../widget/picture_carousel';
 import { RECOMMEND_CELL_HEIGHT, RecommendMallCell } from '../widget/recommend_mall_cell';
 
-const RED = '#F81A10';
-const GREY = 'rgba(0,0,0,0.5)';
 /** The grid cells of the home page: two columns with 20 at the sides and 10 between. */
 const CELL_WIDTH = (DESIGN_WIDTH - 50) / 2;
 /** Detail pictures fill the detail card's inside: the screen less its margins of 20. */
@@ -444,15 +444,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   badge: { position: 'absolute' },
-  badgeText: { color: '#FFFFFF', fontWeight: 'bold' },
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  badgeText: TextStyles.onAccent,
+  card: { backgroundColor: Colors.white, overflow: 'hidden' },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
-  price: { color: RED, fontWeight: 'bold' },
-  market: { color: GREY, fontWeight: 'bold', textDecorationLine: 'line-through' },
-  title: { color: '#000000', fontWeight: 'bold' },
-  label: { color: GREY, fontWeight: 'bold' },
-  value: { flex: 1, color: '#000000', fontWeight: 'bold' },
+  price: TextStyles.price,
+  market: { ...TextStyles.secondaryBold, textDecorationLine: 'line-through' },
+  title: TextStyles.bold,
+  label: TextStyles.secondaryBold,
+  value: { ...TextStyles.bold, flex: 1 },
   describe: { flexDirection: 'row', alignItems: 'center' },
-  heading: { color: '#000000', fontWeight: 'bold', textAlign: 'center' },
-  bottomBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  heading: { ...TextStyles.bold, textAlign: 'center' },
+  bottomBar: { flexDirection: 'row', backgroundColor: Colors.white },
 });

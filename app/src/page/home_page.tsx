@@ -19,6 +19,8 @@ import type { ProductBean } from '../bean/product_bean';
 import { CustomCachedImage } from '../extend/custom_cached_image';
 import { IMAGE_ASSETS } from '../extend/image_assets';
 import { Api } from '../network/endpoints';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { AppSize, dp, sp } from '../utils/app_size';
 import { priceText } from '../utils/price_utils';
 import { processValues } from '../utils/process_values';
@@ -38,7 +40,6 @@ export const HOME_HEADER_HEIGHT =
   PANEL_TOP + PANEL_PADDING + HOT_CARD_HEIGHT + GAP + DAILY_CARD_HEIGHT + GAP;
 const GRID_SPACING = 10;
 const ROW_EXTENT = RECOMMEND_CELL_HEIGHT + GRID_SPACING;
-const RED = '#F81A10';
 const HOT_BADGES = [IMAGE_ASSETS.icon_bd1, IMAGE_ASSETS.icon_bd2, IMAGE_ASSETS.icon_bd3];
 
 type Row = ProductBean;
@@ -149,7 +150,7 @@ export function HomePage({ ListComponent }: HomePageProps = {}) {
         pictures={bannerPictures}
         height={CAROUSEL_HEIGHT}
         decodeWidth={1500}
-        background="#F8F8F8"
+        background={Colors.page}
         indicator
         testID="banner-carousel"
       />
@@ -175,7 +176,7 @@ export function HomePage({ ListComponent }: HomePageProps = {}) {
   );
 
   return (
-    <BasePageFrame keepBottomInset={false} background="#FFFFFF">
+    <BasePageFrame keepBottomInset={false} background={Colors.white}>
       <RefreshList
         controller={controller}
         enablePullDown={false}
@@ -258,7 +259,7 @@ function HotCard({ list, onTap }: { list: ProductBean[]; onTap: (p: ProductBean)
         picture={IMAGE_ASSETS.bt_rmbd}
         pictureWidth={96}
         text="热销不缺货"
-        color="rgba(255,255,255,0.4)"
+        color={Colors.white40}
       />
       <FlatList
         horizontal
@@ -329,7 +330,7 @@ function DailyCard({ list, onTap }: { list: ProductBean[]; onTap: (p: ProductBea
         picture={IMAGE_ASSETS.bt_cjbk}
         pictureWidth={96}
         text="畅销抢手 实时热议"
-        color="rgba(248,26,16,0.4)"
+        color={Colors.red40}
       />
       <FlatList
         horizontal
@@ -392,26 +393,26 @@ function DailyCell({ product, onTap }: { product: ProductBean; onTap: () => void
 }
 
 const styles = StyleSheet.create({
-  panelTop: { backgroundColor: '#FFFFFF' },
-  gridRow: { justifyContent: 'space-between', backgroundColor: '#FFFFFF' },
+  panelTop: { backgroundColor: Colors.white },
+  gridRow: { justifyContent: 'space-between', backgroundColor: Colors.white },
   searchBar: {
     position: 'absolute',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  searchHint: { fontWeight: 'bold', color: 'rgba(0,0,0,0.3)' },
+  searchHint: { fontWeight: 'bold', color: Colors.black30 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   titleText: { fontWeight: 'bold' },
-  hotCell: { backgroundColor: '#FFFFFF', alignItems: 'center', overflow: 'hidden' },
+  hotCell: { backgroundColor: Colors.white, alignItems: 'center', overflow: 'hidden' },
   badge: { position: 'absolute', left: 0, top: 0 },
-  black: { color: '#000000' },
-  red: { color: RED },
+  black: TextStyles.body,
+  red: { color: Colors.red },
   shrink: { flexShrink: 1 },
-  dailyCell: { backgroundColor: '#FFFFFF', justifyContent: 'space-between' },
+  dailyCell: { backgroundColor: Colors.white, justifyContent: 'space-between' },
   dailyTop: { flexDirection: 'row', alignItems: 'flex-start' },
   dailyBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  tag: { backgroundColor: '#FFE4E6', justifyContent: 'center' },
-  tagText: { color: RED },
+  tag: { backgroundColor: Colors.pinkTag, justifyContent: 'center' },
+  tagText: { color: Colors.red },
   hotMark: { position: 'absolute', right: 0, top: 0 },
 });

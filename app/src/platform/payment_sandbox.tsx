@@ -8,6 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isDevelopment } from '../config';
 import { API } from '../network/api';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
 import { debugPrint } from '../utils/log_utils';
 import { type KeyOf, SharedPreferencesUtils } from '../utils/shared_preferences_utils';
@@ -36,7 +38,10 @@ export type SandboxPoster = (
 ) => Promise<SandboxReply>;
 
 const APP_NAME: Record<PayChannel, string> = { wxPay: '微信', alipay: '支付宝' };
-const APP_COLOUR: Record<PayChannel, string> = { wxPay: '#07C160', alipay: '#1677FF' };
+const APP_COLOUR: Record<PayChannel, string> = {
+  wxPay: Colors.wechatGreen,
+  alipay: Colors.alipayBlue,
+};
 /** What each app reports when it cannot finish at all (no answer from its server). */
 const FAILED_CODE: Record<PayChannel, number> = { wxPay: -1, alipay: 4000 };
 const INSTALLED_KEY: Record<PayChannel, KeyOf<'boolean'>> = {
@@ -214,7 +219,7 @@ function InstalledSwitch({ channel }: { channel: PayChannel }) {
   const label = `${APP_NAME[channel]}已安装`;
   return (
     <View style={[styles.switchRow, { marginTop: dp(8) }]}>
-      <Text style={{ fontSize: sp(13), color: '#666666' }}>{label}</Text>
+      <Text style={{ fontSize: sp(13), color: Colors.grey66 }}>{label}</Text>
       <Switch
         accessibilityLabel={label}
         value={s.installed[channel]}
@@ -283,16 +288,16 @@ function PaymentSandboxSheet({
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'flex-end', zIndex: 1000 },
-  sheet: { backgroundColor: '#FFFFFF', width: '100%' },
-  title: { fontWeight: 'bold', color: '#000000', textAlign: 'center' },
-  app: { color: '#000000', fontWeight: 'bold' },
-  order: { color: '#333333' },
-  note: { color: '#999999' },
+  barrier: { backgroundColor: Colors.black54, justifyContent: 'flex-end', zIndex: 1000 },
+  sheet: { backgroundColor: Colors.white, width: '100%' },
+  title: { ...TextStyles.bold, textAlign: 'center' },
+  app: TextStyles.bold,
+  order: { color: Colors.grey33 },
+  note: { color: Colors.grey99 },
   button: { alignItems: 'center', justifyContent: 'center' },
-  secondary: { backgroundColor: '#F2F2F2' },
+  secondary: { backgroundColor: Colors.lineF2 },
   disabled: { opacity: 0.5 },
-  primaryText: { color: '#FFFFFF', fontWeight: 'bold' },
-  secondaryText: { color: '#333333' },
+  primaryText: TextStyles.onAccent,
+  secondaryText: { color: Colors.grey33 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });
