@@ -1,4 +1,11 @@
-import { type ComponentType, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactElement,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -32,12 +39,25 @@ const CAROUSEL_HEIGHT = 300;
 /** The white panel starts here, over the lowest 20 of the carousel. */
 const PANEL_TOP = 280;
 const PANEL_PADDING = 20;
-const HOT_CARD_HEIGHT = 16 + 20 + 12 + 130 + 16;
-const DAILY_CARD_HEIGHT = 16 + 20 + 12 + 105 + 16;
+/** The ranking cards span the panel inside its margins. */
+const CARD_WIDTH = 414 - 2 * PANEL_PADDING;
+const CARD_PADDING_X = 12;
+const CARD_PADDING_Y = 16;
+const CARD_TITLE_HEIGHT = 20;
+const CARD_TITLE_GAP = 12;
+const HOT_LIST_HEIGHT = 130;
+const DAILY_LIST_HEIGHT = 105;
+const cardHeight = (listHeight: number) =>
+  2 * CARD_PADDING_Y + CARD_TITLE_HEIGHT + CARD_TITLE_GAP + listHeight;
 const GAP = 12;
 /** Everything above the grid, in design units: the grid rows start right below it. */
 export const HOME_HEADER_HEIGHT =
-  PANEL_TOP + PANEL_PADDING + HOT_CARD_HEIGHT + GAP + DAILY_CARD_HEIGHT + GAP;
+  PANEL_TOP +
+  PANEL_PADDING +
+  cardHeight(HOT_LIST_HEIGHT) +
+  GAP +
+  cardHeight(DAILY_LIST_HEIGHT) +
+  GAP;
 const GRID_SPACING = 10;
 const ROW_EXTENT = RECOMMEND_CELL_HEIGHT + GRID_SPACING;
 const HOT_BADGES = [IMAGE_ASSETS.icon_bd1, IMAGE_ASSETS.icon_bd2, IMAGE_ASSETS.icon_bd3];
@@ -167,9 +187,32 @@ export function HomePage({ ListComponent }: HomePageProps = {}) {
           },
         ]}
       >
-        <HotCard list={hotList} onTap={openProduct} />
+        <RankingCard
+          background={IMAGE_ASSETS.kp_rmbd}
+          title={IMAGE_ASSETS.bt_rmbd}
+          text="热销不缺货"
+          textColor={Colors.white40}
+          listHeight={HOT_LIST_HEIGHT}
+          list={hotList}
+          renderCell={(item, index) => (
+            <HotCell
+              product={item}
+              rank={index}
+              last={index === 3}
+              onTap={() => openProduct(item)}
+            />
+          )}
+        />
         <View style={{ height: dp(GAP) }} />
-        <DailyCard list={dailyList} onTap={openProduct} />
+        <RankingCard
+          background={IMAGE_ASSETS.kp_cjbk}
+          title={IMAGE_ASSETS.bt_cjbk}
+          text="畅销抢手 实时热议"
+          textColor={Colors.red40}
+          listHeight={DAILY_LIST_HEIGHT}
+          list={dailyList}
+          renderCell={(item) => <DailyCell product={item} onTap={() => openProduct(item)} />}
+        />
         <View style={{ height: dp(GAP) }} />
       </View>
     </View>
@@ -229,47 +272,53 @@ function SearchBar({ onTap }: { onTap: () => void }) {
   );
 }
 
-function CardTitle({
-  picture,
-  pictureWidth,
+type Picture = (typeof IMAGE_ASSETS)[keyof typeof IMAGE_ASSETS];
+
+/**
+ * A ranking card of the panel: its picture as background, a title row (picture at the left,
+ * text at the right) and below it a horizontal list of cells.
+ */
+function RankingCard({
+  background,
+  title,
   text,
-  color,
+  textColor,
+  listHeight,
+  list,
+  renderCell,
 }: {
-  picture: (typeof IMAGE_ASSETS)[keyof typeof IMAGE_ASSETS];
-  pictureWidth: number;
+  background: Picture;
+  title: Picture;
   text: string;
-  color: string;
+  textColor: string;
+  listHeight: number;
+  list: ProductBean[];
+  renderCell: (item: ProductBean, index: number) => ReactElement;
 }) {
   return (
-    <View style={[styles.titleRow, { height: dp(20) }]}>
-      <Image source={picture} style={{ height: dp(20), width: dp(pictureWidth) }} />
-      <Text style={[styles.titleText, { fontSize: sp(14), color }]}>{text}</Text>
-    </View>
-  );
-}
-
-function HotCard({ list, onTap }: { list: ProductBean[]; onTap: (p: ProductBean) => void }) {
-  return (
     <ImageBackground
-      source={IMAGE_ASSETS.kp_rmbd}
+      source={background}
       resizeMode="stretch"
-      style={{ height: dp(HOT_CARD_HEIGHT), paddingHorizontal: dp(12), paddingVertical: dp(16) }}
+      // The card's own size: the picture is a 3x asset and would otherwise be drawn at its
+      // pixel width, past the panel's right margin.
+      style={{
+        width: dp(CARD_WIDTH),
+        height: dp(cardHeight(listHeight)),
+        paddingHorizontal: dp(CARD_PADDING_X),
+        paddingVertical: dp(CARD_PADDING_Y),
+      }}
     >
-      <CardTitle
-        picture={IMAGE_ASSETS.bt_rmbd}
-        pictureWidth={96}
-        text="热销不缺货"
-        color={Colors.white40}
-      />
+      <View style={[styles.titleRow, { height: dp(CARD_TITLE_HEIGHT) }]}>
+        <Image source={title} style={{ height: dp(CARD_TITLE_HEIGHT), width: dp(96) }} />
+        <Text style={[styles.titleText, { fontSize: sp(14), color: textColor }]}>{text}</Text>
+      </View>
       <FlatList
         horizontal
-        style={{ marginTop: dp(12), height: dp(130) }}
+        style={{ marginTop: dp(CARD_TITLE_GAP), height: dp(listHeight) }}
         data={list}
         keyExtractor={(p, i) => `${p.skuSn}-${i}`}
         showsHorizontalScrollIndicator={false}
-        renderItem={({ item, index }) => (
-          <HotCell product={item} rank={index} last={index === 3} onTap={() => onTap(item)} />
-        )}
+        renderItem={({ item, index }) => renderCell(item, index)}
       />
     </ImageBackground>
   );
@@ -316,31 +365,6 @@ function HotCell({
         testID="hot-badge"
       />
     </Pressable>
-  );
-}
-
-function DailyCard({ list, onTap }: { list: ProductBean[]; onTap: (p: ProductBean) => void }) {
-  return (
-    <ImageBackground
-      source={IMAGE_ASSETS.kp_cjbk}
-      resizeMode="stretch"
-      style={{ height: dp(DAILY_CARD_HEIGHT), paddingHorizontal: dp(12), paddingVertical: dp(16) }}
-    >
-      <CardTitle
-        picture={IMAGE_ASSETS.bt_cjbk}
-        pictureWidth={96}
-        text="畅销抢手 实时热议"
-        color={Colors.red40}
-      />
-      <FlatList
-        horizontal
-        style={{ marginTop: dp(12), height: dp(105) }}
-        data={list}
-        keyExtractor={(p, i) => `${p.skuSn}-${i}`}
-        showsHorizontalScrollIndicator={false}
-        renderItem={({ item }) => <DailyCell product={item} onTap={() => onTap(item)} />}
-      />
-    </ImageBackground>
   );
 }
 

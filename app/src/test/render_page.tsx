@@ -28,6 +28,8 @@ const METRICS = {
 export interface RenderPageOptions {
   /** Pages to use instead of (or besides) the registered ones, e.g. a stub for a later page. */
   pages?: Partial<Record<RouteName, ComponentType>>;
+  /** The phone's width in layout pixels (414, the design canvas, unless given). */
+  width?: number;
 }
 
 export interface RenderedPage extends RenderResult {
@@ -75,7 +77,8 @@ export async function renderPage<R extends RouteName>(
   params?: RootStackParamList[R],
   options: RenderPageOptions = {},
 ): Promise<RenderedPage> {
-  AppSize.update(METRICS.frame, METRICS.insets);
+  const metrics = { ...METRICS, frame: { ...METRICS.frame, width: options.width ?? 414 } };
+  AppSize.update(metrics.frame, metrics.insets);
   restorePages();
   for (const [name, page] of Object.entries(options.pages ?? {}) as [RouteName, ComponentType][]) {
     replaced.set(name, registered[name]);
@@ -83,7 +86,7 @@ export async function renderPage<R extends RouteName>(
   }
 
   const result = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer
         ref={navigationRef}
         initialState={{ routes: [{ name: route, params: params as object | undefined }] }}
