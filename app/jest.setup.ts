@@ -20,3 +20,8 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: async (k: string) => void values.delete(k),
   };
 });
+
+// The app's diagnostic lines (page lifecycle, requests and replies) go to console.log. A test run
+// keeps them out of its output, so it ends with the summary; SHOW_LOGS=1 prints them again.
+// Tests that look at the lines spy on console.log as before.
+if (!process.env.SHOW_LOGS) console.log = () => undefined;

@@ -25,6 +25,7 @@ import { AppNavigator } from './navigation/app_navigator';
 import { navigationRef } from './navigation/navigation_ref';
 import { PaymentSandboxHost } from './platform/payment_sandbox';
 import { systemUi } from './platform/system_ui';
+import { Colors } from './theme/colors';
 import { AppSize } from './utils/app_size';
 import { debugPrint } from './utils/log_utils';
 import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
@@ -35,7 +36,7 @@ const WEB_MAX_WIDTH = 480;
 const theme: Theme = {
   ...DefaultTheme,
   dark: false,
-  colors: { ...DefaultTheme.colors, background: PAGE_BACKGROUND, card: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, background: PAGE_BACKGROUND, card: Colors.white },
 };
 
 const LIFECYCLE_LINES: Partial<Record<AppStateStatus, string[]>> = {
@@ -145,14 +146,14 @@ export async function main(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  outer: { flex: 1, backgroundColor: '#E9E9E9', alignItems: 'center' },
+  outer: { flex: 1, backgroundColor: Colors.webMargin, alignItems: 'center' },
   column: { flex: 1, backgroundColor: PAGE_BACKGROUND, overflow: 'hidden' },
   closed: {
     flex: 1,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
-  closedText: { fontSize: 16, color: '#999999' },
+  closedText: { fontSize: 16, color: Colors.grey99 },
 });

@@ -10,13 +10,14 @@ import type { AnyEndpoint, DataOf, ParamsOfEndpoint } from '../network/endpoints
 import type { IMvvmView } from '../network/mvvm';
 import type { Reply } from '../network/request_model';
 import { type RequestOptions, VoidViewModel } from '../network/void_view_model';
+import { Colors } from '../theme/colors';
 import { EventBusUtils } from '../utils/event_bus_utils';
 import { debugPrint } from '../utils/log_utils';
 import { type DialogOptions, type DialogRender, useDialogs } from './dialog_host';
 import { LoadingDialog, setLoadingProgress } from './loading_dialog';
 
 /** The page background of the theme. */
-export const PAGE_BACKGROUND = '#F8F8F8';
+export const PAGE_BACKGROUND = Colors.page;
 
 type ParamsArg<R extends RouteName> = undefined extends RootStackParamList[R]
   ? [params?: RootStackParamList[R]]

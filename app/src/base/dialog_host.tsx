@@ -12,6 +12,7 @@ import {
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { onBackKey } from '../platform/back_key';
+import { Colors } from '../theme/colors';
 
 export type DialogKind = 'custom' | 'bottom';
 export type DialogRender = (close: () => void) => ReactNode;
@@ -135,7 +136,7 @@ export function ScreenHost({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { backgroundColor: Colors.black54 },
   center: { justifyContent: 'center', alignItems: 'center' },
   bottom: { justifyContent: 'flex-end' },
   sheet: { width: '100%' },

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
 
 // The share of a long job done (an upload), 0–1, or null when there is none to show.
@@ -47,5 +48,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: Colors.white, fontWeight: 'bold' },
+  text: TextStyles.onAccent,
 });

@@ -24,6 +24,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { Colors } from '../theme/colors';
 import { dp, sp } from '../utils/app_size';
 
 export type HeaderState = 'idle' | 'ready' | 'refreshing' | 'done' | 'failed';
@@ -152,7 +153,7 @@ export interface RefreshListProps<T> extends Omit<FlatListProps<T>, 'ListFooterC
 function Indicator({ kind }: { kind: 'spinner' | 'down' | 'up' | 'none' }) {
   const size = dp(18);
   if (kind === 'spinner')
-    return <ActivityIndicator size="small" color={GREY} style={{ width: size }} />;
+    return <ActivityIndicator size="small" color={Colors.grey99} style={{ width: size }} />;
   if (kind === 'none') return null;
   return (
     <Text style={[styles.label, { fontSize: sp(16), width: size, textAlign: 'center' }]}>
@@ -189,36 +190,20 @@ const HEADER_ICONS: Record<HeaderState, 'spinner' | 'down' | 'up' | 'none'> = {
 };
 
 /**
- * The refreshable list of the pages: a pull-down header drawn by the list itself (on the
- * phone and in the browser alike) and a load-more footer that asks for the next page when
- * the end comes near.
+ * The pull-down header's side of the list: the pull distance, the gesture that pulls it, the
+ * refresh it starts (by the shopper or through the controller) and its closing after a result.
  */
-export function RefreshList<T>({
-  controller,
-  enablePullDown = true,
-  enablePullUp = true,
-  onRefresh,
-  onLoad,
-  ListComponent,
-  onScroll,
-  onLayout,
-  style,
-  scrollEnabled = true,
-  keyboardShouldPersistTaps = 'handled',
-  data,
-  ...rest
-}: RefreshListProps<T>) {
-  const store = controller.store;
-  const state = useSyncExternalStore(store.subscribe, store.get, store.get);
+function usePullToRefresh(
+  store: RefreshStore,
+  state: ListState,
+  enablePullDown: boolean,
+  onRefresh: (() => void) | undefined,
+) {
   const pull = useRef(new Animated.Value(0)).current;
+  /** The list's scroll offset: only a drag that starts at the top pulls the header. */
   const scrollY = useRef(0);
-  const [height, setHeight] = useState(0);
-  const loadSettled = useRef(0);
-  const deferred = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onRefreshRef = useRef(onRefresh);
   onRefreshRef.current = onRefresh;
-  const onLoadRef = useRef(onLoad);
-  onLoadRef.current = onLoad;
 
   const springTo = useCallback(
     (toValue: number) => {
@@ -253,38 +238,6 @@ export function RefreshList<T>({
     }, RESULT_HOLD_MS);
     return () => clearTimeout(timer);
   }, [state.header, springTo, store]);
-
-  // A load that has just ended settles before the end can ask for the next page again.
-  const lastFooter = useRef(state.footer);
-  useEffect(() => {
-    if (lastFooter.current === 'loading' && state.footer !== 'loading') {
-      loadSettled.current = Date.now() + LOAD_SETTLE_MS;
-    }
-    lastFooter.current = state.footer;
-  }, [state.footer]);
-
-  const requestLoad = useCallback(() => {
-    const s = store.state;
-    if (!enablePullUp || !onLoadRef.current) return;
-    if (s.noMore || s.footer === 'loading' || s.header === 'refreshing') return;
-    store.set({ footer: 'loading' });
-    onLoadRef.current();
-  }, [enablePullUp, store]);
-
-  const onEndReached = useCallback(() => {
-    // An empty list is still waiting for its first page.
-    if (!data || (data as ArrayLike<T>).length === 0) return;
-    // A load that has just ended settles first; the list asks only once per content length,
-    // so the ask is deferred rather than dropped.
-    const wait = loadSettled.current - Date.now();
-    if (wait > 0) {
-      clearTimeout(deferred.current);
-      deferred.current = setTimeout(requestLoad, wait);
-      return;
-    }
-    requestLoad();
-  }, [data, requestLoad]);
-  useEffect(() => () => clearTimeout(deferred.current), []);
 
   const startY = useRef(0);
   const startX = useRef(0);
@@ -334,12 +287,126 @@ export function RefreshList<T>({
       .withTestId('refresh-list-pull');
   }, [enablePullDown, pull, springTo, startRefresh, store]);
 
+  return { pull, scrollY, gesture };
+}
+
+/**
+ * The load-more footer's side of the list: asks for the next page when the end comes near,
+ * once per load, and lets a load that has just ended settle before asking again.
+ */
+function useLoadMore<T>(
+  store: RefreshStore,
+  state: ListState,
+  enablePullUp: boolean,
+  onLoad: (() => void) | undefined,
+  data: FlatListProps<T>['data'],
+) {
+  const loadSettled = useRef(0);
+  const deferred = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onLoadRef = useRef(onLoad);
+  onLoadRef.current = onLoad;
+
+  // A load that has just ended settles before the end can ask for the next page again.
+  const lastFooter = useRef(state.footer);
+  useEffect(() => {
+    if (lastFooter.current === 'loading' && state.footer !== 'loading') {
+      loadSettled.current = Date.now() + LOAD_SETTLE_MS;
+    }
+    lastFooter.current = state.footer;
+  }, [state.footer]);
+
+  const requestLoad = useCallback(() => {
+    const s = store.state;
+    if (!enablePullUp || !onLoadRef.current) return;
+    if (s.noMore || s.footer === 'loading' || s.header === 'refreshing') return;
+    store.set({ footer: 'loading' });
+    onLoadRef.current();
+  }, [enablePullUp, store]);
+
+  const onEndReached = useCallback(() => {
+    // An empty list is still waiting for its first page.
+    if (!data || (data as ArrayLike<T>).length === 0) return;
+    // A load that has just ended settles first; the list asks only once per content length,
+    // so the ask is deferred rather than dropped.
+    const wait = loadSettled.current - Date.now();
+    if (wait > 0) {
+      clearTimeout(deferred.current);
+      deferred.current = setTimeout(requestLoad, wait);
+      return;
+    }
+    requestLoad();
+  }, [data, requestLoad]);
+  useEffect(() => () => clearTimeout(deferred.current), []);
+
+  return { requestLoad, onEndReached };
+}
+
+/** The header above the list, moved into view by the pull. */
+function PullHeader({ header, pull }: { header: HeaderState; pull: Animated.Value }) {
+  return (
+    <Animated.View
+      style={[
+        styles.header,
+        {
+          height: dp(HEADER_HEIGHT),
+          transform: [{ translateY: Animated.subtract(pull, dp(HEADER_HEIGHT)) }],
+        },
+      ]}
+      pointerEvents="none"
+    >
+      <Bar text={HEADER_TEXTS[header]} icon={HEADER_ICONS[header]} height={HEADER_HEIGHT} />
+    </Animated.View>
+  );
+}
+
+/** The footer at the end of the list; while idle or failed a tap asks for the next page. */
+function LoadFooter({ footer, onLoad }: { footer: FooterState; onLoad: () => void }) {
+  return (
+    <Pressable
+      onPress={footer === 'failed' || footer === 'idle' ? onLoad : undefined}
+      accessible={false}
+    >
+      <Bar
+        text={FOOTER_TEXTS[footer]}
+        icon={footer === 'loading' ? 'spinner' : footer === 'noMore' ? 'none' : 'up'}
+        height={FOOTER_HEIGHT}
+      />
+    </Pressable>
+  );
+}
+
+/**
+ * The refreshable list of the pages: a pull-down header drawn by the list itself (on the
+ * phone and in the browser alike) and a load-more footer that asks for the next page when
+ * the end comes near.
+ */
+export function RefreshList<T>({
+  controller,
+  enablePullDown = true,
+  enablePullUp = true,
+  onRefresh,
+  onLoad,
+  ListComponent,
+  onScroll,
+  onLayout,
+  style,
+  scrollEnabled = true,
+  keyboardShouldPersistTaps = 'handled',
+  data,
+  ...rest
+}: RefreshListProps<T>) {
+  const store = controller.store;
+  const state = useSyncExternalStore(store.subscribe, store.get, store.get);
+  const [height, setHeight] = useState(0);
+  const { pull, scrollY, gesture } = usePullToRefresh(store, state, enablePullDown, onRefresh);
+  const { requestLoad, onEndReached } = useLoadMore(store, state, enablePullUp, onLoad, data);
+
   const handleScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       scrollY.current = e.nativeEvent.contentOffset.y;
       onScroll?.(e);
     },
-    [onScroll],
+    [onScroll, scrollY],
   );
 
   const handleLayout = useCallback(
@@ -350,41 +417,13 @@ export function RefreshList<T>({
     [onLayout],
   );
 
-  const footer = enablePullUp ? (
-    <Pressable
-      onPress={state.footer === 'failed' || state.footer === 'idle' ? requestLoad : undefined}
-      accessible={false}
-    >
-      <Bar
-        text={FOOTER_TEXTS[state.footer]}
-        icon={state.footer === 'loading' ? 'spinner' : state.footer === 'noMore' ? 'none' : 'up'}
-        height={FOOTER_HEIGHT}
-      />
-    </Pressable>
-  ) : null;
+  const footer = enablePullUp ? <LoadFooter footer={state.footer} onLoad={requestLoad} /> : null;
 
   const List = (ListComponent ?? FlatList) as ComponentType<FlatListProps<T>>;
   const busy = state.header === 'refreshing';
   return (
     <View style={[styles.fill, style]} onLayout={handleLayout}>
-      {enablePullDown ? (
-        <Animated.View
-          style={[
-            styles.header,
-            {
-              height: dp(HEADER_HEIGHT),
-              transform: [{ translateY: Animated.subtract(pull, dp(HEADER_HEIGHT)) }],
-            },
-          ]}
-          pointerEvents="none"
-        >
-          <Bar
-            text={HEADER_TEXTS[state.header]}
-            icon={HEADER_ICONS[state.header]}
-            height={HEADER_HEIGHT}
-          />
-        </Animated.View>
-      ) : null}
+      {enablePullDown ? <PullHeader header={state.header} pull={pull} /> : null}
       <GestureDetector gesture={gesture}>
         <Animated.View style={[styles.fill, { transform: [{ translateY: pull }] }]}>
           <List
@@ -407,11 +446,9 @@ export function RefreshList<T>({
   );
 }
 
-const GREY = '#999999';
-
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   header: { position: 'absolute', left: 0, right: 0, top: 0 },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { color: GREY },
+  label: { color: Colors.grey99 },
 });

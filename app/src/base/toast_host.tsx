@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../theme/colors';
 import { dp, sp } from '../utils/app_size';
 import { type Toast, ToastUtils } from '../utils/toast_utils';
 
@@ -52,6 +53,6 @@ const styles = StyleSheet.create({
   layer: { zIndex: 10000, elevation: 10000 },
   center: { justifyContent: 'center', alignItems: 'center' },
   bottom: { justifyContent: 'flex-end', alignItems: 'center' },
-  toast: { backgroundColor: '#FF5E4D' },
-  text: { color: '#FFFFFF', textAlign: 'center' },
+  toast: { backgroundColor: Colors.toast },
+  text: { color: Colors.white, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { CityBean } from '../bean/city_bean';
+import { TextStyles } from '../theme/text_styles';
 import { DESIGN_WIDTH, dp, sp } from '../utils/app_size';
 
 /** Height of one candidate row, in design units; the list lays rows out without measuring. */
@@ -50,5 +51,5 @@ export function CityPickerCell({
 
 const styles = StyleSheet.create({
   row: { justifyContent: 'center', alignItems: 'flex-start' },
-  name: { color: '#000000', fontWeight: 'bold', textAlign: 'left' },
+  name: { ...TextStyles.bold, textAlign: 'left' },
 });

@@ -3,6 +3,8 @@ import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import type { CityBean } from '../bean/city_bean';
 import { IMAGE_ASSETS } from '../extend/image_assets';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { AppSize, dp, sp } from '../utils/app_size';
 import type { RegionTable } from '../utils/region_table';
 import { CITY_CELL_HEIGHT, CityPickerCell } from './city_picker_cell';
@@ -10,7 +12,6 @@ import { CITY_CELL_HEIGHT, CityPickerCell } from './city_picker_cell';
 /** The tab of the level being chosen. */
 export const CHOOSE_TAB = '请选择';
 
-const CHOOSE_COLOR = '#FF4734';
 const MARGIN = 16;
 /** Ten rows; a longer list scrolls. */
 const LIST_HEIGHT = 10 * CITY_CELL_HEIGHT;
@@ -127,7 +128,7 @@ export function CityPickerDialog({ close, table, onConfirm }: CityPickerDialogPr
             <Text
               style={[
                 styles.tab,
-                { fontSize: sp(15), color: text === CHOOSE_TAB ? CHOOSE_COLOR : '#000000' },
+                { fontSize: sp(15), color: text === CHOOSE_TAB ? Colors.choose : Colors.black },
               ]}
             >
               {_getText(text)}
@@ -152,9 +153,9 @@ export function CityPickerDialog({ close, table, onConfirm }: CityPickerDialogPr
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%', backgroundColor: '#FFFFFF' },
+  sheet: { width: '100%', backgroundColor: Colors.white },
   titleRow: { justifyContent: 'center', alignItems: 'center' },
-  title: { color: '#000000', fontWeight: 'bold', textAlign: 'center' },
+  title: { ...TextStyles.bold, textAlign: 'center' },
   closeBox: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
   tabs: { flexDirection: 'row', alignItems: 'center' },
   tab: { fontWeight: 'bold' },

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ProductSpecsBean } from '../bean/product_specs_bean';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
 
 /** The SKU's specification text, with its gift in brackets when it has one: 红色(赠杯子). */
@@ -38,7 +40,7 @@ export function CommercialSpecificationCell({
           paddingLeft: dp(10),
           borderRadius: dp(5),
           borderWidth: dp(1),
-          borderColor: selected ? '#F81A10' : '#F8F8F8',
+          borderColor: selected ? Colors.red : Colors.page,
         },
       ]}
     >
@@ -50,6 +52,6 @@ export function CommercialSpecificationCell({
 }
 
 const styles = StyleSheet.create({
-  row: { justifyContent: 'center', backgroundColor: '#F8F8F8' },
-  text: { color: '#000000', fontWeight: 'bold' },
+  row: { justifyContent: 'center', backgroundColor: Colors.page },
+  text: TextStyles.bold,
 });

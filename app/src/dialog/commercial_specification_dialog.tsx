@@ -5,6 +5,8 @@ import type { AllProductSpecsBean } from '../bean/all_product_specs_bean';
 import type { ProductSpecsBean } from '../bean/product_specs_bean';
 import { CustomCachedImage } from '../extend/custom_cached_image';
 import { CustomImage } from '../extend/custom_image';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { AppSize, dp, sp } from '../utils/app_size';
 import { priceText } from '../utils/price_utils';
 import { CommercialSpecificationCell } from './commercial_specification_cell';
@@ -127,11 +129,11 @@ export function CommercialSpecificationDialog({
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', width: '100%' },
+  sheet: { backgroundColor: Colors.white, width: '100%' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
-  price: { flex: 1, color: '#F81A10', fontWeight: 'bold' },
-  title: { color: '#000000' },
-  heading: { color: '#000000', fontWeight: 'bold' },
+  price: { ...TextStyles.price, flex: 1 },
+  title: TextStyles.body,
+  heading: TextStyles.bold,
 });

@@ -1,5 +1,7 @@
 import { type ColorValue, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
 import { APP_FONT } from './privacy_dialog';
 
@@ -48,15 +50,15 @@ export function EnvironmentalSelectionDialog({
       <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(18) }]}>
         环境选择
       </Text>
-      {button('正式环境', '#FF4736', 40, false)}
-      {button('测试环境', '#4CAF50', 30, true)}
+      {button('正式环境', Colors.link, 40, false)}
+      {button('测试环境', Colors.testGreen, 30, true)}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', alignItems: 'center' },
-  title: { color: '#000000', fontWeight: 'bold', textAlign: 'center' },
-  button: { borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontFamily: APP_FONT },
+  box: { backgroundColor: Colors.white, alignItems: 'center' },
+  title: { ...TextStyles.bold, textAlign: 'center' },
+  button: { borderColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: Colors.white, fontFamily: APP_FONT },
 });

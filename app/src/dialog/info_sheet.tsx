@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomImage } from '../extend/custom_image';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { AppSize, dp, sp } from '../utils/app_size';
 
 /** Bottom sheets are at most this share of the screen height. */
@@ -48,6 +50,6 @@ export function InfoSheet({ title, close, children, testID }: InfoSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', width: '100%' },
-  title: { color: '#000000', fontWeight: 'bold', textAlign: 'center' },
+  sheet: { backgroundColor: Colors.white, width: '100%' },
+  title: { ...TextStyles.bold, textAlign: 'center' },
 });

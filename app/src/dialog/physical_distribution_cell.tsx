@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LogisticsListBean } from '../bean/order_beans';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
 
 export const DISTRIBUTION_CELL_HEIGHT = 92;
-const LINE = '#CDCDCD';
-const DOT = '#2A54FC';
 
 /** One tracking event as a step of the timeline; consecutive rows join into one line. */
 export function PhysicalDistributionCell({
@@ -23,11 +23,16 @@ export function PhysicalDistributionCell({
           style={{
             width: 1,
             height: dp(4.5),
-            backgroundColor: index === 0 ? 'transparent' : LINE,
+            backgroundColor: index === 0 ? Colors.transparent : Colors.greyCD,
           }}
         />
         <View
-          style={{ width: dp(10), height: dp(10), borderRadius: dp(5), backgroundColor: DOT }}
+          style={{
+            width: dp(10),
+            height: dp(10),
+            borderRadius: dp(5),
+            backgroundColor: Colors.progress,
+          }}
         />
         <View style={[styles.lineBelow, { width: 1 }]} />
       </View>
@@ -53,8 +58,8 @@ export function PhysicalDistributionCell({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', overflow: 'hidden' },
   timeline: { alignItems: 'center' },
-  lineBelow: { flex: 1, backgroundColor: LINE },
+  lineBelow: { flex: 1, backgroundColor: Colors.greyCD },
   column: { flex: 1 },
   head: { flexDirection: 'row', justifyContent: 'space-between' },
-  bold: { fontWeight: 'bold', color: '#000000' },
+  bold: TextStyles.bold,
 });

@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { LogisticsListBean } from '../bean/order_beans';
 import { CustomImage } from '../extend/custom_image';
 import { clipboard } from '../platform/clipboard';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { AppSize, dp, sp } from '../utils/app_size';
 import { ToastUtils } from '../utils/toast_utils';
 import { DISTRIBUTION_CELL_HEIGHT, PhysicalDistributionCell } from './physical_distribution_cell';
 
-const BLUE = '#2A54FC';
 /** Share of the screen the sheet takes. */
 const SHEET_SHARE = 0.7;
 
@@ -62,7 +63,7 @@ export function PhysicalDistributionDialog({ close, list }: PhysicalDistribution
               <Text
                 style={[
                   styles.title,
-                  { fontSize: sp(16), color: i === index ? '#000000' : '#999999' },
+                  { fontSize: sp(16), color: i === index ? Colors.black : Colors.grey99 },
                 ]}
               >
                 {`物流${i + 1}`}
@@ -106,12 +107,12 @@ export function PhysicalDistributionDialog({ close, list }: PhysicalDistribution
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#F5F7FF', width: '100%' },
+  sheet: { backgroundColor: Colors.paleBlue, width: '100%' },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
-  title: { fontWeight: 'bold', color: '#000000' },
-  blue: { fontWeight: 'bold', color: BLUE },
-  card: { flex: 1, backgroundColor: '#FFFFFF' },
-  carrier: { flex: 1, fontWeight: 'bold', color: '#000000' },
-  empty: { color: '#999999' },
+  title: TextStyles.bold,
+  blue: { fontWeight: 'bold', color: Colors.progress },
+  card: { flex: 1, backgroundColor: Colors.white },
+  carrier: { ...TextStyles.bold, flex: 1 },
+  empty: { color: Colors.grey99 },
 });

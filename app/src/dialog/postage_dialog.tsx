@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { readPictureList } from '../bean/product_specs_bean';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
 
 import { InfoSheet } from './info_sheet';
@@ -53,8 +55,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#F8F8F8',
+    backgroundColor: Colors.page,
   },
-  area: { color: '#000000', flexShrink: 1 },
-  amount: { color: '#000000', fontWeight: 'bold' },
+  area: { ...TextStyles.body, flexShrink: 1 },
+  amount: TextStyles.bold,
 });

@@ -1,5 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
 
 /** What the shopper chose in the consent dialog. */
@@ -7,7 +9,6 @@ export const PrivacyCode = { agree: 1, disagree: 2, userAgreement: 3, privacyPol
 export type PrivacyCode = (typeof PrivacyCode)[keyof typeof PrivacyCode];
 
 export const APP_FONT = 'MyCustomFontFamily';
-const HIGHLIGHT = '#FF4736';
 
 export interface PrivacyDialogProps {
   close: () => void;
@@ -83,18 +84,18 @@ export function PrivacyDialog({ close, onCode }: PrivacyDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', alignItems: 'center' },
-  title: { color: '#000000', fontFamily: APP_FONT, textAlign: 'center' },
+  box: { backgroundColor: Colors.white, alignItems: 'center' },
+  title: { ...TextStyles.body, fontFamily: APP_FONT, textAlign: 'center' },
   scroll: { flex: 1, alignSelf: 'stretch' },
-  body: { color: '#000000', fontWeight: 'bold' },
-  highlight: { color: HIGHLIGHT, textDecorationLine: 'none' },
+  body: TextStyles.bold,
+  highlight: { color: Colors.link, textDecorationLine: 'none' },
   agree: {
-    backgroundColor: HIGHLIGHT,
-    borderColor: '#FFFFFF',
+    backgroundColor: Colors.link,
+    borderColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  agreeText: { color: '#FFFFFF', fontFamily: APP_FONT },
+  agreeText: { color: Colors.white, fontFamily: APP_FONT },
   disagree: { justifyContent: 'center', alignItems: 'center' },
-  disagreeText: { color: '#535353', fontFamily: APP_FONT },
+  disagreeText: { color: Colors.grey53, fontFamily: APP_FONT },
 });

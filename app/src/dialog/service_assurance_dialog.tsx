@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomImage } from '../extend/custom_image';
+import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
 
 import { InfoSheet } from './info_sheet';
@@ -58,6 +59,6 @@ export function ServiceAssuranceDialog({ close, ...values }: ServiceAssuranceDia
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  heading: { color: '#000000' },
-  body: { color: 'rgba(0,0,0,0.5)' },
+  heading: TextStyles.body,
+  body: TextStyles.secondary,
 });

@@ -8,6 +8,7 @@ import {
   type AccessibilityRole,
 } from 'react-native';
 
+import { Colors } from '../theme/colors';
 import { dp } from '../utils/app_size';
 
 /** Where the child sits inside the box. */
@@ -101,11 +102,11 @@ export function boxStyle(p: BaseWidgetProps): ViewStyle {
     // A plain colour replaces the decoration: no border, square corners.
     s.backgroundColor = p.color;
   } else {
-    s.backgroundColor = p.backgroundColor ?? 'transparent';
+    s.backgroundColor = p.backgroundColor ?? Colors.transparent;
     const bw = p.borderWidth ?? 0;
     if (bw > 0) {
       s.borderWidth = dp(bw);
-      s.borderColor = p.borderColor ?? 'transparent';
+      s.borderColor = p.borderColor ?? Colors.transparent;
     }
     if (p.radius != null) {
       s.borderRadius = dp(p.radius);

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '../theme/colors';
 import { dp } from '../utils/app_size';
 
 export interface CachedImageOptions {
@@ -68,13 +69,13 @@ export const CustomCachedImage = {
 };
 
 const styles = StyleSheet.create({
-  failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F2' },
+  failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.lineF2 },
   frame: {
     borderWidth: 1.5,
-    borderColor: '#BDBDBD',
+    borderColor: Colors.greyBD,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  slash: { backgroundColor: '#BDBDBD', transform: [{ rotate: '-40deg' }] },
+  slash: { backgroundColor: Colors.greyBD, transform: [{ rotate: '-40deg' }] },
 });

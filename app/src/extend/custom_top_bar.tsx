@@ -2,6 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { AppSize, DESIGN_WIDTH, dp, sp } from '../utils/app_size';
 import { CustomImage } from './custom_image';
 
@@ -87,10 +89,10 @@ export function CustomTopBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', alignSelf: 'stretch' },
+  bar: { backgroundColor: Colors.white, alignSelf: 'stretch' },
   inner: { flex: 1, justifyContent: 'center' },
   titleBox: { justifyContent: 'center', alignItems: 'center' },
-  title: { color: '#000000', fontWeight: 'bold', textAlign: 'center' },
+  title: { ...TextStyles.bold, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { flex: 1 },
 });

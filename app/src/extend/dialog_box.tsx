@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
 
 /** The box both standard dialogs share: the message over their buttons. */
@@ -23,7 +25,7 @@ export function DialogBox({ message, children }: { message: string; children: Re
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#F5F7FF' },
+  box: { backgroundColor: Colors.paleBlue },
   message: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  text: { color: '#000000', fontWeight: 'bold', textAlign: 'center' },
+  text: { ...TextStyles.bold, textAlign: 'center' },
 });

@@ -12,8 +12,8 @@ const hosted = new Map<RouteName, ComponentType>();
 function withHost(name: RouteName): ComponentType {
   let c = hosted.get(name);
   if (!c) {
-    const Page = pages[name] as ComponentType;
     c = function HostedPage() {
+      const Page = pages[name] as ComponentType;
       return (
         <ScreenHost>
           <Page />

@@ -17,6 +17,8 @@ import { CustomImage } from '../extend/custom_image';
 import { FixedSizeGrid } from '../extend/fixed_size_grid';
 import { usePageParams } from '../navigation/use_page_params';
 import { Api } from '../network/endpoints';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { AppSize, DESIGN_WIDTH, dp, sp } from '../utils/app_size';
 import { buyNowLine, guaranteeText } from '../utils/commodity_details_utils';
 import { debugPrint } from '../utils/log_utils';
@@ -27,8 +29,6 @@ import { EvaluateCell } from '../widget/evaluate_cell';
 import { PictureCarousel } from '../widget/picture_carousel';
 import { RECOMMEND_CELL_HEIGHT, RecommendMallCell } from '../widget/recommend_mall_cell';
 
-const RED = '#F81A10';
-const GREY = 'rgba(0,0,0,0.5)';
 /** The grid cells of the home page: two columns with 20 at the sides and 10 between. */
 const CELL_WIDTH = (DESIGN_WIDTH - 50) / 2;
 /** Detail pictures fill the detail card's inside: the screen less its margins of 20. */
@@ -73,7 +73,6 @@ export function CommodityDetailsPage() {
   const [recommended, setRecommended] = useState<ProductBean[]>([]);
   // One favourite call at a time, so the flag and the back end cannot drift apart.
   const favorBusy = useRef(false);
-  const insets = useSafeAreaInsets();
 
   const _checkFavor = async (p: BasePage) => {
     const r = await p.request(Api.checkFavor, { skuSn });
@@ -221,118 +220,30 @@ export function CommodityDetailsPage() {
     );
   }
 
-  const arrow = (
-    <CustomImage url="assets/images/icon_jt2.png" width={8} height={12} marginLeft={6} />
-  );
-
   const _getDescribe = (label: string, value: string, showArrow: boolean, onTap?: () => void) => (
-    <Pressable
-      onPress={onTap}
-      disabled={!onTap}
-      accessibilityRole={onTap ? 'button' : undefined}
-      accessibilityLabel={`${label} ${value}`}
-      style={styles.describe}
-    >
-      <Text style={[styles.label, { fontSize: sp(14), marginRight: dp(24) }]}>{label}</Text>
-      <Text numberOfLines={1} style={[styles.value, { fontSize: sp(14) }]}>
-        {value}
-      </Text>
-      {showArrow ? arrow : null}
-    </Pressable>
+    <DescribeRow label={label} value={value} showArrow={showArrow} onTap={onTap} />
   );
 
-  const hasArea = sku.freightArea !== '';
-  const _getDescribe2 = () => (
-    <Pressable
-      onPress={onPostage}
-      disabled={!hasArea}
-      accessibilityRole={hasArea ? 'button' : undefined}
-      accessibilityLabel={`邮费 ${sku.freight === 0 ? '免运费' : freightText(sku.freight)}`}
-      style={[styles.describe, { marginTop: dp(15) }]}
-    >
-      <Text style={[styles.label, { fontSize: sp(14), marginRight: dp(24) }]}>邮费</Text>
-      <Text numberOfLines={1} style={[styles.value, { fontSize: sp(14) }]}>
-        {sku.freight === 0 ? '免运费' : freightText(sku.freight)}
-        {hasArea ? (
-          <Text style={[styles.label, { fontSize: sp(10) }]}>(详情请查看邮费说明)</Text>
-        ) : null}
-      </Text>
-      {hasArea ? arrow : null}
-    </Pressable>
-  );
+  const _getDescribe2 = () => <PostageRow sku={sku} onTap={onPostage} />;
 
   const _getDetailImg = () =>
     ProductSpecsBean.getDetailImgUrlList(sku).map((url, i) => (
       <DetailPicture key={`${i}:${url}`} url={url} />
     ));
 
-  const topRowTop = AppSize.getStatusBarHeight() + dp(8);
-
   return (
     <BasePageFrame keepBottomInset={false}>
       <ScrollView style={styles.fill} testID="details-scroll">
-        <View>
-          <PictureCarousel
-            pictures={gallery}
-            height={DESIGN_WIDTH}
-            decodeWidth={500}
-            onIndex={setGalleryIndex}
-            onTap={(i) => openPhotos(gallery, i)}
-            pictureLabel={(i) => `商品图片${i + 1}`}
-            testID="gallery-carousel"
-          />
-          <View
-            style={[styles.topRow, { top: topRowTop, left: dp(20), right: dp(20) }]}
-            pointerEvents="box-none"
-          >
-            <CustomImage
-              url="assets/images/icon_fh2.png"
-              width={28}
-              height={28}
-              onTap={() => page.closePage()}
-              accessibilityLabel="返回"
-            />
-            <CustomImage
-              url={favor ? 'assets/images/icon_sc2.png' : 'assets/images/icon_sc1.png'}
-              width={28}
-              height={28}
-              onTap={() => void onFavor()}
-              accessibilityLabel={favor ? '已收藏' : '收藏'}
-              testID="favor-icon"
-            />
-          </View>
-          <View
-            style={[styles.badge, { right: dp(20), bottom: dp(16), width: dp(44), height: dp(24) }]}
-            pointerEvents="none"
-          >
-            <CustomImage url="assets/images/kp_tpsl.png" width={44} height={24} />
-            <View style={[StyleSheet.absoluteFill, styles.center]}>
-              <Text style={[styles.badgeText, { fontSize: sp(14) }]} testID="gallery-badge">
-                {`${galleryIndex + 1}/${gallery.length}`}
-              </Text>
-            </View>
-          </View>
-        </View>
-
-        <View
-          style={[
-            styles.card,
-            { padding: dp(20), borderBottomLeftRadius: dp(10), borderBottomRightRadius: dp(10) },
-          ]}
-        >
-          <View style={styles.priceRow}>
-            <Text style={[styles.price, { fontSize: sp(24) }]}>{priceText(sku.retailPrice)}</Text>
-            {sku.marketPrice !== 0 ? (
-              <Text style={[styles.market, { fontSize: sp(14), marginLeft: dp(10) }]}>
-                {`市场价¥${decimalText(sku.marketPrice)}`}
-              </Text>
-            ) : null}
-            <View style={styles.fill} />
-            <Text style={[styles.label, { fontSize: sp(14) }]}>{`已售 ${sku.saleCount}+`}</Text>
-          </View>
-          <Text style={[styles.title, { fontSize: sp(17), marginTop: dp(10) }]}>{sku.title}</Text>
-        </View>
-
+        <Gallery
+          pictures={gallery}
+          index={galleryIndex}
+          onIndex={setGalleryIndex}
+          onPicture={(i) => openPhotos(gallery, i)}
+          favor={favor}
+          onBack={() => page.closePage()}
+          onFavor={() => void onFavor()}
+        />
+        <PriceCard sku={sku} />
         <View style={[styles.card, { marginTop: dp(10), padding: dp(20), borderRadius: dp(10) }]}>
           {_getDescribe(
             '选择',
@@ -346,91 +257,272 @@ export function CommodityDetailsPage() {
           <View style={{ height: dp(15) }} />
           {_getDescribe('保障', guaranteeText(sku), true, onGuarantee)}
         </View>
-
         {reviews ? (
-          <Pressable
-            onPress={() => page.pushPage('UserEvaluatePage', { spuId })}
-            accessibilityLabel="评价 全部"
-            testID="review-card"
-            style={[
-              styles.card,
-              {
-                marginTop: dp(10),
-                borderRadius: dp(10),
-                paddingHorizontal: dp(15),
-                paddingTop: dp(20),
-                paddingBottom: dp(15),
-              },
-            ]}
-          >
-            <View style={styles.priceRow}>
-              <Text style={[styles.title, { fontSize: sp(14) }]}>评价</Text>
-              <Text style={[styles.label, { fontSize: sp(14) }]}>{`(${reviews.total}+)`}</Text>
-              <View style={styles.fill} />
-              <Text style={[styles.label, { fontSize: sp(14) }]}>全部</Text>
-              {arrow}
-            </View>
-            {reviews.list.map((r, i) => (
-              <EvaluateCell key={i} bean={r} spacing={5} onPicture={openPhotos} />
-            ))}
-          </Pressable>
+          <ReviewPreview
+            reviews={reviews}
+            onAll={() => page.pushPage('UserEvaluatePage', { spuId })}
+            onPicture={openPhotos}
+          />
         ) : null}
-
         <View style={[styles.card, { marginTop: dp(10), padding: dp(20), borderRadius: dp(10) }]}>
           <Text style={[styles.heading, { fontSize: sp(14), marginBottom: dp(20) }]}>
             —— 商品详情 ——
           </Text>
           {_getDetailImg()}
         </View>
-
-        <Text style={[styles.heading, { fontSize: sp(14), marginVertical: dp(10) }]}>
-          {'——  更多推荐  ——'}
-        </Text>
-        <View testID="recommend-grid">
-          <FixedSizeGrid
-            data={recommended}
-            itemWidth={CELL_WIDTH}
-            itemHeight={RECOMMEND_CELL_HEIGHT}
-            mainAxisSpacing={10}
-            crossAxisSpacing={10}
-            keyExtractor={(p, i) => `${i}:${p.skuSn}`}
-            style={{ marginHorizontal: dp(20), marginBottom: recommended.length > 0 ? dp(10) : 0 }}
-            renderItem={(p) => (
-              <RecommendMallCell
-                product={p}
-                onTap={() =>
-                  page.pushPage('CommodityDetailsPage', { skuSn: p.skuSn, spuId: p.spuId })
-                }
-              />
-            )}
-          />
-        </View>
+        <MoreRecommended
+          list={recommended}
+          onTap={(p) => page.pushPage('CommodityDetailsPage', { skuSn: p.skuSn, spuId: p.spuId })}
+        />
         <View style={{ height: dp(10) }} />
       </ScrollView>
+      <BottomBar onAddCart={onAddCart} onBuyNow={onBuyNow} />
+    </BasePageFrame>
+  );
+}
 
+/** The arrow at the right end of a row that opens something. */
+function Arrow() {
+  return <CustomImage url="assets/images/icon_jt2.png" width={8} height={12} marginLeft={6} />;
+}
+
+/** The pictures of the SKU, with the back and favourite icons over them and the page count. */
+function Gallery({
+  pictures,
+  index,
+  onIndex,
+  onPicture,
+  favor,
+  onBack,
+  onFavor,
+}: {
+  pictures: string[];
+  index: number;
+  onIndex: (i: number) => void;
+  onPicture: (i: number) => void;
+  favor: boolean;
+  onBack: () => void;
+  onFavor: () => void;
+}) {
+  const topRowTop = AppSize.getStatusBarHeight() + dp(8);
+  return (
+    <View>
+      <PictureCarousel
+        pictures={pictures}
+        height={DESIGN_WIDTH}
+        decodeWidth={500}
+        onIndex={onIndex}
+        onTap={onPicture}
+        pictureLabel={(i) => `商品图片${i + 1}`}
+        testID="gallery-carousel"
+      />
       <View
-        style={[
-          styles.bottomBar,
-          { paddingHorizontal: dp(20), paddingTop: dp(10), paddingBottom: insets.bottom },
-        ]}
+        style={[styles.topRow, { top: topRowTop, left: dp(20), right: dp(20) }]}
+        pointerEvents="box-none"
       >
         <CustomImage
-          url="assets/images/an_jrgwc.png"
-          width={BOTTOM_BUTTON_WIDTH}
-          height={44}
-          onTap={onAddCart}
-          accessibilityLabel="加入购物车"
+          url="assets/images/icon_fh2.png"
+          width={28}
+          height={28}
+          onTap={onBack}
+          accessibilityLabel="返回"
         />
-        <View style={{ width: dp(14) }} />
         <CustomImage
-          url="assets/images/an_ljgm.png"
-          width={BOTTOM_BUTTON_WIDTH}
-          height={44}
-          onTap={onBuyNow}
-          accessibilityLabel="立即购买"
+          url={favor ? 'assets/images/icon_sc2.png' : 'assets/images/icon_sc1.png'}
+          width={28}
+          height={28}
+          onTap={onFavor}
+          accessibilityLabel={favor ? '已收藏' : '收藏'}
+          testID="favor-icon"
         />
       </View>
-    </BasePageFrame>
+      <View
+        style={[styles.badge, { right: dp(20), bottom: dp(16), width: dp(44), height: dp(24) }]}
+        pointerEvents="none"
+      >
+        <CustomImage url="assets/images/kp_tpsl.png" width={44} height={24} />
+        <View style={[StyleSheet.absoluteFill, styles.center]}>
+          <Text style={[styles.badgeText, { fontSize: sp(14) }]} testID="gallery-badge">
+            {`${index + 1}/${pictures.length}`}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Price, market price, sales and the title. */
+function PriceCard({ sku }: { sku: ProductSpecsBean }) {
+  return (
+    <View
+      style={[
+        styles.card,
+        { padding: dp(20), borderBottomLeftRadius: dp(10), borderBottomRightRadius: dp(10) },
+      ]}
+    >
+      <View style={styles.priceRow}>
+        <Text style={[styles.price, { fontSize: sp(24) }]}>{priceText(sku.retailPrice)}</Text>
+        {sku.marketPrice !== 0 ? (
+          <Text style={[styles.market, { fontSize: sp(14), marginLeft: dp(10) }]}>
+            {`市场价¥${decimalText(sku.marketPrice)}`}
+          </Text>
+        ) : null}
+        <View style={styles.fill} />
+        <Text style={[styles.label, { fontSize: sp(14) }]}>{`已售 ${sku.saleCount}+`}</Text>
+      </View>
+      <Text style={[styles.title, { fontSize: sp(17), marginTop: dp(10) }]}>{sku.title}</Text>
+    </View>
+  );
+}
+
+/** A row of the information card: label, value, and the arrow when asked for. */
+function DescribeRow({
+  label,
+  value,
+  showArrow,
+  onTap,
+}: {
+  label: string;
+  value: string;
+  showArrow: boolean;
+  onTap?: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onTap}
+      disabled={!onTap}
+      accessibilityRole={onTap ? 'button' : undefined}
+      accessibilityLabel={`${label} ${value}`}
+      style={styles.describe}
+    >
+      <Text style={[styles.label, { fontSize: sp(14), marginRight: dp(24) }]}>{label}</Text>
+      <Text numberOfLines={1} style={[styles.value, { fontSize: sp(14) }]}>
+        {value}
+      </Text>
+      {showArrow ? <Arrow /> : null}
+    </Pressable>
+  );
+}
+
+/** The postage row: the freight, and the way to its regional table when it has one. */
+function PostageRow({ sku, onTap }: { sku: ProductSpecsBean; onTap: () => void }) {
+  const hasArea = sku.freightArea !== '';
+  const value = sku.freight === 0 ? '免运费' : freightText(sku.freight);
+  return (
+    <Pressable
+      onPress={onTap}
+      disabled={!hasArea}
+      accessibilityRole={hasArea ? 'button' : undefined}
+      accessibilityLabel={`邮费 ${value}`}
+      style={[styles.describe, { marginTop: dp(15) }]}
+    >
+      <Text style={[styles.label, { fontSize: sp(14), marginRight: dp(24) }]}>邮费</Text>
+      <Text numberOfLines={1} style={[styles.value, { fontSize: sp(14) }]}>
+        {value}
+        {hasArea ? (
+          <Text style={[styles.label, { fontSize: sp(10) }]}>(详情请查看邮费说明)</Text>
+        ) : null}
+      </Text>
+      {hasArea ? <Arrow /> : null}
+    </Pressable>
+  );
+}
+
+/** The first reviews of the product; a tap opens all of them. */
+function ReviewPreview({
+  reviews,
+  onAll,
+  onPicture,
+}: {
+  reviews: UserEvaluateBean;
+  onAll: () => void;
+  onPicture: (list: string[], index: number) => void;
+}) {
+  return (
+    <Pressable
+      onPress={onAll}
+      accessibilityLabel="评价 全部"
+      testID="review-card"
+      style={[
+        styles.card,
+        {
+          marginTop: dp(10),
+          borderRadius: dp(10),
+          paddingHorizontal: dp(15),
+          paddingTop: dp(20),
+          paddingBottom: dp(15),
+        },
+      ]}
+    >
+      <View style={styles.priceRow}>
+        <Text style={[styles.title, { fontSize: sp(14) }]}>评价</Text>
+        <Text style={[styles.label, { fontSize: sp(14) }]}>{`(${reviews.total}+)`}</Text>
+        <View style={styles.fill} />
+        <Text style={[styles.label, { fontSize: sp(14) }]}>全部</Text>
+        <Arrow />
+      </View>
+      {reviews.list.map((r, i) => (
+        <EvaluateCell key={i} bean={r} spacing={5} onPicture={onPicture} />
+      ))}
+    </Pressable>
+  );
+}
+
+/** The heading and grid of more products. */
+function MoreRecommended({
+  list,
+  onTap,
+}: {
+  list: ProductBean[];
+  onTap: (p: ProductBean) => void;
+}) {
+  return (
+    <>
+      <Text style={[styles.heading, { fontSize: sp(14), marginVertical: dp(10) }]}>
+        {'——  更多推荐  ——'}
+      </Text>
+      <View testID="recommend-grid">
+        <FixedSizeGrid
+          data={list}
+          itemWidth={CELL_WIDTH}
+          itemHeight={RECOMMEND_CELL_HEIGHT}
+          mainAxisSpacing={10}
+          crossAxisSpacing={10}
+          keyExtractor={(p, i) => `${i}:${p.skuSn}`}
+          style={{ marginHorizontal: dp(20), marginBottom: list.length > 0 ? dp(10) : 0 }}
+          renderItem={(p) => <RecommendMallCell product={p} onTap={() => onTap(p)} />}
+        />
+      </View>
+    </>
+  );
+}
+
+/** Add to cart and buy now, over the bottom inset. */
+function BottomBar({ onAddCart, onBuyNow }: { onAddCart: () => void; onBuyNow: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.bottomBar,
+        { paddingHorizontal: dp(20), paddingTop: dp(10), paddingBottom: insets.bottom },
+      ]}
+    >
+      <CustomImage
+        url="assets/images/an_jrgwc.png"
+        width={BOTTOM_BUTTON_WIDTH}
+        height={44}
+        onTap={onAddCart}
+        accessibilityLabel="加入购物车"
+      />
+      <View style={{ width: dp(14) }} />
+      <CustomImage
+        url="assets/images/an_ljgm.png"
+        width={BOTTOM_BUTTON_WIDTH}
+        height={44}
+        onTap={onBuyNow}
+        accessibilityLabel="立即购买"
+      />
+    </View>
   );
 }
 
@@ -444,15 +536,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   badge: { position: 'absolute' },
-  badgeText: { color: '#FFFFFF', fontWeight: 'bold' },
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  badgeText: TextStyles.onAccent,
+  card: { backgroundColor: Colors.white, overflow: 'hidden' },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
-  price: { color: RED, fontWeight: 'bold' },
-  market: { color: GREY, fontWeight: 'bold', textDecorationLine: 'line-through' },
-  title: { color: '#000000', fontWeight: 'bold' },
-  label: { color: GREY, fontWeight: 'bold' },
-  value: { flex: 1, color: '#000000', fontWeight: 'bold' },
+  price: TextStyles.price,
+  market: { ...TextStyles.secondaryBold, textDecorationLine: 'line-through' },
+  title: TextStyles.bold,
+  label: TextStyles.secondaryBold,
+  value: { ...TextStyles.bold, flex: 1 },
   describe: { flexDirection: 'row', alignItems: 'center' },
-  heading: { color: '#000000', fontWeight: 'bold', textAlign: 'center' },
-  bottomBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  heading: { ...TextStyles.bold, textAlign: 'center' },
+  bottomBar: { flexDirection: 'row', backgroundColor: Colors.white },
 });

@@ -122,7 +122,7 @@ describe('ConfirmOrderPage', () => {
     const page = await open([line()]);
     expect(screen.getByText('请去添加收获地址')).toBeTruthy();
     expect(screen.getByText('快递 ¥0')).toBeTruthy();
-    await paymentSandbox.setInstalled('wxPay', false);
+    await act(() => paymentSandbox.setInstalled('wxPay', false));
     submit();
     await page.settle();
     expect(toasts).toEqual(['您没有安装微信客户端']);

@@ -14,7 +14,8 @@ import { SingleDialog } from '../extend/single_dialog';
 import { useTextController } from '../extend/text_controller';
 import { usePageParams } from '../navigation/use_page_params';
 import { Api } from '../network/endpoints';
-import { PaymentSandboxHost } from '../platform/payment_sandbox';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
 import { debugPrint } from '../utils/log_utils';
 import { fenToYuan, lineFen, sumFen, yuanIntToFen } from '../utils/money_utils';
@@ -134,7 +135,7 @@ export function ConfirmOrderPage() {
             />
           ))}
           <BaseWidget
-            backgroundColor="#FFFFFF"
+            backgroundColor={Colors.white}
             radius={10}
             marginLeft={20}
             marginRight={20}
@@ -148,8 +149,8 @@ export function ConfirmOrderPage() {
                     <CustomTextField
                       controller={remark}
                       hintText="无备注"
-                      hintStyle={{ color: 'rgba(0,0,0,0.5)', fontSize: sp(14) }}
-                      style={{ color: '#000000', fontSize: sp(14) }}
+                      hintStyle={{ color: Colors.black50, fontSize: sp(14) }}
+                      style={{ color: Colors.black, fontSize: sp(14) }}
                       textAlign="right"
                       maxLength={REMARK_MAX}
                       accessibilityLabel="订单备注"
@@ -200,7 +201,6 @@ export function ConfirmOrderPage() {
           />
         </View>
       </View>
-      <PaymentSandboxHost fallback />
     </BasePageFrame>
   );
 }
@@ -208,12 +208,12 @@ export function ConfirmOrderPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  black: { color: '#000000' },
-  bold: { color: '#000000', fontWeight: 'bold' },
-  greyBold: { color: 'rgba(0,0,0,0.5)', fontWeight: 'bold' },
-  red: { color: '#F81A10', fontWeight: 'bold' },
+  black: TextStyles.body,
+  bold: TextStyles.bold,
+  greyBold: TextStyles.secondaryBold,
+  red: TextStyles.price,
   bottomBar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',

@@ -11,6 +11,7 @@ import { ExitDialog } from '../extend/exit_dialog';
 import { deliverResult } from '../navigation/page_results';
 import { usePageParams } from '../navigation/use_page_params';
 import { Api } from '../network/endpoints';
+import { Colors } from '../theme/colors';
 import { dp, sp } from '../utils/app_size';
 import { processValues } from '../utils/process_values';
 import { ToastUtils } from '../utils/toast_utils';
@@ -100,7 +101,7 @@ export function DeliveryAddressPage() {
         rightView={
           <CustomText
             text="管理"
-            style={{ color: '#000000', fontSize: sp(14) }}
+            style={{ color: Colors.black, fontSize: sp(14) }}
             onTap={() => setManageMode(true)}
             accessibilityLabel="管理"
           />
@@ -172,5 +173,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   empty: { alignItems: 'center' },
-  emptyText: { fontWeight: 'bold', color: 'rgba(0,0,0,0.3)' },
+  emptyText: { fontWeight: 'bold', color: Colors.black30 },
 });

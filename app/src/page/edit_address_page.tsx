@@ -16,6 +16,8 @@ import { useTextController } from '../extend/text_controller';
 import { deliverResult } from '../navigation/page_results';
 import { usePageParams } from '../navigation/use_page_params';
 import { Api, type ParamsOfEndpoint } from '../network/endpoints';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
 import { isMobilePhoneNumber } from '../utils/check_utils';
 import { loadRegionTable, loadedRegionTable, type RegionTable } from '../utils/region_table';
@@ -196,7 +198,7 @@ export function EditAddressPage() {
   );
   const field = {
     style: [styles.input, { fontSize: sp(14) }],
-    hintStyle: { color: 'rgba(0,0,0,0.5)' },
+    hintStyle: { color: Colors.black50 },
   };
   const text = regionText(region);
 
@@ -208,14 +210,14 @@ export function EditAddressPage() {
         rightView={
           <CustomText
             text="删除"
-            style={{ color: '#F81A10', fontSize: sp(14) }}
+            style={{ color: Colors.red, fontSize: sp(14) }}
             onTap={_removeAddressById}
             accessibilityLabel="删除"
           />
         }
       />
       <BaseWidget
-        backgroundColor="#FFFFFF"
+        backgroundColor={Colors.white}
         radius={10}
         margin={20}
         paddingLeft={16}
@@ -280,7 +282,7 @@ export function EditAddressPage() {
         }
       />
       <BaseWidget
-        backgroundColor="#FFFFFF"
+        backgroundColor={Colors.white}
         radius={10}
         marginLeft={20}
         marginRight={20}
@@ -316,11 +318,11 @@ export function EditAddressPage() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontWeight: 'bold', color: '#000000' },
-  input: { flex: 1, fontWeight: 'bold', color: '#000000' },
+  label: TextStyles.bold,
+  input: { ...TextStyles.bold, flex: 1 },
   grow: { flex: 1 },
   regionRow: { flexDirection: 'row', alignItems: 'center' },
-  region: { flex: 1, fontWeight: 'bold', color: '#000000' },
-  hint: { color: 'rgba(0,0,0,0.5)' },
+  region: { ...TextStyles.bold, flex: 1 },
+  hint: TextStyles.secondary,
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, Text } from 'react-native';
+import { FlatList, Image, StyleSheet, Text } from 'react-native';
 
+import { IMAGE_ASSETS } from '../extend/image_assets';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { flushAll, renderPage } from '../test/render_page';
 import { processValues } from '../utils/process_values';
@@ -81,6 +82,24 @@ test.each([
   expect(cells.map((c) => within(c).getByTestId('hot-badge').props.accessibilityLabel)).toEqual(
     ['第1名', '第2名', '第3名', '第4名'].slice(0, shown),
   );
+});
+
+// The backgrounds are 3x pictures: drawn at their own pixel width they would run off the
+// right edge, with no margin and no rounded right corners.
+describe.each([414, 360])('at %p wide', (width) => {
+  test.each([
+    ['best-seller', 'kp_rmbd', 16 + 20 + 12 + 130 + 16],
+    ["today's-seller", 'kp_cjbk', 16 + 20 + 12 + 105 + 16],
+  ] as const)('the %s card is drawn inside the panel margins', async (_, asset, height) => {
+    await renderPage('MainPage', undefined, { pages: stubs, width });
+    const background = screen
+      .UNSAFE_getAllByType(Image)
+      .find((i) => i.props.source === IMAGE_ASSETS[asset])!;
+    const style = StyleSheet.flatten(background.props.style);
+    const scale = width / 414;
+    expect(style.width).toBeCloseTo((414 - 2 * 20) * scale);
+    expect(style.height).toBeCloseTo(height * scale);
+  });
 });
 
 test("today's sellers show every product with its sales tag", async () => {

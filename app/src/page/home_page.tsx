@@ -1,4 +1,11 @@
-import { type ComponentType, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactElement,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -19,6 +26,8 @@ import type { ProductBean } from '../bean/product_bean';
 import { CustomCachedImage } from '../extend/custom_cached_image';
 import { IMAGE_ASSETS } from '../extend/image_assets';
 import { Api } from '../network/endpoints';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { AppSize, dp, sp } from '../utils/app_size';
 import { priceText } from '../utils/price_utils';
 import { processValues } from '../utils/process_values';
@@ -30,15 +39,27 @@ const CAROUSEL_HEIGHT = 300;
 /** The white panel starts here, over the lowest 20 of the carousel. */
 const PANEL_TOP = 280;
 const PANEL_PADDING = 20;
-const HOT_CARD_HEIGHT = 16 + 20 + 12 + 130 + 16;
-const DAILY_CARD_HEIGHT = 16 + 20 + 12 + 105 + 16;
+/** The ranking cards span the panel inside its margins. */
+const CARD_WIDTH = 414 - 2 * PANEL_PADDING;
+const CARD_PADDING_X = 12;
+const CARD_PADDING_Y = 16;
+const CARD_TITLE_HEIGHT = 20;
+const CARD_TITLE_GAP = 12;
+const HOT_LIST_HEIGHT = 130;
+const DAILY_LIST_HEIGHT = 105;
+const cardHeight = (listHeight: number) =>
+  2 * CARD_PADDING_Y + CARD_TITLE_HEIGHT + CARD_TITLE_GAP + listHeight;
 const GAP = 12;
 /** Everything above the grid, in design units: the grid rows start right below it. */
 export const HOME_HEADER_HEIGHT =
-  PANEL_TOP + PANEL_PADDING + HOT_CARD_HEIGHT + GAP + DAILY_CARD_HEIGHT + GAP;
+  PANEL_TOP +
+  PANEL_PADDING +
+  cardHeight(HOT_LIST_HEIGHT) +
+  GAP +
+  cardHeight(DAILY_LIST_HEIGHT) +
+  GAP;
 const GRID_SPACING = 10;
 const ROW_EXTENT = RECOMMEND_CELL_HEIGHT + GRID_SPACING;
-const RED = '#F81A10';
 const HOT_BADGES = [IMAGE_ASSETS.icon_bd1, IMAGE_ASSETS.icon_bd2, IMAGE_ASSETS.icon_bd3];
 
 type Row = ProductBean;
@@ -149,7 +170,7 @@ export function HomePage({ ListComponent }: HomePageProps = {}) {
         pictures={bannerPictures}
         height={CAROUSEL_HEIGHT}
         decodeWidth={1500}
-        background="#F8F8F8"
+        background={Colors.page}
         indicator
         testID="banner-carousel"
       />
@@ -166,16 +187,39 @@ export function HomePage({ ListComponent }: HomePageProps = {}) {
           },
         ]}
       >
-        <HotCard list={hotList} onTap={openProduct} />
+        <RankingCard
+          background={IMAGE_ASSETS.kp_rmbd}
+          title={IMAGE_ASSETS.bt_rmbd}
+          text="热销不缺货"
+          textColor={Colors.white40}
+          listHeight={HOT_LIST_HEIGHT}
+          list={hotList}
+          renderCell={(item, index) => (
+            <HotCell
+              product={item}
+              rank={index}
+              last={index === 3}
+              onTap={() => openProduct(item)}
+            />
+          )}
+        />
         <View style={{ height: dp(GAP) }} />
-        <DailyCard list={dailyList} onTap={openProduct} />
+        <RankingCard
+          background={IMAGE_ASSETS.kp_cjbk}
+          title={IMAGE_ASSETS.bt_cjbk}
+          text="畅销抢手 实时热议"
+          textColor={Colors.red40}
+          listHeight={DAILY_LIST_HEIGHT}
+          list={dailyList}
+          renderCell={(item) => <DailyCell product={item} onTap={() => openProduct(item)} />}
+        />
         <View style={{ height: dp(GAP) }} />
       </View>
     </View>
   );
 
   return (
-    <BasePageFrame keepBottomInset={false} background="#FFFFFF">
+    <BasePageFrame keepBottomInset={false} background={Colors.white}>
       <RefreshList
         controller={controller}
         enablePullDown={false}
@@ -228,47 +272,53 @@ function SearchBar({ onTap }: { onTap: () => void }) {
   );
 }
 
-function CardTitle({
-  picture,
-  pictureWidth,
+type Picture = (typeof IMAGE_ASSETS)[keyof typeof IMAGE_ASSETS];
+
+/**
+ * A ranking card of the panel: its picture as background, a title row (picture at the left,
+ * text at the right) and below it a horizontal list of cells.
+ */
+function RankingCard({
+  background,
+  title,
   text,
-  color,
+  textColor,
+  listHeight,
+  list,
+  renderCell,
 }: {
-  picture: (typeof IMAGE_ASSETS)[keyof typeof IMAGE_ASSETS];
-  pictureWidth: number;
+  background: Picture;
+  title: Picture;
   text: string;
-  color: string;
+  textColor: string;
+  listHeight: number;
+  list: ProductBean[];
+  renderCell: (item: ProductBean, index: number) => ReactElement;
 }) {
   return (
-    <View style={[styles.titleRow, { height: dp(20) }]}>
-      <Image source={picture} style={{ height: dp(20), width: dp(pictureWidth) }} />
-      <Text style={[styles.titleText, { fontSize: sp(14), color }]}>{text}</Text>
-    </View>
-  );
-}
-
-function HotCard({ list, onTap }: { list: ProductBean[]; onTap: (p: ProductBean) => void }) {
-  return (
     <ImageBackground
-      source={IMAGE_ASSETS.kp_rmbd}
+      source={background}
       resizeMode="stretch"
-      style={{ height: dp(HOT_CARD_HEIGHT), paddingHorizontal: dp(12), paddingVertical: dp(16) }}
+      // The card's own size: the picture is a 3x asset and would otherwise be drawn at its
+      // pixel width, past the panel's right margin.
+      style={{
+        width: dp(CARD_WIDTH),
+        height: dp(cardHeight(listHeight)),
+        paddingHorizontal: dp(CARD_PADDING_X),
+        paddingVertical: dp(CARD_PADDING_Y),
+      }}
     >
-      <CardTitle
-        picture={IMAGE_ASSETS.bt_rmbd}
-        pictureWidth={96}
-        text="热销不缺货"
-        color="rgba(255,255,255,0.4)"
-      />
+      <View style={[styles.titleRow, { height: dp(CARD_TITLE_HEIGHT) }]}>
+        <Image source={title} style={{ height: dp(CARD_TITLE_HEIGHT), width: dp(96) }} />
+        <Text style={[styles.titleText, { fontSize: sp(14), color: textColor }]}>{text}</Text>
+      </View>
       <FlatList
         horizontal
-        style={{ marginTop: dp(12), height: dp(130) }}
+        style={{ marginTop: dp(CARD_TITLE_GAP), height: dp(listHeight) }}
         data={list}
         keyExtractor={(p, i) => `${p.skuSn}-${i}`}
         showsHorizontalScrollIndicator={false}
-        renderItem={({ item, index }) => (
-          <HotCell product={item} rank={index} last={index === 3} onTap={() => onTap(item)} />
-        )}
+        renderItem={({ item, index }) => renderCell(item, index)}
       />
     </ImageBackground>
   );
@@ -315,31 +365,6 @@ function HotCell({
         testID="hot-badge"
       />
     </Pressable>
-  );
-}
-
-function DailyCard({ list, onTap }: { list: ProductBean[]; onTap: (p: ProductBean) => void }) {
-  return (
-    <ImageBackground
-      source={IMAGE_ASSETS.kp_cjbk}
-      resizeMode="stretch"
-      style={{ height: dp(DAILY_CARD_HEIGHT), paddingHorizontal: dp(12), paddingVertical: dp(16) }}
-    >
-      <CardTitle
-        picture={IMAGE_ASSETS.bt_cjbk}
-        pictureWidth={96}
-        text="畅销抢手 实时热议"
-        color="rgba(248,26,16,0.4)"
-      />
-      <FlatList
-        horizontal
-        style={{ marginTop: dp(12), height: dp(105) }}
-        data={list}
-        keyExtractor={(p, i) => `${p.skuSn}-${i}`}
-        showsHorizontalScrollIndicator={false}
-        renderItem={({ item }) => <DailyCell product={item} onTap={() => onTap(item)} />}
-      />
-    </ImageBackground>
   );
 }
 
@@ -392,26 +417,26 @@ function DailyCell({ product, onTap }: { product: ProductBean; onTap: () => void
 }
 
 const styles = StyleSheet.create({
-  panelTop: { backgroundColor: '#FFFFFF' },
-  gridRow: { justifyContent: 'space-between', backgroundColor: '#FFFFFF' },
+  panelTop: { backgroundColor: Colors.white },
+  gridRow: { justifyContent: 'space-between', backgroundColor: Colors.white },
   searchBar: {
     position: 'absolute',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  searchHint: { fontWeight: 'bold', color: 'rgba(0,0,0,0.3)' },
+  searchHint: { fontWeight: 'bold', color: Colors.black30 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   titleText: { fontWeight: 'bold' },
-  hotCell: { backgroundColor: '#FFFFFF', alignItems: 'center', overflow: 'hidden' },
+  hotCell: { backgroundColor: Colors.white, alignItems: 'center', overflow: 'hidden' },
   badge: { position: 'absolute', left: 0, top: 0 },
-  black: { color: '#000000' },
-  red: { color: RED },
+  black: TextStyles.body,
+  red: { color: Colors.red },
   shrink: { flexShrink: 1 },
-  dailyCell: { backgroundColor: '#FFFFFF', justifyContent: 'space-between' },
+  dailyCell: { backgroundColor: Colors.white, justifyContent: 'space-between' },
   dailyTop: { flexDirection: 'row', alignItems: 'flex-start' },
   dailyBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  tag: { backgroundColor: '#FFE4E6', justifyContent: 'center' },
-  tagText: { color: RED },
+  tag: { backgroundColor: Colors.pinkTag, justifyContent: 'center' },
+  tagText: { color: Colors.red },
   hotMark: { position: 'absolute', right: 0, top: 0 },
 });

@@ -19,7 +19,10 @@ import { useTextController } from '../extend/text_controller';
 import { replaceAll } from '../navigation/navigation_ref';
 import { usePageParams } from '../navigation/use_page_params';
 import { Api } from '../network/endpoints';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { AppSize, DESIGN_WIDTH, dp, sp } from '../utils/app_size';
+import { debugPrint } from '../utils/log_utils';
 import { processValues } from '../utils/process_values';
 import { ToastUtils } from '../utils/toast_utils';
 import { UserInfoUtils } from '../utils/user_info_utils';
@@ -57,7 +60,7 @@ export function LoginPage() {
     () => () => {
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
-      console.log('zzzzzzz');
+      debugPrint('zzzzzzz');
     },
     [],
   );
@@ -261,14 +264,14 @@ function LoginField({
 const styles = StyleSheet.create({
   column: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   flex: { flex: 1 },
-  title: { color: '#000000', fontWeight: 'bold', alignSelf: 'flex-start' },
+  title: { ...TextStyles.bold, alignSelf: 'flex-start' },
   fieldRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  fieldText: { color: '#000000', fontWeight: 'bold' },
-  hint: { color: '#A8A8A8', fontWeight: 'bold' },
-  send: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  sendText: { color: '#FF5E4D', fontWeight: 'bold' },
+  fieldText: TextStyles.bold,
+  hint: TextStyles.hint,
+  send: { backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
+  sendText: { color: Colors.toast, fontWeight: 'bold' },
   guest: {
-    color: '#000000',
+    color: Colors.black,
     fontWeight: 'bold',
     textDecorationLine: 'underline',
     alignSelf: 'center',

@@ -11,6 +11,7 @@ import { Api } from '../network/endpoints';
 import { onBackKey } from '../platform/back_key';
 import { systemUi } from '../platform/system_ui';
 import { wechatSdk } from '../platform/wechat_sdk';
+import { Colors } from '../theme/colors';
 import { AppSize, dp } from '../utils/app_size';
 import { processValues } from '../utils/process_values';
 import { ToastUtils } from '../utils/toast_utils';
@@ -125,8 +126,8 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 2px 2px 2px rgba(158, 158, 158, 0.5)',
+    backgroundColor: Colors.white,
+    boxShadow: `0px 2px 2px 2px ${Colors.shadow}`,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

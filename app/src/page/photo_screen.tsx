@@ -13,6 +13,7 @@ import {
 import { ScrollView } from 'react-native-gesture-handler';
 
 import { usePageParams } from '../navigation/use_page_params';
+import { Colors } from '../theme/colors';
 import { AppSize, dp, sp } from '../utils/app_size';
 import { ZoomablePhoto } from '../widget/zoomable_photo';
 
@@ -135,11 +136,11 @@ export function PhotoScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  top: { backgroundColor: '#000000', justifyContent: 'center', alignItems: 'center' },
-  counter: { color: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: Colors.black },
+  top: { backgroundColor: Colors.black, justifyContent: 'center', alignItems: 'center' },
+  counter: { color: Colors.white },
   close: { position: 'absolute' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  bar: { position: 'absolute', backgroundColor: '#FFFFFF' },
+  bar: { position: 'absolute', backgroundColor: Colors.white },
   fill: { flex: 1 },
 });

@@ -7,6 +7,8 @@ import { CustomImage } from '../extend/custom_image';
 import { CustomTextField } from '../extend/custom_text_field';
 import { useTextController } from '../extend/text_controller';
 import { Api } from '../network/endpoints';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { AppSize, dp, sp } from '../utils/app_size';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { ToastUtils } from '../utils/toast_utils';
@@ -201,15 +203,15 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
-  field: { flex: 1, color: '#000000', fontWeight: 'bold' },
-  hint: { color: '#A2A2A2', fontWeight: 'bold' },
+  field: { ...TextStyles.bold, flex: 1 },
+  hint: { color: Colors.greyA2, fontWeight: 'bold' },
   historyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  historyTitle: { color: '#000000', fontWeight: 'bold' },
+  historyTitle: TextStyles.bold,
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { backgroundColor: '#FFFFFF' },
-  chipText: { color: 'rgba(0,0,0,0.4)', fontWeight: 'bold' },
+  chip: { backgroundColor: Colors.white },
+  chipText: { color: Colors.black40, fontWeight: 'bold' },
   empty: { flex: 1, alignItems: 'center' },
-  emptyText: { color: 'rgba(0,0,0,0.2)', fontWeight: 'bold' },
+  emptyText: { color: Colors.black20, fontWeight: 'bold' },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../theme/colors';
 import { sp } from '../utils/app_size';
 
 /** Stands in for a tab page that is not in the app yet. */
@@ -12,6 +13,6 @@ export function TabPlaceholder({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F8F8F8' },
-  text: { color: '#A8A8A8' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.page },
+  text: { color: Colors.greyA8 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BasePageFrame, useBasePage } from '../base/base_page_state';
 import { CustomTopBar } from '../extend/custom_top_bar';
+import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
 
 /** A product's public reviews. The list itself arrives with the reviews work. */
@@ -19,5 +20,5 @@ export function UserEvaluatePage() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center' },
-  text: { color: 'rgba(0,0,0,0.5)' },
+  text: TextStyles.secondary,
 });

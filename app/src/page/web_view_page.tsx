@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { CustomTopBar } from '../extend/custom_top_bar';
 import { usePageParams } from '../navigation/use_page_params';
 import { PlatformWebView } from '../platform/web_view';
+import { Colors } from '../theme/colors';
 
 /** An agreement page from its own server, under a top bar with its title. */
 export function WebViewPage() {
@@ -16,7 +17,7 @@ export function WebViewPage() {
         <PlatformWebView url={url} onLoaded={() => setLoading(false)} />
         {loading ? (
           <View style={[StyleSheet.absoluteFill, styles.overlay]} accessibilityLabel="加载中">
-            <ActivityIndicator size="large" color="#2A54FC" />
+            <ActivityIndicator size="large" color={Colors.progress} />
           </View>
         ) : null}
       </View>
@@ -25,7 +26,7 @@ export function WebViewPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
-  overlay: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  overlay: { backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
@@ -36,10 +36,10 @@ describe('the payment sandbox', () => {
     render(
       <SafeAreaProvider initialMetrics={metrics}>
         <PaymentSandboxHost />
-        <PaymentSandboxHost fallback />
       </SafeAreaProvider>,
     );
-    const deliver = openPayment();
+    const deliver = jest.fn();
+    await act(async () => void openPayment(deliver));
     expect(await screen.findAllByText('支付沙箱')).toHaveLength(1);
     expect(screen.getByText('支付应用：支付宝')).toBeTruthy();
     expect(screen.getByText('订单编号：A100')).toBeTruthy();

@@ -2,15 +2,17 @@
 // sheet plays the app (pay, cancel, fail), settles the payment with the local back end's
 // sandbox endpoint and hands the result code back to the seam, which delivers it as the
 // vendor SDK would. Whether each app counts as installed is a switch kept in the preferences.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isDevelopment } from '../config';
 import { API } from '../network/api';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
 import { debugPrint } from '../utils/log_utils';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { type KeyOf, SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 
 export type PayChannel = 'wxPay' | 'alipay';
 export type PayOutcome = 'paid' | 'cancelled' | 'failed';
@@ -36,10 +38,13 @@ export type SandboxPoster = (
 ) => Promise<SandboxReply>;
 
 const APP_NAME: Record<PayChannel, string> = { wxPay: '微信', alipay: '支付宝' };
-const APP_COLOUR: Record<PayChannel, string> = { wxPay: '#07C160', alipay: '#1677FF' };
+const APP_COLOUR: Record<PayChannel, string> = {
+  wxPay: Colors.wechatGreen,
+  alipay: Colors.alipayBlue,
+};
 /** What each app reports when it cannot finish at all (no answer from its server). */
 const FAILED_CODE: Record<PayChannel, number> = { wxPay: -1, alipay: 4000 };
-const INSTALLED_KEY: Record<PayChannel, string> = {
+const INSTALLED_KEY: Record<PayChannel, KeyOf<'boolean'>> = {
   wxPay: 'paymentSandbox.wechatInstalled',
   alipay: 'paymentSandbox.alipayInstalled',
 };
@@ -58,14 +63,12 @@ const defaultPoster: SandboxPoster = async (url, body) => {
 interface State {
   payment: SandboxPayment | null;
   settling: boolean;
-  rootHosts: number;
   installed: Record<PayChannel, boolean>;
 }
 
 let state: State = {
   payment: null,
   settling: false,
-  rootHosts: 0,
   installed: { wxPay: true, alipay: true },
 };
 let loadedInstalled = false;
@@ -84,8 +87,8 @@ function readInstalled(): Record<PayChannel, boolean> {
     state = {
       ...state,
       installed: {
-        wxPay: prefs.getBoolean(INSTALLED_KEY.wxPay, true),
-        alipay: prefs.getBoolean(INSTALLED_KEY.alipay, true),
+        wxPay: prefs.getBoolean(INSTALLED_KEY.wxPay),
+        alipay: prefs.getBoolean(INSTALLED_KEY.alipay),
       },
     };
   }
@@ -154,7 +157,6 @@ export const paymentSandbox = {
     state = {
       payment: null,
       settling: false,
-      rootHosts: 0,
       installed: { wxPay: true, alipay: true },
     };
     for (const l of listeners) l();
@@ -171,18 +173,10 @@ function useSandboxState(): State {
   return useSyncExternalStore(paymentSandbox.subscribe, () => state);
 }
 
-/**
- * Where the sheet is drawn: once in the app root, over everything. A paying page may also
- * hold a fallback host, which draws only while no root host is mounted.
- */
-export function PaymentSandboxHost({ fallback = false }: { fallback?: boolean }) {
+/** Where the sheet is drawn: once in the app root, over everything. */
+export function PaymentSandboxHost() {
   const s = useSandboxState();
-  useEffect(() => {
-    if (fallback) return undefined;
-    update({ rootHosts: state.rootHosts + 1 });
-    return () => update({ rootHosts: state.rootHosts - 1 });
-  }, [fallback]);
-  if (!s.payment || (fallback && s.rootHosts > 0)) return null;
+  if (!s.payment) return null;
   return <PaymentSandboxSheet payment={s.payment} settling={s.settling} />;
 }
 
@@ -225,7 +219,7 @@ function InstalledSwitch({ channel }: { channel: PayChannel }) {
   const label = `${APP_NAME[channel]}已安装`;
   return (
     <View style={[styles.switchRow, { marginTop: dp(8) }]}>
-      <Text style={{ fontSize: sp(13), color: '#666666' }}>{label}</Text>
+      <Text style={{ fontSize: sp(13), color: Colors.grey66 }}>{label}</Text>
       <Switch
         accessibilityLabel={label}
         value={s.installed[channel]}
@@ -294,16 +288,16 @@ function PaymentSandboxSheet({
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'flex-end', zIndex: 1000 },
-  sheet: { backgroundColor: '#FFFFFF', width: '100%' },
-  title: { fontWeight: 'bold', color: '#000000', textAlign: 'center' },
-  app: { color: '#000000', fontWeight: 'bold' },
-  order: { color: '#333333' },
-  note: { color: '#999999' },
+  barrier: { backgroundColor: Colors.black54, justifyContent: 'flex-end', zIndex: 1000 },
+  sheet: { backgroundColor: Colors.white, width: '100%' },
+  title: { ...TextStyles.bold, textAlign: 'center' },
+  app: TextStyles.bold,
+  order: { color: Colors.grey33 },
+  note: { color: Colors.grey99 },
   button: { alignItems: 'center', justifyContent: 'center' },
-  secondary: { backgroundColor: '#F2F2F2' },
+  secondary: { backgroundColor: Colors.lineF2 },
   disabled: { opacity: 0.5 },
-  primaryText: { color: '#FFFFFF', fontWeight: 'bold' },
-  secondaryText: { color: '#333333' },
+  primaryText: TextStyles.onAccent,
+  secondaryText: { color: Colors.grey33 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

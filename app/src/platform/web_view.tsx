@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { Colors } from '../theme/colors';
+
 export interface PlatformWebViewProps {
   url: string;
   /** A page has finished loading (or failed to). */
@@ -24,4 +26,4 @@ export function PlatformWebView({ url, onLoaded }: PlatformWebViewProps) {
   );
 }
 
-const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: Colors.white } });

@@ -1,3 +1,5 @@
+import { Colors } from '../theme/colors';
+
 interface PlatformWebViewProps {
   url: string;
   /** A page has finished loading (or failed to). */
@@ -11,7 +13,7 @@ export function PlatformWebView({ url, onLoaded }: PlatformWebViewProps) {
       src={url}
       title={url}
       onLoad={onLoaded}
-      style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#FFFFFF' }}
+      style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: Colors.white }}
     />
   );
 }

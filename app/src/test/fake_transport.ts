@@ -61,9 +61,12 @@ export function installFakeTransport(): FakeTransport {
       const signal = config.signal as AbortSignal | undefined;
       const abort = () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config));
       if (signal?.aborted) return abort();
-      signal?.addEventListener?.('abort', abort);
+      signal?.addEventListener?.('abort', abort, { once: true });
+      // As axios does, a settled request stops listening to the page's signal.
+      const done = () => signal?.removeEventListener?.('abort', abort);
       if ('hang' in answer) return;
       if ('fail' in answer) {
+        done();
         return reject(
           new AxiosError(
             answer.fail,
@@ -82,9 +85,10 @@ export function installFakeTransport(): FakeTransport {
                 settings.responseKey,
               )
             : '';
-      queueMicrotask(() =>
-        resolve({ data, status, statusText: String(status), headers: {}, config }),
-      );
+      queueMicrotask(() => {
+        done();
+        resolve({ data, status, statusText: String(status), headers: {}, config });
+      });
     });
   };
   HttpUtils.setAdapterForTests(adapter);

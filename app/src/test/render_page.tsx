@@ -1,17 +1,17 @@
-// Renders one page the way the app shows it: inside the app's navigation container and a stack
-// of every registered page (each with its own dialog host), safe-area metrics of a 414 × 896
-// phone and the toast layer, so pages can push, replace the stack, open dialogs and toast.
+// Renders one page the way the app shows it: the app's own navigator (every registered page,
+// each with its own dialog host) in a navigation container that starts on the given route,
+// safe-area metrics of a 414 × 896 phone, the payment sandbox and the toast layer above it.
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ScreenHost } from '../base/dialog_host';
 import { ToastHost } from '../base/toast_host';
+import { AppNavigator } from '../navigation/app_navigator';
 import { navigationRef } from '../navigation/navigation_ref';
 import { pages as registered } from '../navigation/pages';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { PaymentSandboxHost } from '../platform/payment_sandbox';
 import { AppSize } from '../utils/app_size';
 
 // Every registered page is loaded; the animation libraries have no native part under jest.
@@ -28,6 +28,8 @@ const METRICS = {
 export interface RenderPageOptions {
   /** Pages to use instead of (or besides) the registered ones, e.g. a stub for a later page. */
   pages?: Partial<Record<RouteName, ComponentType>>;
+  /** The phone's width in layout pixels (414, the design canvas, unless given). */
+  width?: number;
 }
 
 export interface RenderedPage extends RenderResult {
@@ -57,41 +59,41 @@ export async function flushAll(rounds = 5): Promise<void> {
   }
 }
 
+/** The registered pages that a test replaced, with what they were, until the test ends. */
+const replaced = new Map<RouteName, ComponentType | undefined>();
+
+function restorePages(): void {
+  for (const [name, page] of replaced) {
+    if (page) registered[name] = page;
+    else delete registered[name];
+  }
+  replaced.clear();
+}
+
+afterEach(restorePages);
+
 export async function renderPage<R extends RouteName>(
   route: R,
   params?: RootStackParamList[R],
   options: RenderPageOptions = {},
 ): Promise<RenderedPage> {
-  AppSize.update(METRICS.frame, METRICS.insets);
-  const all = { ...registered, ...options.pages } as Record<RouteName, ComponentType>;
-  const Stack = createNativeStackNavigator<RootStackParamList>();
-  const hosted = (Object.keys(all) as RouteName[]).map((name) => {
-    const Page = all[name];
-    const Hosted = () => (
-      <ScreenHost>
-        <Page />
-      </ScreenHost>
-    );
-    return { name, Hosted };
-  });
+  const metrics = { ...METRICS, frame: { ...METRICS.frame, width: options.width ?? 414 } };
+  AppSize.update(metrics.frame, metrics.insets);
+  restorePages();
+  for (const [name, page] of Object.entries(options.pages ?? {}) as [RouteName, ComponentType][]) {
+    replaced.set(name, registered[name]);
+    registered[name] = page;
+  }
 
   const result = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator
-          initialRouteName={route}
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          {hosted.map(({ name, Hosted }) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={Hosted}
-              initialParams={name === route ? (params as never) : undefined}
-            />
-          ))}
-        </Stack.Navigator>
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{ routes: [{ name: route, params: params as object | undefined }] }}
+      >
+        <AppNavigator />
       </NavigationContainer>
+      <PaymentSandboxHost />
       <ToastHost />
     </SafeAreaProvider>,
   );

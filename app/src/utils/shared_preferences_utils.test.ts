@@ -1,7 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { SharedPreferencesUtils } from './shared_preferences_utils';
+import { Api } from '../network/endpoints';
+import { VoidViewModel } from '../network/void_view_model';
+import { installFakeTransport, ok } from '../test/fake_transport';
+import {
+  PREFERENCES,
+  type PreferenceKey,
+  SharedPreferencesUtils,
+} from './shared_preferences_utils';
 import { UserInfoUtils } from './user_info_utils';
 
 const session = {
@@ -45,7 +52,7 @@ test('the session is readable at once, survives a restart, and clear keeps the r
   expect(again.getString('token')).toBe('t0k');
 
   UserInfoUtils.clear();
-  for (const key of ['token', 'nickname', 'avatar', 'mobile'])
+  for (const key of ['token', 'nickname', 'avatar', 'mobile'] as const)
     expect(again.getString(key)).toBe('');
   expect(again.getInt('id')).toBe(0);
   expect(again.getStringList('searchHistory')).toEqual(['茶']);
@@ -54,8 +61,58 @@ test('the session is readable at once, survives a restart, and clear keeps the r
   expect(SharedPreferencesUtils.getInstance().getString('token')).toBe('');
 });
 
-test('reading a key as another type is a programming error', () => {
+/** Reads a key through the operation of its type. */
+function read(key: PreferenceKey): unknown {
   const p = SharedPreferencesUtils.getInstance();
-  void p.saveBoolean('isDebug', true);
-  expect(() => p.getString('isDebug')).toThrow(TypeError);
+  switch (PREFERENCES[key].type) {
+    case 'int':
+      return p.getInt(key as 'id');
+    case 'string':
+      return p.getString(key as 'token');
+    case 'boolean':
+      return p.getBoolean(key as 'isDebug');
+    case 'stringList':
+      return p.getStringList(key as 'searchHistory');
+  }
+}
+
+describe("a stored value of another type reads as the key's default, and says so", () => {
+  test.each<[PreferenceKey, unknown, unknown]>([
+    ['id', '7', 0],
+    ['id', 7.5, 0],
+    ['nickname', 5, ''],
+    ['mobile', null, ''],
+    ['showProtocolDialog', 'false', true],
+    ['isDebug', 1, false],
+    ['LandingMode', 'true', false],
+    ['searchHistory', '茶', null],
+    ['searchHistory', ['茶', 2], null],
+    ['paymentSandbox.alipayInstalled', 0, true],
+  ])('%s holding %j reads %j', async (key, stored, expected) => {
+    await AsyncStorage.setItem(`pref:${key}`, JSON.stringify(stored));
+    const printed: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((l: unknown) => void printed.push(String(l)));
+    await SharedPreferencesUtils.init();
+    jest.restoreAllMocks();
+    expect(read(key)).toEqual(expected);
+    expect(printed).toEqual([
+      expect.stringMatching(
+        new RegExp(`^preference "${key}" holds a .*, not a ${PREFERENCES[key].type}`),
+      ),
+    ]);
+  });
+
+  test('a call still goes out when the stored user id is not a number', async () => {
+    await AsyncStorage.setItem('pref:id', JSON.stringify('7'));
+    await SharedPreferencesUtils.init();
+    const net = installFakeTransport().on('banner/getAll', ok([]));
+    const controller = new AbortController();
+    const reply = await new VoidViewModel({
+      signal: controller.signal,
+      showProgress: () => undefined,
+      closeProgress: () => undefined,
+    }).request(Api.bannerAll, {});
+    expect(reply).toEqual({ ok: true, data: [] });
+    expect(net.sent[0].headers.userId).toBe('');
+  });
 });

@@ -1,12 +1,61 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from '../platform/secure_store';
+import { debugPrint, devPrint } from './log_utils';
 
-type Value = string | number | boolean | string[];
+type PreferenceType = 'int' | 'string' | 'boolean' | 'stringList';
+
+/**
+ * Every key of the store, with its type and the value read when it is absent. A stored value of
+ * another type reads as absent too: it is never handed to a caller.
+ */
+export const PREFERENCES = {
+  id: { type: 'int', absent: 0 },
+  token: { type: 'string', absent: '' },
+  nickname: { type: 'string', absent: '' },
+  avatar: { type: 'string', absent: '' },
+  mobile: { type: 'string', absent: '' },
+  searchHistory: { type: 'stringList', absent: null },
+  showProtocolDialog: { type: 'boolean', absent: true },
+  isDebug: { type: 'boolean', absent: false },
+  LandingMode: { type: 'boolean', absent: false },
+  // The payment sandbox's switches (browser and test builds).
+  'paymentSandbox.wechatInstalled': { type: 'boolean', absent: true },
+  'paymentSandbox.alipayInstalled': { type: 'boolean', absent: true },
+} as const satisfies Record<string, { type: PreferenceType; absent: unknown }>;
+
+export type PreferenceKey = keyof typeof PREFERENCES;
+/** The keys that hold a value of the given type. */
+export type KeyOf<T extends PreferenceType> = {
+  [K in PreferenceKey]: (typeof PREFERENCES)[K]['type'] extends T ? K : never;
+}[PreferenceKey];
+
+type Stored = number | string | boolean | string[];
 
 const PREFIX = 'pref:';
 /** Keys kept in the platform's secure storage instead of the plain store. */
-const SECRET_KEYS = new Set(['token']);
+const SECRET_KEYS: ReadonlySet<PreferenceKey> = new Set<PreferenceKey>(['token']);
+
+function isPreferenceKey(key: string): key is PreferenceKey {
+  return Object.prototype.hasOwnProperty.call(PREFERENCES, key);
+}
+
+function hasType(value: unknown, type: PreferenceType): boolean {
+  switch (type) {
+    case 'int':
+      return Number.isSafeInteger(value);
+    case 'string':
+      return typeof value === 'string';
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'stringList':
+      return Array.isArray(value) && value.every((v) => typeof v === 'string');
+  }
+}
+
+function describe(value: unknown): string {
+  return Array.isArray(value) ? 'list' : typeof value;
+}
 
 /**
  * The preference store: loaded whole into memory by `init`, read synchronously,
@@ -14,7 +63,8 @@ const SECRET_KEYS = new Set(['token']);
  */
 export class SharedPreferencesUtils {
   private static instance: SharedPreferencesUtils | undefined;
-  private readonly values = new Map<string, Value>();
+  /** Only values of their key's type are kept here. */
+  private readonly values = new Map<PreferenceKey, Stored>();
   private pending: Promise<void> = Promise.resolve();
 
   static getInstance(): SharedPreferencesUtils {
@@ -27,19 +77,34 @@ export class SharedPreferencesUtils {
   static async init(): Promise<void> {
     const store = new SharedPreferencesUtils();
     const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
-    for (const [key, raw] of await AsyncStorage.multiGet(keys)) {
-      if (raw === null) continue;
+    for (const [stored, raw] of await AsyncStorage.multiGet(keys)) {
+      const key = stored.slice(PREFIX.length);
+      if (raw === null || !isPreferenceKey(key)) continue;
+      let value: unknown;
       try {
-        store.values.set(key.slice(PREFIX.length), JSON.parse(raw) as Value);
+        value = JSON.parse(raw);
       } catch {
         // A damaged entry reads as absent rather than stopping the app.
+        continue;
       }
+      store.load(key, value);
     }
     for (const key of SECRET_KEYS) {
       const secret = await secureStore.get(key);
-      if (secret !== null) store.values.set(key, secret);
+      if (secret !== null) store.load(key, secret);
     }
     SharedPreferencesUtils.instance = store;
+  }
+
+  /** Keeps a stored value only when it has its key's type; any other reads as absent. */
+  private load(key: PreferenceKey, value: unknown): void {
+    const { type, absent } = PREFERENCES[key];
+    if (hasType(value, type)) this.values.set(key, value as Stored);
+    else
+      devPrint(
+        () =>
+          `preference "${key}" holds a ${describe(value)}, not a ${type}: read as ${JSON.stringify(absent)}`,
+      );
   }
 
   /** Resolves when every write started so far has been persisted (tests, shutdown). */
@@ -47,16 +112,19 @@ export class SharedPreferencesUtils {
     return this.pending;
   }
 
-  private read(key: string, type: 'string' | 'number' | 'boolean' | 'list'): Value | undefined {
-    const v = this.values.get(key);
-    if (v === undefined) return undefined;
-    const actual = Array.isArray(v) ? 'list' : typeof v;
-    if (actual !== type)
-      throw new TypeError(`preference "${key}" holds a ${actual}, not a ${type}`);
-    return v;
+  private read(key: PreferenceKey): Stored | undefined {
+    return this.values.get(key);
   }
 
-  private write(key: string, value: Value | undefined): Promise<void> {
+  private write(key: PreferenceKey, value: Stored | undefined): Promise<void> {
+    if (value !== undefined && !hasType(value, PREFERENCES[key].type)) {
+      // Only a caller outside the type checker gets here; the key keeps what it held.
+      devPrint(
+        () =>
+          `preference "${key}" not saved: a ${describe(value)} is not a ${PREFERENCES[key].type}`,
+      );
+      return this.pending;
+    }
     if (value === undefined) this.values.delete(key);
     else this.values.set(key, value);
     const persist = async () => {
@@ -68,37 +136,38 @@ export class SharedPreferencesUtils {
     };
     // Writes persist in order; a failed write is not reported to the caller.
     this.pending = this.pending.then(persist).catch((e: unknown) => {
-      console.log(`preference write failed: ${String(e)}`);
+      debugPrint(`preference write failed: ${String(e)}`);
     });
     return this.pending;
   }
 
-  saveString(key: string, value: string): Promise<void> {
+  saveString(key: KeyOf<'string'>, value: string): Promise<void> {
     return this.write(key, value);
   }
-  getString(key: string): string {
-    return (this.read(key, 'string') as string | undefined) ?? '';
+  getString(key: KeyOf<'string'>): string {
+    return (this.read(key) as string | undefined) ?? PREFERENCES[key].absent;
   }
-  saveBoolean(key: string, value: boolean): Promise<void> {
+  saveBoolean(key: KeyOf<'boolean'>, value: boolean): Promise<void> {
     return this.write(key, value);
   }
-  getBoolean(key: string, defValue = true): boolean {
-    return (this.read(key, 'boolean') as boolean | undefined) ?? defValue;
+  /** The stored boolean, or `defValue` (the key's own default unless given) when absent. */
+  getBoolean(key: KeyOf<'boolean'>, defValue: boolean = PREFERENCES[key].absent): boolean {
+    return (this.read(key) as boolean | undefined) ?? defValue;
   }
-  saveInt(key: string, value: number): Promise<void> {
+  saveInt(key: KeyOf<'int'>, value: number): Promise<void> {
     return this.write(key, Math.trunc(value));
   }
-  getInt(key: string): number {
-    return (this.read(key, 'number') as number | undefined) ?? 0;
+  getInt(key: KeyOf<'int'>): number {
+    return (this.read(key) as number | undefined) ?? PREFERENCES[key].absent;
   }
-  saveStringList(key: string, value: string[]): Promise<void> {
+  saveStringList(key: KeyOf<'stringList'>, value: string[]): Promise<void> {
     return this.write(key, [...value]);
   }
-  getStringList(key: string): string[] | null {
-    const v = this.read(key, 'list') as string[] | undefined;
-    return v ? [...v] : null;
+  getStringList(key: KeyOf<'stringList'>): string[] | null {
+    const v = this.read(key) as string[] | undefined;
+    return v ? [...v] : PREFERENCES[key].absent;
   }
-  remove(key: string): Promise<void> {
+  remove(key: PreferenceKey): Promise<void> {
     return this.write(key, undefined);
   }
 }

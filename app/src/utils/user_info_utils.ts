@@ -1,7 +1,7 @@
 import type { LoginInfoBean } from '../bean/login_info_bean';
-import { SharedPreferencesUtils } from './shared_preferences_utils';
+import { type PreferenceKey, SharedPreferencesUtils } from './shared_preferences_utils';
 
-const SESSION_KEYS = ['id', 'token', 'nickname', 'avatar', 'mobile'] as const;
+const SESSION_KEYS: readonly PreferenceKey[] = ['id', 'token', 'nickname', 'avatar', 'mobile'];
 
 /** Saves and clears the session as one unit. */
 export const UserInfoUtils = {

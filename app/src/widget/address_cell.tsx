@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AddressBean } from '../bean/address_bean';
 import { BaseWidget } from '../extend/base_widget';
 import { CustomImage } from '../extend/custom_image';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
 
 export interface AddressCellProps {
@@ -20,7 +22,7 @@ export function AddressCell({ address, onTap, onEdit, showEdit, manageMode }: Ad
   return (
     <BaseWidget
       onTap={onTap}
-      backgroundColor="#FFFFFF"
+      backgroundColor={Colors.white}
       radius={10}
       padding={14}
       marginTop={5}
@@ -78,6 +80,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontWeight: 'bold', color: '#000000' },
-  line: { color: 'rgba(0,0,0,0.5)' },
+  name: TextStyles.bold,
+  line: TextStyles.secondary,
 });

@@ -6,6 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { settings } from '../config';
 import { CustomImage } from '../extend/custom_image';
 import type { RootStackParamList } from '../navigation/routes';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
 
 /** The two agreement pages, on their own server under the agreement base URL. */
@@ -80,6 +82,6 @@ export function AgreementView({ ref }: { ref?: Ref<AgreementViewHandle> }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#A8A8A8', fontWeight: 'bold' },
-  link: { color: '#FF5E4D', fontWeight: 'bold', textDecorationLine: 'underline' },
+  text: TextStyles.hint,
+  link: { color: Colors.toast, fontWeight: 'bold', textDecorationLine: 'underline' },
 });

@@ -7,6 +7,8 @@ import { hasGift, serviceTags } from '../bean/order_state';
 import { BaseWidget } from '../extend/base_widget';
 import { CustomCachedImage } from '../extend/custom_cached_image';
 import { CustomImage } from '../extend/custom_image';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
 import { priceText } from '../utils/price_utils';
 import { ToastUtils } from '../utils/toast_utils';
@@ -109,7 +111,7 @@ export function ConfirmOrderCell({ line, onAddress, onQty }: ConfirmOrderCellPro
 
   return (
     <BaseWidget
-      backgroundColor="#FFFFFF"
+      backgroundColor={Colors.white}
       radius={10}
       marginLeft={20}
       marginRight={20}
@@ -204,11 +206,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
   end: { justifyContent: 'flex-end' },
-  black: { color: '#000000' },
-  bold: { color: '#000000', fontWeight: 'bold' },
-  bold16: { color: '#000000', fontWeight: 'bold' },
-  grey: { color: 'rgba(0,0,0,0.5)' },
-  greyBold: { color: 'rgba(0,0,0,0.5)', fontWeight: 'bold' },
-  tag: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: 'rgba(255,98,0,0.2)' },
-  tagText: { color: '#FF6200' },
+  black: TextStyles.body,
+  bold: TextStyles.bold,
+  bold16: TextStyles.bold,
+  grey: TextStyles.secondary,
+  greyBold: TextStyles.secondaryBold,
+  tag: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: Colors.orange20 },
+  tagText: { color: Colors.orange },
 });

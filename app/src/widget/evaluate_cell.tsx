@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ReviewsItemSubVo } from '../bean/reviews_item_sub_vo';
 import { UserEvaluateCellBean } from '../bean/user_evaluate_cell_bean';
 import { CustomCachedImage } from '../extend/custom_cached_image';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
 import { hiddenPhone } from '../utils/check_utils';
 
@@ -111,11 +113,11 @@ export function EvaluateCell({ bean, spacing, onPicture }: EvaluateCellProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: { backgroundColor: Colors.white, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, color: '#000000', fontWeight: 'bold' },
-  time: { color: 'rgba(0,0,0,0.5)', fontWeight: 'bold' },
-  comment: { color: '#000000' },
-  followUp: { color: '#F81A10', fontWeight: 'bold' },
+  name: { ...TextStyles.bold, flex: 1 },
+  time: TextStyles.secondaryBold,
+  comment: TextStyles.body,
+  followUp: TextStyles.price,
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });

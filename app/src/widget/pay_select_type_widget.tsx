@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseWidget } from '../extend/base_widget';
 import { CustomImage } from '../extend/custom_image';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
 
 export interface PaySelectTypeWidgetProps {
@@ -49,7 +51,7 @@ export function PaySelectTypeWidget({ initial, onChange }: PaySelectTypeWidgetPr
   };
   return (
     <BaseWidget
-      backgroundColor="#FFFFFF"
+      backgroundColor={Colors.white}
       radius={10}
       marginLeft={20}
       marginRight={20}
@@ -76,6 +78,6 @@ export function PaySelectTypeWidget({ initial, onChange }: PaySelectTypeWidgetPr
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, color: '#000000' },
-  divider: { backgroundColor: '#F8F8F8' },
+  name: { ...TextStyles.body, flex: 1 },
+  divider: { backgroundColor: Colors.page },
 });

@@ -10,14 +10,13 @@ import {
 } from 'react-native';
 
 import { CustomCachedImage } from '../extend/custom_cached_image';
+import { Colors } from '../theme/colors';
 import { DESIGN_WIDTH, dp } from '../utils/app_size';
 
 export const AUTO_PLAY_MS = 3000;
 export const SLIDE_MS = 300;
 /** How far a swipe goes before it turns the slide (layout pixels). */
 const SWIPE_DISTANCE = 40;
-
-const INDICATOR_OFF = 'rgba(40,37,37,0.3)';
 
 export interface PictureCarouselProps {
   pictures: string[];
@@ -50,7 +49,7 @@ export function PictureCarousel({
   height,
   decodeWidth,
   fit = 'cover',
-  background = '#FFFFFF',
+  background = Colors.white,
   indicator = false,
   onIndex,
   onTap,
@@ -189,7 +188,7 @@ export function PictureCarousel({
                 width: dp(15),
                 height: dp(3),
                 marginHorizontal: dp(1),
-                backgroundColor: i === index ? '#FFFFFF' : INDICATOR_OFF,
+                backgroundColor: i === index ? Colors.white : Colors.indicatorOff,
               }}
             />
           ))}

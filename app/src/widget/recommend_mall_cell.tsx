@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductBean } from '../bean/product_bean';
 import { CustomCachedImage } from '../extend/custom_cached_image';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
 import { priceText } from '../utils/price_utils';
 
@@ -48,9 +50,9 @@ export function RecommendMallCell({
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  title: { color: '#000000' },
+  card: { flex: 1, backgroundColor: Colors.white, overflow: 'hidden' },
+  title: TextStyles.body,
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { color: '#F81A10', fontWeight: 'bold', flexShrink: 1 },
-  sold: { color: 'rgba(0,0,0,0.5)', fontWeight: 'bold', flexShrink: 0 },
+  price: { ...TextStyles.price, flexShrink: 1 },
+  sold: { ...TextStyles.secondaryBold, flexShrink: 0 },
 });

@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SearchProductBean } from '../bean/search_product_bean';
 import { CustomCachedImage } from '../extend/custom_cached_image';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
 import { priceText } from '../utils/price_utils';
 
@@ -56,13 +58,13 @@ export function SearchMallCell({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', flexDirection: 'row' },
+  card: { backgroundColor: Colors.white, flexDirection: 'row' },
   column: { flex: 1, justifyContent: 'space-between' },
-  title: { color: '#000000' },
+  title: TextStyles.body,
   tags: { flexDirection: 'row', flexWrap: 'wrap' },
-  tag: { borderWidth: 1, borderColor: 'rgba(255,98,0,0.2)' },
-  tagText: { color: '#FF6200' },
+  tag: { borderWidth: 1, borderColor: Colors.orange20 },
+  tagText: { color: Colors.orange },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { color: '#F81A10', fontWeight: 'bold', flexShrink: 1 },
-  sold: { color: 'rgba(0,0,0,0.5)', fontWeight: 'bold' },
+  price: { ...TextStyles.price, flexShrink: 1 },
+  sold: TextStyles.secondaryBold,
 });

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { Colors } from '../theme/colors';
 import { sp } from '../utils/app_size';
 import { photoUri } from './photo_source';
 import type { ZoomablePhotoProps } from './zoomable_photo_props';
@@ -142,5 +143,5 @@ export function ZoomablePhoto({
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  failed: { color: '#9E9E9E' },
+  failed: { color: Colors.grey9E },
 });

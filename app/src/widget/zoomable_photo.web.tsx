@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../theme/colors';
 import { sp } from '../utils/app_size';
 import { photoUri } from './photo_source';
 import type { ZoomablePhotoProps } from './zoomable_photo_props';
@@ -144,5 +145,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     userSelect: 'none',
   },
-  failed: { color: '#9E9E9E' },
+  failed: { color: Colors.grey9E },
 });
