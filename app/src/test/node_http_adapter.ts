@@ -30,10 +30,13 @@ export const nodeHttpAdapter: AxiosAdapter = (config: InternalAxiosRequestConfig
     );
     req.on('timeout', () => req.destroy(new Error('timeout')));
     req.on('error', (e) => reject(new AxiosError(e.message, 'ERR_NETWORK', config)));
+    // Listens to the page's signal only while the call is open, as axios does.
     const signal = config.signal as AbortSignal | undefined;
-    signal?.addEventListener?.('abort', () => {
+    const onAbort = () => {
       req.destroy();
       reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config));
-    });
+    };
+    signal?.addEventListener?.('abort', onAbort);
+    req.on('close', () => signal?.removeEventListener?.('abort', onAbort));
     req.end(body);
   });
