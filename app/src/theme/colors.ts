@@ -26,6 +26,21 @@ export const Colors = {
   grey66: '#666666',
   grey53: '#535353',
   lineF2: '#F2F2F2',
+  // Orders
+  /** The unpaid order's header card. */
+  coral: '#FF5E4D',
+  /** The indicator of the order tabs. */
+  tabRed: '#FA3B2F',
+  /** The translucent panel over a strip of order pictures. */
+  black10: 'rgba(0,0,0,0.1)',
+  /** The service tags of an item. */
+  tagOrange: '#FF6200',
+  greyA2: '#A2A2A2',
+  /** Borders of the item action buttons. */
+  greyB2: '#B2B2B2',
+  /** The logistics dialog's blue. */
+  blue: '#2A54FC',
+  greyF0: '#F0F0F0',
 } as const;
 
 export type ColorName = keyof typeof Colors;
