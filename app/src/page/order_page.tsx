@@ -35,7 +35,8 @@ export function OrderPage() {
   const [visited, setVisited] = useState<readonly boolean[]>(() =>
     ORDER_TABS.map((_, i) => i === 0),
   );
-  const [width, setWidth] = useState(0);
+  // The pages are as wide as the screen until the pager has been measured.
+  const [width, setWidth] = useState(() => AppSize.getWidth());
   const pager = useRef<ScrollView>(null);
 
   const select = (i: number) => {
@@ -105,6 +106,7 @@ export function OrderPage() {
             key={tab.label}
             onPress={() => onTab(i)}
             accessibilityRole="tab"
+            accessibilityLabel={tab.label}
             accessibilityState={{ selected: i === index }}
             style={{ paddingHorizontal: dp(10), paddingTop: dp(8) }}
           >
