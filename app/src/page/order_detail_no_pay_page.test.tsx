@@ -12,7 +12,7 @@ import { renderPage } from '../test/render_page';
 import { EventBusUtils } from '../utils/event_bus_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { ToastUtils } from '../utils/toast_utils';
-import { _convertSecondsToHMS } from './order_detail_no_pay_page';
+import { convertSecondsToHMS } from '../utils/time_utils';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
@@ -91,7 +91,7 @@ test.each([
   [90000, ['01', '00', '00']],
   [59, ['00', '00', '59']],
 ])('%p seconds read %p', (s, hms) => {
-  expect(_convertSecondsToHMS(s)).toEqual(hms);
+  expect(convertSecondsToHMS(s)).toEqual(hms);
 });
 
 test('amount due, items with their delivery rows, totals and the pay choice', async () => {
@@ -173,7 +173,7 @@ test('pays through the payment flow: WeChat missing, then Alipay, success closes
     .on('order/orderDetail', ok(unpaid(600)))
     .on('order/orderPay', ok({ wxPayOrderVO, alipayOrderVO }));
   const page = await open();
-  await paymentSandbox.setInstalled('wxPay', false);
+  await act(() => paymentSandbox.setInstalled('wxPay', false));
   fireEvent.press(screen.getByRole('button', { name: '继续支付' }));
   await page.settle();
   expect(toasts).toEqual(['您没有安装微信客户端']);

@@ -16,18 +16,12 @@ import { PaymentSandboxHost } from '../platform/payment_sandbox';
 import { Colors } from '../theme/colors';
 import { dp, sp } from '../utils/app_size';
 import { decimalText, freightText, priceText } from '../utils/price_utils';
+import { convertSecondsToHMS } from '../utils/time_utils';
 import { ToastUtils } from '../utils/toast_utils';
 import { OrderDetailNoPayCell } from '../widget/order_detail_no_pay_cell';
 import { OrderSummaryCard, RemarkRow, SummaryRow } from '../widget/order_summary_card';
 import { usePayFlow } from '../widget/pay_flow';
 import { PaySelectTypeWidget } from '../widget/pay_select_type_widget';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** Hours, minutes and seconds of a time left; whole days are dropped (25 h shows as 01:00:00). */
-export function _convertSecondsToHMS(s: number): [string, string, string] {
-  return [pad2(Math.floor((s % 86400) / 3600)), pad2(Math.floor((s % 3600) / 60)), pad2(s % 60)];
-}
 
 /** An order still awaiting payment: the time left to pay, its items, pay or cancel. */
 export function OrderDetailNoPayPage() {
@@ -120,7 +114,7 @@ export function OrderDetailNoPayPage() {
     ));
   };
 
-  const [h, m, s] = _convertSecondsToHMS(remaining);
+  const [h, m, s] = convertSecondsToHMS(remaining);
   return (
     <BasePageFrame keepBottomInset={false}>
       <CustomTopBar title="订单详情" />

@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { RefreshOrderEvent } from '../event/refresh_order_event';
+import { tabPages } from '../navigation/tab_pages';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { orderRowJson } from '../test/order_fixtures';
 import { renderPage } from '../test/render_page';
 import { EventBusUtils } from '../utils/event_bus_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { OrderPage } from './order_page';
 
 let net: FakeTransport;
 /** Orders the fake back end holds for each filter. */
@@ -29,7 +29,7 @@ beforeEach(async () => {
   });
 });
 
-const open = () => renderPage('SplashPage', undefined, { pages: { SplashPage: OrderPage } });
+const open = () => renderPage('SplashPage', undefined, { pages: { SplashPage: tabPages[2] } });
 const asked = () =>
   net.sent
     .filter((s) => s.path === 'order/getListPage')
