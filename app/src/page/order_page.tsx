@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -37,7 +38,25 @@ export function OrderPage() {
   );
   // The pages are as wide as the screen until the pager has been measured.
   const [width, setWidth] = useState(() => AppSize.getWidth());
+  // Each page is given the pager's height, so its list scrolls inside it.
+  const [height, setHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
+  const indexRef = useRef(0);
+  indexRef.current = index;
+  const widthRef = useRef(width);
+  widthRef.current = width;
+  // While a page covers the tab the browser may move the pager by itself (a hidden scroller
+  // loses its offset): such moves choose no tab, and the pager goes back when it shows again.
+  const ignoreScrollUntil = useRef(0);
+  useFocusEffect(
+    useCallback(() => {
+      ignoreScrollUntil.current = Date.now() + 300;
+      pager.current?.scrollTo({ x: indexRef.current * widthRef.current, animated: false });
+      return () => {
+        ignoreScrollUntil.current = Number.POSITIVE_INFINITY;
+      };
+    }, []),
+  );
 
   const select = (i: number) => {
     setIndex(i);
@@ -52,7 +71,7 @@ export function OrderPage() {
 
   // A swipe that has settled on a page chooses its tab.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width === 0) return;
+    if (width === 0 || Date.now() < ignoreScrollUntil.current) return;
     const x = e.nativeEvent.contentOffset.x;
     const i = Math.round(x / width);
     if (Math.abs(x - i * width) < 2 && i !== index && i >= 0 && i < ORDER_TABS.length) select(i);
@@ -60,6 +79,7 @@ export function OrderPage() {
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
+    setHeight(e.nativeEvent.layout.height);
     if (w !== width) {
       setWidth(w);
       requestAnimationFrame(() => pager.current?.scrollTo({ x: index * w, animated: false }));
@@ -108,6 +128,7 @@ export function OrderPage() {
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             style={{ paddingHorizontal: dp(10), paddingTop: dp(8) }}
           >
             <View>
@@ -146,7 +167,11 @@ export function OrderPage() {
             style={styles.fill}
           >
             {ORDER_TABS.map((tab, i) => (
-              <View key={tab.label} style={{ width }} testID={`order-tab-${i}`}>
+              <View
+                key={tab.label}
+                style={{ width, height: height > 0 ? height : undefined }}
+                testID={`order-tab-${i}`}
+              >
                 {visited[i] ? <OrderCellPage state={tab.state} /> : null}
               </View>
             ))}

@@ -1,5 +1,12 @@
-import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useRef } from 'react';
+import {
+  type GestureResponderEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { MyOrderBean } from '../bean/order_beans';
 import { OrderState, quantityText } from '../bean/order_state';
@@ -102,9 +109,20 @@ export const OrderCell = memo(function OrderCell({
   order: MyOrderBean;
   onTap: (order: MyOrderBean) => void;
 }) {
+  // A press that moved (the end of a pull on the list, with a mouse) is not a tap on the row.
+  const down = useRef({ x: 0, y: 0 });
+  const onPressIn = (e: GestureResponderEvent) => {
+    down.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+  };
+  const onPress = (e: GestureResponderEvent) => {
+    const { pageX, pageY } = e.nativeEvent;
+    if (Math.hypot(pageX - down.current.x, pageY - down.current.y) > dp(10)) return;
+    onTap(order);
+  };
   return (
     <Pressable
-      onPress={() => onTap(order)}
+      onPressIn={onPressIn}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`订单号:${order.orderNo}`}
       style={[
