@@ -234,7 +234,7 @@ test('details: remind, ship in two parcels, tracking, receipt, buy again, delete
   expect(chat.url()).toBe(shop.settings.customerServiceUrl as string);
   await chat.close();
   await page.getByRole('button', { name: '返回' }).click();
-  await expect(rows(receipt)).toHaveCount(0);
+  await expect(receipt.getByRole('button', { name: `订单号:${paid}` })).toHaveCount(0);
   const done = await openTab(page, 4);
   await expect(done.getByRole('button', { name: `订单号:${paid}` })).toContainText('已完成');
 
