@@ -1,4 +1,5 @@
 import { asObject, int, str } from './decode';
+import type { OrderDetailCellBean } from './order_beans';
 import { readReviewPictures } from './review_pictures';
 import { ReviewsItemSubVo } from './reviews_item_sub_vo';
 
@@ -46,5 +47,36 @@ export const MyEvaluateCellBean = {
 
   getImgUrlList(b: MyEvaluateCellBean): string[] {
     return readReviewPictures(b.imgUrlList);
+  },
+
+  /**
+   * The order line that opens the writing page for a follow-up to this review: its keys, with
+   * `reviewsCount` 1; the other texts hold their own key and the numbers 1, never shown.
+   */
+  followUpItem(b: MyEvaluateCellBean): OrderDetailCellBean {
+    return {
+      address: 'address',
+      attributeList: 'attributeList',
+      completedTime: 'completedTime',
+      fastBack: 1,
+      freight: 1,
+      id: String(b.id),
+      imgUrl: 'imgUrl',
+      logisticsCode: 'logisticsCode',
+      mobile: 'mobile',
+      orderNo: b.orderNo,
+      orderState: 1,
+      productAmount: 1,
+      qty: 1,
+      receiver: 'receiver',
+      retailPrice: 1,
+      reviewsCount: 1,
+      reviewsTime: 'reviewsTime',
+      gift: null,
+      sevenDaysReturn: 1,
+      skuSn: String(b.skuSn),
+      spuId: b.spuId,
+      title: 'title',
+    };
   },
 };

@@ -6,6 +6,8 @@ import { DeliveryAddressPage } from '../page/delivery_address_page';
 import { EditAddressPage } from '../page/edit_address_page';
 import { LoginPage } from '../page/login_page';
 import { MainPage } from '../page/main_page';
+import { MyAssessmentPage } from '../page/my_assessment_page';
+import { MyEvaluatePage } from '../page/my_evaluate_page';
 import { OrderDetailNoPayPage } from '../page/order_detail_no_pay_page';
 import { OrderDetailPage } from '../page/order_detail_page';
 import { PagePlaceholder } from '../page/page_placeholder';
@@ -13,6 +15,7 @@ import { PhotoScreen } from '../page/photo_screen';
 import { SearchOrderPage } from '../page/search_order_page';
 import { SearchPage } from '../page/search_page';
 import { SplashPage } from '../page/splash_page';
+import { SuccessEvaluationPage } from '../page/success_evaluation_page';
 import { UserEvaluatePage } from '../page/user_evaluate_page';
 import { WebViewPage } from '../page/web_view_page';
 import type { RouteName } from './routes';
@@ -36,5 +39,7 @@ export const pages: Partial<Record<RouteName, ComponentType>> = {
   AfterSalesPage: PagePlaceholder,
   AfterSaleDetailsPage: PagePlaceholder,
   AfterSalesLogisticsPage: PagePlaceholder,
-  MyEvaluatePage: PagePlaceholder,
+  MyEvaluatePage,
+  SuccessEvaluationPage,
+  MyAssessmentPage,
 };

@@ -32,6 +32,9 @@ export type RootStackParamList = {
   AfterSalesLogisticsPage: { item: OrderDetailCellBean };
   /** A review of the line item (a follow-up when it already has one). */
   MyEvaluatePage: { item: OrderDetailCellBean };
+  /** Opened in place of the writing page once a review is saved. */
+  SuccessEvaluationPage: undefined;
+  MyAssessmentPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

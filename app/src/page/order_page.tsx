@@ -1,19 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageFrame, useBasePage } from '../base/base_page_state';
 import { OrderListState } from '../bean/order_state';
 import { CustomImage } from '../extend/custom_image';
+import { SwipePager } from '../extend/swipe_pager';
 import { Colors } from '../theme/colors';
 import { AppSize, dp, sp } from '../utils/app_size';
 import { OrderCellPage } from '../widget/order_cell_page';
@@ -32,58 +23,9 @@ export const ORDER_TABS: readonly { label: string; state: number }[] = [
 export function OrderPage() {
   const page = useBasePage();
   const [index, setIndex] = useState(0);
-  // A tab's list is made when the tab first comes into view and then kept.
-  const [visited, setVisited] = useState<readonly boolean[]>(() =>
-    ORDER_TABS.map((_, i) => i === 0),
-  );
-  // The pages are as wide as the screen until the pager has been measured.
-  const [width, setWidth] = useState(() => AppSize.getWidth());
-  // Each page is given the pager's height, so its list scrolls inside it.
-  const [height, setHeight] = useState(0);
-  const pager = useRef<ScrollView>(null);
-  const indexRef = useRef(0);
-  indexRef.current = index;
-  const widthRef = useRef(width);
-  widthRef.current = width;
-  // While a page covers the tab the browser may move the pager by itself (a hidden scroller
-  // loses its offset): such moves choose no tab, and the pager goes back when it shows again.
-  const ignoreScrollUntil = useRef(0);
-  useFocusEffect(
-    useCallback(() => {
-      ignoreScrollUntil.current = Date.now() + 300;
-      pager.current?.scrollTo({ x: indexRef.current * widthRef.current, animated: false });
-      return () => {
-        ignoreScrollUntil.current = Number.POSITIVE_INFINITY;
-      };
-    }, []),
-  );
-
-  const select = (i: number) => {
-    setIndex(i);
-    setVisited((v) => (v[i] ? v : v.map((seen, k) => seen || k === i)));
-  };
 
   const onTab = (i: number) => {
-    if (i === index) return;
-    select(i);
-    pager.current?.scrollTo({ x: i * width, animated: false });
-  };
-
-  // A swipe that has settled on a page chooses its tab.
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width === 0 || Date.now() < ignoreScrollUntil.current) return;
-    const x = e.nativeEvent.contentOffset.x;
-    const i = Math.round(x / width);
-    if (Math.abs(x - i * width) < 2 && i !== index && i >= 0 && i < ORDER_TABS.length) select(i);
-  };
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
-    setHeight(e.nativeEvent.layout.height);
-    if (w !== width) {
-      setWidth(w);
-      requestAnimationFrame(() => pager.current?.scrollTo({ x: index * w, animated: false }));
-    }
+    if (i !== index) setIndex(i);
   };
 
   return (
@@ -155,29 +97,13 @@ export function OrderPage() {
           </Pressable>
         ))}
       </ScrollView>
-      <View style={styles.fill} onLayout={onLayout}>
-        {width > 0 ? (
-          <ScrollView
-            ref={pager}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            style={styles.fill}
-          >
-            {ORDER_TABS.map((tab, i) => (
-              <View
-                key={tab.label}
-                style={{ width, height: height > 0 ? height : undefined }}
-                testID={`order-tab-${i}`}
-              >
-                {visited[i] ? <OrderCellPage state={tab.state} /> : null}
-              </View>
-            ))}
-          </ScrollView>
-        ) : null}
-      </View>
+      <SwipePager
+        count={ORDER_TABS.length}
+        index={index}
+        onIndexChange={setIndex}
+        pageTestID={(i) => `order-tab-${i}`}
+        renderPage={(i) => <OrderCellPage state={ORDER_TABS[i].state} />}
+      />
     </BasePageFrame>
   );
 }

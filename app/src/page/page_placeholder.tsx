@@ -15,7 +15,6 @@ const TITLES: Titled = {
   AfterSalesPage: (p) => (p.isReturnRefund ? '申请退货退款' : '申请换货'),
   AfterSaleDetailsPage: () => '售后详情',
   AfterSalesLogisticsPage: () => '申请退款',
-  MyEvaluatePage: (p) => (p.item.reviewsCount === 0 ? '评价' : '追评'),
 };
 
 /** Stands in for a page that is not in the app yet: its top bar and its title. */

@@ -1,24 +1,94 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageFrame, useBasePage } from '../base/base_page_state';
+import type { UserEvaluateAllBean } from '../bean/user_evaluate_all_bean';
 import { CustomTopBar } from '../extend/custom_top_bar';
-import { TextStyles } from '../theme/text_styles';
+import { SwipePager } from '../extend/swipe_pager';
+import { usePageParams } from '../navigation/use_page_params';
+import { Api } from '../network/endpoints';
+import { Colors } from '../theme/colors';
 import { dp, sp } from '../utils/app_size';
+import { UserEvaluateCellPage } from '../widget/user_evaluate_cell_page';
 
-/** A product's public reviews. The list itself arrives with the reviews work. */
+/** The six filters in chip and page order: the word sent and the chip's text. */
+export const REVIEW_FILTERS: readonly { type: string; chip: (s: UserEvaluateAllBean) => string }[] =
+  [
+    { type: 'all', chip: () => '全部' },
+    { type: 'good', chip: (s) => `好评(${s.goodTotal})` },
+    { type: 'medium', chip: (s) => `中评(${s.mediumTotal})` },
+    { type: 'bad', chip: (s) => `差评(${s.badTotal})` },
+    { type: 'picture', chip: (s) => `图片(${s.pictureTotal})` },
+    { type: 'followUp', chip: (s) => `追评(${s.followUpTotal})` },
+  ];
+
+/** A product's public reviews: the statistics as six filter chips over six swipeable lists. */
 export function UserEvaluatePage() {
-  useBasePage();
+  const { spuId } = usePageParams<'UserEvaluatePage'>();
+  const [chips, setChips] = useState<string[]>([]);
+  const [index, setIndex] = useState(0);
+
+  const page = useBasePage(() => void _getStatistics());
+
+  const _getStatistics = async () => {
+    const r = await page.request(Api.reviewStatistics, { spuId });
+    if (!r.ok) return;
+    const stats = r.data;
+    setChips(REVIEW_FILTERS.map((f) => f.chip(stats)));
+  };
+
+  const _getChip = (text: string, i: number) => {
+    const selected = i === index;
+    return (
+      <Pressable
+        key={i}
+        onPress={() => {
+          if (!selected) setIndex(i);
+        }}
+        accessibilityRole="tab"
+        accessibilityLabel={text}
+        accessibilityState={{ selected }}
+        aria-selected={selected}
+        style={[
+          styles.chip,
+          {
+            borderRadius: dp(16),
+            paddingHorizontal: dp(16),
+            paddingVertical: dp(6),
+            backgroundColor: selected ? Colors.coral : Colors.white,
+          },
+        ]}
+      >
+        <Text style={{ fontSize: sp(13), color: selected ? Colors.white : Colors.black }}>
+          {text}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  // Nothing at all until the statistics have come.
+  if (chips.length === 0) return <BasePageFrame>{null}</BasePageFrame>;
   return (
     <BasePageFrame>
       <CustomTopBar title="用户评价" />
-      <View style={[styles.body, { padding: dp(20) }]}>
-        <Text style={[styles.text, { fontSize: sp(14) }]}>商品的全部评价将显示在这里</Text>
+      <View
+        style={[styles.chips, { gap: dp(10), paddingHorizontal: dp(20), paddingVertical: dp(10) }]}
+        accessibilityRole="tablist"
+      >
+        {chips.map(_getChip)}
       </View>
+      <SwipePager
+        count={REVIEW_FILTERS.length}
+        index={index}
+        onIndexChange={setIndex}
+        pageTestID={(i) => `review-filter-${i}`}
+        renderPage={(i) => <UserEvaluateCellPage spuId={spuId} type={REVIEW_FILTERS[i].type} />}
+      />
     </BasePageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center' },
-  text: TextStyles.secondary,
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ReviewsItemSubVo } from '../bean/reviews_item_sub_vo';
 import { UserEvaluateCellBean } from '../bean/user_evaluate_cell_bean';
@@ -8,10 +7,7 @@ import { Colors } from '../theme/colors';
 import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
 import { hiddenPhone } from '../utils/check_utils';
-
-const COLUMNS = 3;
-/** Between the pictures of a grid, both ways (design units). */
-const GAP = 5;
+import { ReviewPictureGrid } from './review_picture_grid';
 
 export interface EvaluateCellProps {
   bean: UserEvaluateCellBean;
@@ -21,7 +17,7 @@ export interface EvaluateCellProps {
   onPicture: (pictures: string[], index: number) => void;
 }
 
-/** Three columns of square pictures that fill the width the card gives them. */
+/** A grid of a review's pictures, 8 below what comes before it. */
 function _getGridView({
   pictures,
   onPicture,
@@ -29,42 +25,7 @@ function _getGridView({
   pictures: string[];
   onPicture: (pictures: string[], index: number) => void;
 }) {
-  return <PictureGrid pictures={pictures} onPicture={onPicture} />;
-}
-
-function PictureGrid({
-  pictures,
-  onPicture,
-}: {
-  pictures: string[];
-  onPicture: (pictures: string[], index: number) => void;
-}) {
-  const [width, setWidth] = useState(0);
-  const gap = dp(GAP);
-  const side = width > 0 ? (width - gap * (COLUMNS - 1)) / COLUMNS : 0;
-  // The picture view takes design units.
-  const units = side / dp(1);
-  return (
-    <View
-      style={[styles.grid, { marginTop: dp(8), rowGap: gap, columnGap: gap }]}
-      testID="evaluate-grid"
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-    >
-      {side > 0
-        ? pictures.map((url, i) => (
-            <Pressable
-              key={`${i}:${url}`}
-              onPress={() => onPicture(pictures, i)}
-              accessibilityRole="button"
-              accessibilityLabel={`评价图片${i + 1}`}
-              style={{ width: side, height: side }}
-            >
-              {CustomCachedImage.getImage(url, { width: units, height: units, radius: 4 })}
-            </Pressable>
-          ))
-        : null}
-    </View>
-  );
+  return <ReviewPictureGrid pictures={pictures} onPicture={onPicture} marginTop={8} />;
 }
 
 /** The follow-up line: "用户N天后追评" in red, two spaces, then the follow-up comment. */
@@ -119,5 +80,4 @@ const styles = StyleSheet.create({
   time: TextStyles.secondaryBold,
   comment: TextStyles.body,
   followUp: TextStyles.price,
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -1,0 +1,56 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { MyEvaluateImageBean } from '../bean/my_evaluate_image_bean';
+import { CustomImage } from '../extend/custom_image';
+import { Colors } from '../theme/colors';
+import { TextStyles } from '../theme/text_styles';
+import { dp, sp } from '../utils/app_size';
+import { photoUri } from './photo_source';
+
+export interface MyEvaluateImageCellProps {
+  bean: MyEvaluateImageBean;
+  /** The slot's side, design units. */
+  size: number;
+  /** The delete icon of a chosen picture was tapped. */
+  onDelete: () => void;
+}
+
+/** One square slot of a picture grid: the add slot, or a chosen picture with its delete icon. */
+export function MyEvaluateImageCell({ bean, size, onDelete }: MyEvaluateImageCellProps) {
+  const box = { width: dp(size), height: dp(size), borderRadius: dp(10) };
+  if (bean.kind === MyEvaluateImageBean.ADD) {
+    return (
+      <View style={[styles.add, box]} testID="picture-add-slot">
+        <CustomImage url="icon_tjtsp" width={30} height={30} fit="contain" />
+        <Text style={[styles.addText, { fontSize: sp(13), marginTop: dp(6) }]}>添加图片</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.picture, box]} testID="picture-slot">
+      <Image
+        source={{ uri: photoUri(bean.path) }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        accessible={false}
+      />
+      <CustomImage
+        url="icon_sc"
+        width={15}
+        height={15}
+        fit="contain"
+        onTap={onDelete}
+        hitSlop={6}
+        accessibilityLabel="删除图片"
+        style={styles.delete}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  add: { backgroundColor: Colors.page, alignItems: 'center', justifyContent: 'center' },
+  addText: TextStyles.bold,
+  picture: { overflow: 'hidden', backgroundColor: Colors.page },
+  delete: { position: 'absolute', top: 0, right: 0 },
+});
