@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MyEvaluateImageBean } from '../bean/my_evaluate_image_bean';
 import { dp } from '../utils/app_size';
@@ -27,17 +27,14 @@ export function PictureSlotGrid({ slots }: { slots: PictureSlots }) {
     >
       {side > 0
         ? slots.slots.map((bean, i) => (
-            <Pressable
+            <MyEvaluateImageCell
               key={bean.kind === MyEvaluateImageBean.ADD ? 'add' : `${i}:${bean.path}`}
-              onPress={() => slots.tap(i)}
-              accessibilityRole="button"
-              accessibilityLabel={
-                bean.kind === MyEvaluateImageBean.ADD ? '添加图片' : `已选图片${i + 1}`
-              }
-              style={{ width: side, height: side }}
-            >
-              <MyEvaluateImageCell bean={bean} size={units} onDelete={() => slots.remove(i)} />
-            </Pressable>
+              bean={bean}
+              size={units}
+              number={i + 1}
+              onTap={() => slots.tap(i)}
+              onDelete={() => slots.remove(i)}
+            />
           ))
         : null}
     </View>
