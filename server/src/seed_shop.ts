@@ -4,6 +4,9 @@ import { getMeta, setMeta } from './shop_db.ts';
 import { BANNERS, CATEGORIES, REVIEWERS, REVIEW_TEXTS, seedProducts } from './seed_catalogue.ts';
 import { DAY } from './times.ts';
 
+/** The product (赣南脐橙) whose reviews fill several pages. */
+export const MANY_REVIEWS_SPU = 1001;
+
 const AFTER_SALES_TEXT =
   '签收后7天内支持退换货（生鲜类商品除外）；商品破损、错发漏发请在签收后48小时内联系客服，核实后补发或退款。';
 
@@ -84,7 +87,8 @@ export function seedShop(db: Db, now: number): void {
     );
     products.forEach((p, i) => {
       const spuId = 1001 + i;
-      const count = i % 7 === 6 ? 0 : (i % 5) + 2;
+      // One product has pages of reviews under every filter; every seventh has none.
+      const count = spuId === MANY_REVIEWS_SPU ? 36 : i % 7 === 6 ? 0 : (i % 5) + 2;
       for (let r = 0; r < count; r++) {
         const rating = r % 6 === 4 ? 'medium' : r % 6 === 5 ? 'bad' : 'good';
         const texts = REVIEW_TEXTS[rating];

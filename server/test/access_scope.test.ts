@@ -146,7 +146,7 @@ const attempts: [string, () => Record<string, FieldValue>, string?][] = [
       orderNo: a.orderNo,
       skuSn: '10031',
       spuId: 1003,
-      comment: '冒名追评冒名追评',
+      comment: '冒名追评冒名追评冒名追评',
       imgUrlList: '',
       rating: 'good',
     }),

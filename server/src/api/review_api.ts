@@ -8,6 +8,8 @@ import { pageOf } from './paging.ts';
 import { readPictureList } from './picture_list.ts';
 
 export const REVIEW_WINDOW_MS = 15 * DAY;
+export const MIN_COMMENT = 10;
+export const MAX_COMMENT = 120;
 
 interface ReviewRow {
   id: number;
@@ -42,7 +44,10 @@ function save(ctx: ApiContext): null {
   const orderNo = f.text('orderNo', 40);
   const skuSn = f.idText('skuSn');
   const spuId = f.int('spuId', 1);
-  const comment = f.text('comment', 500);
+  const comment = f.text('comment', MAX_COMMENT);
+  // Counted as the client counts them, in UTF-16 code units.
+  if (comment.length < MIN_COMMENT) badInput('请至少输入10个字评价');
+  if (comment.length > MAX_COMMENT) badInput('评价内容最多120个字');
   const imgList = readPictureList(ctx, f.text('imgUrlList', 9 * 600, true));
   const rating = f.word('rating', ['good', 'medium', 'bad'] as const);
   const now = ctx.now();
@@ -85,6 +90,7 @@ function save(ctx: ApiContext): null {
       .prepare('SELECT * FROM reviews WHERE id = ? AND user_id = ? AND order_no = ?')
       .get(targetId, ctx.user.id, orderNo) as ReviewRow | undefined;
     if (!review) refuse('评价不存在');
+    if (review.sku_sn !== skuSn || review.spu_id !== spuId) badInput('商品信息有误');
     if (review.sub_comment !== null) refuse('该评价已追评');
     ctx.db
       .prepare(
@@ -145,16 +151,41 @@ function deleteReviews(ctx: ApiContext): null {
   return null;
 }
 
+// What each filter keeps, as SQL over the reviews "r". The statistics count with the same
+// conditions over the same rows as the lists page through, so a chip's count is its list's
+// length. A Map, so that a type named like an object member ("constructor") finds nothing.
+const HAS_PICTURES = "(r.img_list <> '' OR COALESCE(r.sub_img_list, '') <> '')";
+const TYPE_FILTER: ReadonlyMap<string, string> = new Map([
+  ['', '1'],
+  ['all', '1'],
+  ['good', "r.rating = 'good'"],
+  ['medium', "r.rating = 'medium'"],
+  ['bad', "r.rating = 'bad'"],
+  ['picture', HAS_PICTURES],
+  ['followUp', 'r.sub_comment IS NOT NULL'],
+]);
+
+/** The public reviews of one product (the reviewer and the SKU bought with each). */
+const PRODUCT_REVIEWS = `FROM reviews r JOIN users u ON u.id = r.user_id JOIN skus s ON s.sku_sn = r.sku_sn
+  WHERE r.spu_id = ?`;
+
+const STATISTICS: [string, string][] = [
+  ['goodTotal', 'good'],
+  ['mediumTotal', 'medium'],
+  ['badTotal', 'bad'],
+  ['pictureTotal', 'picture'],
+  ['followUpTotal', 'followUp'],
+];
+
 function statistics(ctx: ApiContext) {
   const spuId = ctx.fields.int('spuId', 1);
-  const row = ctx.db
-    .prepare(
-      `SELECT COALESCE(SUM(rating = 'good'), 0) AS goodTotal, COALESCE(SUM(rating = 'medium'), 0) AS mediumTotal,
-         COALESCE(SUM(rating = 'bad'), 0) AS badTotal, COALESCE(SUM(img_list <> ''), 0) AS pictureTotal,
-         COALESCE(SUM(sub_comment IS NOT NULL), 0) AS followUpTotal
-       FROM reviews WHERE spu_id = ?`,
-    )
-    .get(spuId) as Record<string, number>;
+  const sums = STATISTICS.map(
+    ([key, type]) => `COALESCE(SUM(${TYPE_FILTER.get(type) ?? '0'}), 0) AS ${key}`,
+  );
+  const row = ctx.db.prepare(`SELECT ${sums.join(', ')} ${PRODUCT_REVIEWS}`).get(spuId) as Record<
+    string,
+    number
+  >;
   return {
     goodTotal: row.goodTotal,
     mediumTotal: row.mediumTotal,
@@ -164,25 +195,13 @@ function statistics(ctx: ApiContext) {
   };
 }
 
-// A Map, so that a type named like an object member ("constructor") finds nothing.
-const TYPE_FILTER: ReadonlyMap<string, string> = new Map([
-  ['', ''],
-  ['all', ''],
-  ['good', "AND r.rating = 'good'"],
-  ['medium', "AND r.rating = 'medium'"],
-  ['bad', "AND r.rating = 'bad'"],
-  ['picture', "AND r.img_list <> ''"],
-  ['followUp', 'AND r.sub_comment IS NOT NULL'],
-]);
-
 function productReviews(ctx: ApiContext) {
   const { limit, offset } = pageOf(ctx.fields, 50);
   const spuId = ctx.fields.int('spuId', 1);
   const type = ctx.fields.text('type', 20, true);
   const filter = TYPE_FILTER.get(type);
   if (filter === undefined) badInput('参数type取值无效');
-  const from = `FROM reviews r JOIN users u ON u.id = r.user_id JOIN skus s ON s.sku_sn = r.sku_sn
-    WHERE r.spu_id = ? ${filter}`;
+  const from = `${PRODUCT_REVIEWS} AND ${filter}`;
   const rows = ctx.db
     .prepare(
       `SELECT r.*, u.nickname, u.avatar, s.attribute_list ${from} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
