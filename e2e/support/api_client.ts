@@ -20,6 +20,8 @@ export async function callShop(
   path: string,
   params: Record<string, string | number> = {},
   token = '',
+  /** A JSON text sent as the body (order/submit), outside the signature as for the app. */
+  body?: string,
 ): Promise<Envelope> {
   const timestamp = String(Math.trunc(Date.now() / 1000));
   const version = '1';
@@ -46,6 +48,7 @@ export async function callShop(
       token,
       version,
     },
+    body,
   });
   const text = await res.text();
   const decipher = createDecipheriv('des-ecb', Buffer.from(s.responseKey, 'ascii'), null);

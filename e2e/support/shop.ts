@@ -20,7 +20,12 @@ export interface Shop {
   /** Runs an operator command (`npm run shop -- ...`) against this journey's data. */
   operator(...args: string[]): string;
   /** A signed call to the production back end, as the app would make it. */
-  call(path: string, params?: Record<string, string | number>, token?: string): Promise<Envelope>;
+  call(
+    path: string,
+    params?: Record<string, string | number>,
+    token?: string,
+    body?: string,
+  ): Promise<Envelope>;
 }
 
 // The ordinary build and settings; the back end takes a free port of its own.
@@ -90,7 +95,8 @@ export const test = base.extend<{ shop: Shop }>({
           throw new Error(`shop ${args.join(' ')} failed:\n${r.stdout}\n${r.stderr}`);
         return r.stdout;
       },
-      call: (path, params, token) => callShop(`${origin}/prod/`, settings, path, params, token),
+      call: (path, params, token, body) =>
+        callShop(`${origin}/prod/`, settings, path, params, token, body),
     };
     await use(shop);
     if (child.exitCode === null && child.signalCode === null) {

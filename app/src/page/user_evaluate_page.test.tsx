@@ -198,3 +198,21 @@ test('a picture of a review opens the viewer on it', async () => {
     params: { list: ['http://127.0.0.1/1.png', 'http://127.0.0.1/2.png'], index: 1 },
   });
 });
+
+test('a reload that is refused leaves the filter empty', async () => {
+  const page = await open();
+  expect(comments(0)).toHaveLength(10);
+  net.on('orderReviews/getListPageProduct', { code: 0, message: '稍后再试' });
+  act(() => {
+    fireGestureHandler(getByGestureTestId('refresh-list-pull'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: 100 },
+      { state: State.ACTIVE, translationY: 200 },
+      { state: State.END, translationY: 200 },
+    ]);
+  });
+  await page.settle();
+  expect(
+    within(screen.getByTestId('review-filter-0')).getByTestId('user-evaluate-empty'),
+  ).toBeTruthy();
+});

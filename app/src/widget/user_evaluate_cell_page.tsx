@@ -35,8 +35,8 @@ export function UserEvaluateCellPage({ spuId, type }: { spuId: number; type: str
     const asked = currentPage.current;
     if (asked === 1) {
       generation.current += 1;
+      // Emptied now; the reviews on screen stay until the answer replaces them.
       list.current = [];
-      setReviews([]);
     }
     const gen = generation.current;
     const r = await page.request(Api.productReviews, {
@@ -51,6 +51,7 @@ export function UserEvaluateCellPage({ spuId, type }: { spuId: number; type: str
     if (!r.ok) {
       // The page that failed is asked for again by the next pull up rather than skipped.
       if (asked > 1) currentPage.current = asked - 1;
+      setReviews(list.current);
       return;
     }
     list.current = [...list.current, ...r.data.list];
@@ -83,6 +84,9 @@ export function UserEvaluateCellPage({ spuId, type }: { spuId: number; type: str
   return (
     <BasePageFrame keepBottomInset={false}>
       <RefreshList<UserEvaluateCellBean>
+        // Made afresh when the first reviews come: a list the browser built empty may never
+        // widen its window of drawn rows (nor ask for the next page) while an animation runs.
+        key={reviews.length === 0 ? 'empty' : 'reviews'}
         controller={controller}
         onRefresh={_onRefresh}
         onLoad={_onLoading}
