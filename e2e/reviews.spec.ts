@@ -13,7 +13,7 @@ const QUIET = { title: '泰国金枕榴莲 整果', search: '榴莲', skuSn: 100
 /** The product seeded with 36 reviews. */
 const BUSY = { title: '赣南脐橙 新鲜现摘 果园直发', search: '赣南脐橙', spuId: 1001 };
 /** Two small real pictures, as a shopper would pick them. */
-const PICTURES = ['icon_jywc.png', 'icon_hp.png'].map((f) => join(ROOT, 'app/assets/images', f));
+const PICTURES = ['qs_gwc.png', 'an_hp.png'].map((f) => join(ROOT, 'app/assets/images', f));
 const CHIP_TYPES = ['all', 'good', 'medium', 'bad', 'picture', 'followUp'];
 
 // Pages under the one on top stay in the document, hidden: look at what shows only.
