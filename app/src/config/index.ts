@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { embeddedExtra } from '../platform/build_manifest';
 
 /** The settings of the build, embedded by app.config.ts from config/*.json. */
 export interface Settings {
@@ -27,7 +27,7 @@ interface Extra {
   development?: boolean;
 }
 
-const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+const extra = embeddedExtra() as Extra;
 
 if (!extra.settings) {
   throw new Error('the settings of the build are missing: app.config.ts did not embed them');

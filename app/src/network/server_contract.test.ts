@@ -17,7 +17,6 @@ import { VoidViewModel } from './void_view_model';
 jest.mock('expo-constants', () =>
   require('../test/local_server').constantsForPort(18300 + Number(process.env.JEST_WORKER_ID ?? 1)),
 );
-jest.mock('../navigation/navigation_ref', () => ({ replaceAll: jest.fn() }));
 jest.mock('../utils/toast_utils', () => ({
   ToastUtils: { showCenter: jest.fn(), showBottom: jest.fn() },
 }));
