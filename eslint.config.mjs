@@ -32,8 +32,9 @@ export default tseslint.config(
     },
   },
   {
-    // Pictures and fonts are packaged by the bundler through require().
-    files: ['app/**/*.{ts,tsx}', 'e2e/**', 'bench/**', 'scripts/**', 'server/**'],
+    // Pictures and fonts are packaged by the bundler through require(); config plugins are
+    // CommonJS modules that the Expo CLI requires.
+    files: ['app/**/*.{ts,tsx}', 'app/plugins/**', 'e2e/**', 'bench/**', 'scripts/**', 'server/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
