@@ -83,3 +83,11 @@ describe('release builds talk HTTPS only', () => {
     );
   });
 });
+
+test('every EAS profile builds the variant of its name', () => {
+  const eas = require('./eas.json') as { build: Record<string, { env?: Record<string, string> }> };
+  expect(Object.keys(eas.build)).toEqual(['development', 'preview', 'production']);
+  for (const [profile, p] of Object.entries(eas.build)) {
+    expect(buildVariant(p.env?.APP_VARIANT)).toBe(profile);
+  }
+});
