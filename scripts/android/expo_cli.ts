@@ -11,7 +11,7 @@ export function expo(args: readonly string[], cwd: string, env: NodeJS.ProcessEn
   const r = spawnSync('npx', ['expo', ...args], {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', FORCE_COLOR: '0', ...env },
     maxBuffer: 64 * 1024 * 1024,
   });
   return { status: r.status, output: `${r.stdout ?? ''}${r.stderr ?? ''}` };
