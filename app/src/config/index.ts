@@ -1,6 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { embeddedExtra } from '../platform/build_manifest';
 import { onPageOrigin } from './page_origin';
 
 /** The settings of the build, embedded by app.config.ts from config/*.json. */
@@ -32,7 +32,7 @@ interface Extra {
   onPageOrigin?: boolean;
 }
 
-const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+const extra = embeddedExtra() as Extra;
 
 if (!extra.settings) {
   throw new Error('the settings of the build are missing: app.config.ts did not embed them');

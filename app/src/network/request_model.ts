@@ -1,7 +1,6 @@
 import axios from 'axios';
 
 import { settings } from '../config';
-import { replaceAll } from '../navigation/navigation_ref';
 import { devPrint } from '../utils/log_utils';
 import { ToastUtils } from '../utils/toast_utils';
 import { UserInfoUtils } from '../utils/user_info_utils';
@@ -10,6 +9,7 @@ import { decodeEnvelope } from './envelope';
 import { HttpUtils } from './http_utils';
 import type { IMvvmView } from './mvvm';
 import { encodeQuery, type QueryParams } from './query';
+import { sessionExpiry } from './session_expiry';
 
 /**
  * How a call settled: the data of a code-1 reply, or nothing after a refusal (its toast or the
@@ -92,10 +92,10 @@ export class RequestModel {
     }
   }
 
-  /** The session is gone: clear it and leave only the login page on the stack. */
+  /** The session is gone: clear it; navigation leaves only the login page on the stack. */
   private _pushLogin(): void {
     UserInfoUtils.clear();
-    replaceAll('LoginPage', { showGuestEntry: true });
+    sessionExpiry.notify();
   }
 }
 

@@ -7,7 +7,7 @@ import { BackHandler, Text } from 'react-native';
 import { settings } from '../config';
 import { RefreshTwoEvent } from '../event/refresh_two_event';
 import { systemUi } from '../platform/system_ui';
-import { wechatSdk } from '../platform/wechat_sdk';
+import { wechatSandbox } from '../platform/wechat_sandbox';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { renderPage } from '../test/render_page';
 import { EventBusUtils } from '../utils/event_bus_utils';
@@ -112,7 +112,7 @@ describe('opening', () => {
     await open();
     expect(lifetimes).toEqual(['mount 首页', 'mount 购物车', 'mount 订单', 'mount 我的']);
     expect(shownTab()).toEqual([0]);
-    expect(wechatSdk.registrations().at(-1)).toEqual({
+    expect(wechatSandbox.registrations().at(-1)).toEqual({
       appId: settings.wechatAppId,
       universalLink: settings.universalLink,
     });
