@@ -26,6 +26,13 @@ export const Colors = {
   grey66: '#666666',
   grey53: '#535353',
   lineF2: '#F2F2F2',
+  /** Chips and selected-row grounds: light grey. */
+  lightGrey: '#F8F8F8',
+  /** Promise tags: the text and, at 20 %, their frame. */
+  orange: '#FF6200',
+  orange20: 'rgba(255,98,0,0.2)',
+  /** Light shadows. */
+  black10: 'rgba(0,0,0,0.1)',
 } as const;
 
 export type ColorName = keyof typeof Colors;
