@@ -5,7 +5,9 @@ import { OpsError } from './shop_ops.ts';
 
 /**
  * Adds `count` lines to the cart of a shopper who has signed in once, one line per SKU not
- * yet in it, in SKU order. Unlike the shopper, the operator may go past the cart's 100 lines.
+ * yet in it: the first SKU of every product in turn, then the second ones, and so on, so a
+ * short fill holds different products. Unlike the shopper, the operator may go past the
+ * cart's 100 lines.
  */
 export function fillCart(db: Db, mobile: string, count: number, now: number, qty = 1): string[] {
   if (!Number.isInteger(count) || count < 1) throw new OpsError('the count must be 1 or more');
@@ -19,7 +21,7 @@ export function fillCart(db: Db, mobile: string, count: number, now: number, qty
     const skus = db
       .prepare(
         `SELECT sku_sn FROM skus WHERE sku_sn NOT IN (SELECT sku_sn FROM cart_lines WHERE user_id = ?)
-         ORDER BY sku_sn LIMIT ?`,
+         ORDER BY sort, sku_sn LIMIT ?`,
       )
       .all(user.id, count) as { sku_sn: number }[];
     if (skus.length < count) {
