@@ -17,7 +17,6 @@ export interface SwipeRowProps {
   actions: ReactNode;
   /** A tap on the body that no control inside it took. */
   onTap?: () => void;
-  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -25,9 +24,9 @@ export interface SwipeRowProps {
  * A swipe-to-reveal row. On the phone it follows a finger; in the browser a mouse or touch
  * drag. A drag, or a tap that only closes the open row, is not a tap on the body.
  */
-export function SwipeRow({ children, actions, onTap, accessibilityLabel, testID }: SwipeRowProps) {
+export function SwipeRow({ children, actions, onTap, testID }: SwipeRowProps) {
   const ref = useRef<SwipeableMethods>(null);
-  // Set from the start of a drag until the row has come to rest, and while it is open.
+  // From the start of a drag until the row has come to rest; and whether it rests open.
   const moving = useRef(false);
   const open = useRef(false);
 
@@ -65,7 +64,7 @@ export function SwipeRow({ children, actions, onTap, accessibilityLabel, testID 
         open.current = false;
       }}
     >
-      <Pressable onPress={tap} accessibilityLabel={accessibilityLabel} accessible={false}>
+      <Pressable onPress={tap} accessible={false}>
         {children}
       </Pressable>
     </ReanimatedSwipeable>
