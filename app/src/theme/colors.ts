@@ -55,6 +55,10 @@ export const Colors = {
   /** The payment sandbox's main button, in the colour of the app it plays. */
   wechatGreen: '#07C160',
   alipayBlue: '#1677FF',
+  /** Chips and selected-row grounds: light grey. */
+  lightGrey: '#F8F8F8',
+  /** Light shadows. */
+  black10: 'rgba(0,0,0,0.1)',
 } as const;
 
 export type ColorName = keyof typeof Colors;
