@@ -5,20 +5,20 @@ import type { EngineSuite } from './engine_case';
 import { envelopeCases, replyCases } from './envelope_cases';
 import { moneyCases } from './money_cases';
 import { orderStateCases } from './order_state_cases';
+import { ossCases } from './oss_cases';
 import { queryCases } from './query_cases';
 import { recordCases } from './records_cases';
+import { settlementCases } from './settlement_cases';
 import { signatureCases } from './signature_cases';
 
 export const ENGINE_SUITES: readonly EngineSuite[] = [
   envelopeCases,
   replyCases,
-  // Settlement of a reply by its code: add its cases here once the request model exposes it
-  // as a pure function (today it lives inside RequestModel, with the toasts and navigation).
+  settlementCases,
   recordCases,
   moneyCases,
   queryCases,
   signatureCases,
   orderStateCases,
-  // The upload's policy and signature (utils/ali_oss_utils): add `ossCases` here, with the
-  // policy text and its HMAC-SHA1 signature computed by OpenSSL for fixed credentials.
+  ossCases,
 ];
