@@ -44,6 +44,14 @@ export function orderStateOf(itemStates: number[]): number {
 
 /** Cancels every unpaid order older than the pay window; returns how many items changed. */
 export function expireUnpaid(db: Db, now: number): number {
+  // Most calls find nothing due: a read first, so they take no write lock.
+  const due = db
+    .prepare(
+      `SELECT 1 FROM order_items i JOIN orders o ON o.id = i.order_id
+       WHERE i.state = 0 AND o.created_at <= ? LIMIT 1`,
+    )
+    .get(now - PAY_WINDOW_MS);
+  if (!due) return 0;
   return db
     .prepare(
       `UPDATE order_items SET state = 5 WHERE state = 0

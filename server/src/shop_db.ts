@@ -68,6 +68,7 @@ CREATE TABLE IF NOT EXISTS order_items (
   remind_count INTEGER NOT NULL DEFAULT 0);
 CREATE INDEX IF NOT EXISTS items_order ON order_items(order_id);
 CREATE INDEX IF NOT EXISTS items_state ON order_items(state);
+CREATE INDEX IF NOT EXISTS items_order_state ON order_items(order_id, state);
 CREATE TABLE IF NOT EXISTS logistics_events (
   id INTEGER PRIMARY KEY, logistics_code TEXT NOT NULL, logistics_name TEXT NOT NULL,
   at INTEGER NOT NULL, descr TEXT NOT NULL, status_desc TEXT NOT NULL);
