@@ -57,6 +57,7 @@ CREATE TABLE IF NOT EXISTS orders (
   created_at INTEGER NOT NULL, pay_time INTEGER, completed_time INTEGER,
   deleted INTEGER NOT NULL DEFAULT 0);
 CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, created_at);
+CREATE INDEX IF NOT EXISTS orders_user_live ON orders(user_id, deleted, created_at);
 CREATE TABLE IF NOT EXISTS order_items (
   id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
   user_id INTEGER NOT NULL, sku_sn INTEGER NOT NULL, spu_id INTEGER NOT NULL, title TEXT NOT NULL,
