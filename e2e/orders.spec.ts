@@ -227,7 +227,7 @@ test('details: remind, ship in two parcels, tracking, receipt, buy again, delete
 
   // The after-sales and review entries open their pages with the item.
   await page.getByRole('button', { name: '申请售后' }).click();
-  await expect(page.getByText('选择售后类型')).toBeVisible();
+  await expect(page.getByText('选择售后类型', { exact: true })).toBeVisible();
   await shot(page, 'after-sales-type');
   await page.getByRole('radio', { name: '换货' }).click();
   await page.getByRole('button', { name: '下一步' }).click();
