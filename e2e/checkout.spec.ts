@@ -268,11 +268,8 @@ test('Alipay: cancelled, failed, then paid', async ({ page, shop }) => {
   await expect(page.getByText('商品订单支付成功!')).toBeVisible();
 });
 
-// Reached through the order list and the order details page, which are still to come.
-test.fixme('the logistics view of an order that the operator has shipped', async ({
-  page,
-  shop,
-}) => {
+// Reached through the order list and the order details page.
+test('the logistics view of an order that the operator has shipped', async ({ page, shop }) => {
   const mobile = '13900000104';
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page, shop, mobile);
@@ -294,8 +291,9 @@ test.fixme('the logistics view of an order that the operator has shipped', async
   // The order tab lists it; its details page offers the tracking of the shipped item.
   await page.reload();
   await page.getByRole('button', { name: '订单' }).click();
-  await page.getByText('待收货').first().click();
-  await page.getByText(PRODUCT).first().click();
+  await page.getByRole('tab', { name: '待收货' }).click();
+  // Every tab stays alive beside the others: the row of the tab in view.
+  await page.getByTestId('order-tab-3').getByText(PRODUCT).click();
   await page.getByRole('button', { name: '查看物流' }).click();
   await expect(page.getByText('详细信息')).toBeVisible();
   await expect(page.getByText('顺丰速运SF100200300')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { HomePage } from '../page/home_page';
+import { OrderPage } from '../page/order_page';
 import { ShoppingPage } from '../page/shopping_page';
 import { TabPlaceholder } from '../page/tab_placeholder';
 
@@ -8,9 +9,7 @@ import { TabPlaceholder } from '../page/tab_placeholder';
 export const tabPages: readonly ComponentType[] = [
   HomePage,
   ShoppingPage,
-  function OrderTab() {
-    return <TabPlaceholder title="订单" />;
-  },
+  OrderPage,
   function MyTab() {
     return <TabPlaceholder title="我的" />;
   },

@@ -48,6 +48,12 @@ jest.mock('./shopping_page', () => {
   );
   return { ShoppingPage: () => <TabPlaceholder title="购物车" /> };
 });
+jest.mock('./order_page', () => {
+  const { TabPlaceholder } = jest.requireMock<{ TabPlaceholder: (p: { title: string }) => null }>(
+    './tab_placeholder',
+  );
+  return { OrderPage: () => <TabPlaceholder title="订单" /> };
+});
 
 const stubs = { LoginPage: () => <Text>login stub</Text> };
 

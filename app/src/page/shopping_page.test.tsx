@@ -20,8 +20,9 @@ import { processValues } from '../utils/process_values';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { ToastUtils } from '../utils/toast_utils';
 
-// The cart is the main page's second tab; the home tab only has to be there.
+// The cart is the main page's second tab; the home and orders tabs only have to be there.
 jest.mock('./home_page', () => ({ HomePage: () => null }));
+jest.mock('./order_page', () => ({ OrderPage: () => null }));
 
 const stubs = {
   ConfirmOrderPage: () => <Text>confirm stub</Text>,

@@ -59,6 +59,18 @@ export const Colors = {
   lightGrey: '#F8F8F8',
   /** Light shadows. */
   black10: 'rgba(0,0,0,0.1)',
+  // Orders
+  /** The unpaid order's header card. */
+  coral: '#FF5E4D',
+  /** The indicator of the order tabs. */
+  tabRed: '#FA3B2F',
+  /** The service tags of an item. */
+  tagOrange: '#FF6200',
+  /** Borders of the item action buttons. */
+  greyB2: '#B2B2B2',
+  /** The logistics dialog's blue. */
+  blue: '#2A54FC',
+  greyF0: '#F0F0F0',
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -275,11 +275,42 @@ function listPage(ctx: ApiContext) {
   }
   const orders = ctx.db
     .prepare(
-      `SELECT * FROM orders o WHERE ${where.join(' AND ')} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
+      `SELECT o.id, o.order_no, o.pay_fen FROM orders o WHERE ${where.join(' AND ')}
+       ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(...args, limit, offset) as OrderRow[];
+    .all(...args, limit, offset) as Pick<OrderRow, 'id' | 'order_no' | 'pay_fen'>[];
+  // The items of the whole page in one query, only the columns a row shows.
+  type ListItem = Pick<
+    ItemRow,
+    | 'id'
+    | 'order_id'
+    | 'sku_sn'
+    | 'spu_id'
+    | 'title'
+    | 'attribute_list'
+    | 'img'
+    | 'retail_fen'
+    | 'qty'
+    | 'fast_back'
+    | 'guaranteed'
+    | 'seven_days_return'
+    | 'state'
+  >;
+  const byOrder = new Map<number, ListItem[]>();
+  const rows = ctx.db
+    .prepare(
+      `SELECT id, order_id, sku_sn, spu_id, title, attribute_list, img, retail_fen, qty, fast_back,
+         guaranteed, seven_days_return, state
+       FROM order_items WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id`,
+    )
+    .all(JSON.stringify(orders.map((o) => o.id))) as ListItem[];
+  for (const i of rows) {
+    const list = byOrder.get(i.order_id);
+    if (list) list.push(i);
+    else byOrder.set(i.order_id, [i]);
+  }
   return orders.map((o) => {
-    const items = itemsOf(ctx.db, o.id);
+    const items = byOrder.get(o.id) ?? [];
     return {
       list: items.map((i) => ({
         attributeList: i.attribute_list,
@@ -445,8 +476,13 @@ function orderLogistics(ctx: ApiContext) {
       .get(orderNo, ctx.user.id, code, code);
   }
   if (!known) refuse('物流信息不存在');
-  const events = trackingOf(ctx.db, code);
-  return events.length ? [events] : [];
+  // A shipment sent in several parcels answers with every parcel's tracking, the first first.
+  const parcels = ctx.db
+    .prepare('SELECT parcel_code FROM shipment_parcels WHERE logistics_code = ? ORDER BY id')
+    .all(code) as { parcel_code: string }[];
+  return [code, ...parcels.map((p) => p.parcel_code)]
+    .map((c) => trackingOf(ctx.db, c))
+    .filter((events) => events.length > 0);
 }
 
 export const orderEndpoints: Record<string, Endpoint> = {
