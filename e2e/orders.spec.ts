@@ -244,7 +244,8 @@ test('details: remind, ship in two parcels, tracking, receipt, buy again, delete
     page.getByRole('button', { name: '联系在线客服' }).click(),
   ]);
   await chat.waitForLoadState();
-  expect(chat.url()).toBe(shop.settings.customerServiceUrl as string);
+  // The chat page's address follows the origin the shop was opened on.
+  expect(chat.url()).toBe(`${shop.origin}/kf/`);
   await chat.close();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(receipt.getByRole('button', { name: `订单号:${paid}` })).toHaveCount(0);
