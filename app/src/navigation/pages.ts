@@ -1,11 +1,16 @@
 import type { ComponentType } from 'react';
 
+import { AboutUsPage } from '../page/about_us_page';
 import { CommodityDetailsPage } from '../page/commodity_details_page';
 import { ConfirmOrderPage } from '../page/confirm_order_page';
 import { DeliveryAddressPage } from '../page/delivery_address_page';
 import { EditAddressPage } from '../page/edit_address_page';
+import { EditDataPage } from '../page/edit_data_page';
+import { FeedBackPage } from '../page/feed_back_page';
 import { LoginPage } from '../page/login_page';
 import { MainPage } from '../page/main_page';
+import { MyAssessmentPage } from '../page/my_assessment_page';
+import { MyCollectionPage } from '../page/my_collection_page';
 import { PhotoScreen } from '../page/photo_screen';
 import { SearchPage } from '../page/search_page';
 import { SplashPage } from '../page/splash_page';
@@ -26,4 +31,9 @@ export const pages: Partial<Record<RouteName, ComponentType>> = {
   UserEvaluatePage,
   SearchPage,
   ConfirmOrderPage,
+  EditDataPage,
+  MyCollectionPage,
+  MyAssessmentPage,
+  FeedBackPage,
+  AboutUsPage,
 };

@@ -20,6 +20,11 @@ export type RootStackParamList = {
   DeliveryAddressPage: { resultId?: number } | undefined;
   /** Hands back `true` after a save, an update or a deletion. */
   EditAddressPage: { address: AddressBean | null; resultId?: number };
+  EditDataPage: undefined;
+  MyCollectionPage: undefined;
+  MyAssessmentPage: undefined;
+  FeedBackPage: undefined;
+  AboutUsPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { HomePage } from '../page/home_page';
+import { MyPage } from '../page/my_page';
 import { TabPlaceholder } from '../page/tab_placeholder';
 
 /** The four tab pages of the main page (home, cart, orders, "my"): parts of it, not routes. */
@@ -12,7 +13,5 @@ export const tabPages: readonly ComponentType[] = [
   function OrderTab() {
     return <TabPlaceholder title="订单" />;
   },
-  function MyTab() {
-    return <TabPlaceholder title="我的" />;
-  },
+  MyPage,
 ];

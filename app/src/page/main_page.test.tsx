@@ -35,12 +35,18 @@ jest.mock('./tab_placeholder', () => {
   };
 });
 
-// The home tab draws its own data; here it only has to be there.
+// The home and my tabs draw their own data; here they only have to be there.
 jest.mock('./home_page', () => {
   const { TabPlaceholder } = jest.requireMock<{ TabPlaceholder: (p: { title: string }) => null }>(
     './tab_placeholder',
   );
   return { HomePage: () => <TabPlaceholder title="首页" /> };
+});
+jest.mock('./my_page', () => {
+  const { TabPlaceholder } = jest.requireMock<{ TabPlaceholder: (p: { title: string }) => null }>(
+    './tab_placeholder',
+  );
+  return { MyPage: () => <TabPlaceholder title="我的" /> };
 });
 
 const stubs = { LoginPage: () => <Text>login stub</Text> };

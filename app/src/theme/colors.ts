@@ -26,6 +26,8 @@ export const Colors = {
   grey66: '#666666',
   grey53: '#535353',
   lineF2: '#F2F2F2',
+  /** Hints of search fields. */
+  greyA2: '#A2A2A2',
 } as const;
 
 export type ColorName = keyof typeof Colors;
