@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   text: { color: Colors.black },
   link: { color: Colors.link },
-  row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
   sandbox: { backgroundColor: Colors.white },
   sandboxTitle: { color: Colors.black, fontWeight: 'bold' },
 });

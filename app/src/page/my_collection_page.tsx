@@ -204,6 +204,10 @@ function CollectionRow({
   onCart: () => void;
 }) {
   const row = useRef<SwipeableMethods>(null);
+  // A press that ends a drag, or lands on an open row (which it closes), opens nothing: the
+  // browser reports the release of a drag as a press too.
+  const dragged = useRef(false);
+  const open = useRef(false);
   const closing = (action: () => void) => () => {
     row.current?.close();
     action();
@@ -225,6 +229,10 @@ function CollectionRow({
         friction={1}
         rightThreshold={dp(ACTION_WIDTH)}
         overshootRight={false}
+        onSwipeableOpenStartDrag={() => (dragged.current = true)}
+        onSwipeableCloseStartDrag={() => (dragged.current = true)}
+        onSwipeableWillOpen={() => (open.current = true)}
+        onSwipeableWillClose={() => (open.current = false)}
         renderRightActions={() => (
           <View style={[styles.actions, { height: dp(MY_COLLECTION_CELL_HEIGHT) }]}>
             {action('gwc_sc2', '取消收藏', onRemove)}
@@ -232,7 +240,14 @@ function CollectionRow({
           </View>
         )}
       >
-        <Pressable accessibilityRole="button" accessibilityLabel={product.title} onPress={onTap}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={product.title}
+          onPressIn={() => (dragged.current = false)}
+          onPress={() => {
+            if (!dragged.current && !open.current) onTap();
+          }}
+        >
           <MyCollectionCell product={product} />
         </Pressable>
       </ReanimatedSwipeable>
