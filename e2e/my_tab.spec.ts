@@ -40,6 +40,8 @@ async function signIn(page: Page, shop: Shop, first = true): Promise<void> {
   await shown(page.getByLabel('输入验证码')).fill(await shop.smsCode(MOBILE));
   await button(page, '登录').click();
   await expect(button(page, '搜索你要找的商品')).toBeVisible();
+  // The pictures that follow are taken without the login's toast.
+  await expect(text(page, '验证码已发送')).toHaveCount(0, { timeout: 5000 });
 }
 
 interface Me {
@@ -57,6 +59,16 @@ async function me(page: Page, shop: Shop): Promise<Me> {
 async function openMyTab(page: Page): Promise<void> {
   await button(page, '我的').click();
   await expect(button(page, '退出登录')).toBeVisible();
+}
+
+/** The SMS code of a number may be asked for again at once (the back end allows one a minute). */
+function letSmsAgain(shop: Shop): void {
+  const db = new Database(join(shop.dataDir, 'shop-prod.sqlite'));
+  try {
+    db.prepare('UPDATE sms_codes SET sent_at = sent_at - 61000').run();
+  } finally {
+    db.close();
+  }
 }
 
 /** What the back end has stored as feedback. */
@@ -90,7 +102,6 @@ test('(1) the my page shows who is signed in, and its rows and entries lead wher
   await openMyTab(page);
   await expect(text(page, nickname)).toBeVisible();
   await expect(text(page, `ID:${id}`)).toBeVisible();
-  await expect(text(page, '验证码已发送')).toHaveCount(0, { timeout: 5000 });
   for (const name of ['地址管理', '联系客服', '我的收藏', '我的评价'])
     await expect(button(page, name)).toBeVisible();
   for (const name of ['用户协议', '隐私政策', '用户反馈', '关于我们', '账号注销'])
@@ -306,4 +317,115 @@ test('(3) feedback is sent; the about page shows the version and filing line, an
   await shot(page, 'environment-dialog');
   await button(page, '正式环境').click();
   await expect(button(page, '搜索你要找的商品')).toBeVisible();
+});
+
+test('(4) a new nickname and avatar go to review, and the my page shows them after the operator approves and the shopper signs in again', async ({
+  page,
+  shop,
+}) => {
+  await signIn(page, shop);
+  const before = await me(page, shop);
+  await openMyTab(page);
+  await button(page, '编辑资料').click();
+  await expect(heading(page, '编辑资料')).toBeVisible();
+  const nickname = shown(page.getByLabel('昵称', { exact: true }));
+  await expect(nickname).toHaveValue(before.nickname);
+  await page.waitForLoadState('networkidle');
+  await shot(page, 'edit-data');
+  await button(page, '保存').click();
+  await toast(page, '请先编辑资料');
+
+  await nickname.fill('橙子爱好者');
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, '头像').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(96, 96) });
+  await expect(shown(page.locator('img[src^="blob:"]'))).toBeVisible();
+  await shot(page, 'edit-data-filled');
+  await button(page, '保存').click();
+  await expect(text(page, '资料修改提交成功')).toBeVisible();
+  await expect(button(page, '保存')).toHaveCount(0);
+  await expect(nickname).not.toBeEditable();
+  await shot(page, 'edit-data-pending');
+  const token = await storedToken(page);
+  expect((await shop.call('user/checkUserInfoVerify', {}, token)).data).toBe(1);
+
+  // Opened again: still under review; the avatar only says so.
+  await back(page);
+  await button(page, '编辑资料').click();
+  await expect(heading(page, '编辑资料')).toBeVisible();
+  await expect(button(page, '保存')).toHaveCount(0);
+  await button(page, '头像').click();
+  await expect(text(page, '上次修改的资料正在审核中')).toBeVisible();
+  await back(page);
+
+  // Approved: the page keeps what it read until the next sign-in.
+  expect(shop.operator('approve-profile', MOBILE)).toMatch(
+    /approved: nickname "橙子爱好者", avatar app\//,
+  );
+  await expect(text(page, before.nickname)).toBeVisible();
+  await button(page, '退出登录').click();
+  await button(page, '确定').click();
+  letSmsAgain(shop);
+  await signIn(page, shop, false);
+  const after = await me(page, shop);
+  expect(after.nickname).toBe('橙子爱好者');
+  expect(after.avatar).not.toBe(before.avatar);
+  await openMyTab(page);
+  await expect(text(page, '橙子爱好者')).toBeVisible();
+  await expect(shown(page.locator(`img[src="${after.avatar}"]`))).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await shot(page, 'my-page-approved');
+});
+
+test('(5) signing out leads to the login page; deleting the account signs out, and the number starts a fresh account', async ({
+  page,
+  shop,
+}) => {
+  await signIn(page, shop);
+  const first = await me(page, shop);
+  const firstToken = await storedToken(page);
+  await shop.call('productSpecsFavor/saveFavor', { skuSn: 10011 }, firstToken);
+  await openMyTab(page);
+
+  // Cancelled, nothing changes; confirmed, the login page with its guest entry, alone.
+  await button(page, '退出登录').click();
+  await expect(text(page, '确定退出账号登录?')).toBeVisible();
+  await shot(page, 'sign-out-dialog');
+  await button(page, '取消').click();
+  await expect(text(page, '确定退出账号登录?')).toHaveCount(0);
+  await expect(text(page, `ID:${first.id}`)).toBeVisible();
+  await button(page, '退出登录').click();
+  await button(page, '确定').click();
+  await expect(text(page, '手机号登录')).toBeVisible();
+  await expect(button(page, '游客模式')).toBeVisible();
+  expect(await storedToken(page)).toBe('');
+  await shot(page, 'signed-out');
+  await expect(button(page, '我的')).toHaveCount(0);
+
+  // Signed in again, then the account is deleted.
+  letSmsAgain(shop);
+  await signIn(page, shop, false);
+  const token = await storedToken(page);
+  await openMyTab(page);
+  await button(page, '账号注销').click();
+  await expect(text(page, '注销账号将清除您账号的所有数据,确定注销当前账号?')).toBeVisible();
+  await shot(page, 'delete-dialog');
+  await button(page, '确定').click();
+  await expect(text(page, '手机号登录')).toBeVisible();
+  await expect(button(page, '游客模式')).toBeVisible();
+  expect(await storedToken(page)).toBe('');
+  for (const t of [firstToken, token])
+    expect((await shop.call('user/tokenLogin', {}, t)).code).toBe(2);
+
+  // The same number is a new account: a new id, the default nickname, no favourites.
+  letSmsAgain(shop);
+  await signIn(page, shop, false);
+  const fresh = await me(page, shop);
+  expect(fresh.id).not.toBe(first.id);
+  expect(fresh.nickname).toBe(`禾悦用户${MOBILE.slice(-4)}`);
+  await openMyTab(page);
+  await expect(text(page, `ID:${fresh.id}`)).toBeVisible();
+  await button(page, '我的收藏').click();
+  await expect(heading(page, '我的收藏(0)')).toBeVisible();
+  await shot(page, 'fresh-account-favourites');
 });

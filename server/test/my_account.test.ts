@@ -106,6 +106,21 @@ test('deleting the account deletes its data and uploads, voids its sessions, and
   assert.equal(await again.ok('user/checkUserInfoVerify'), 0);
 });
 
+test("a deleted account's id is never given to a new account, even when it was the newest", async () => {
+  const c = await t.user();
+  const { id, mobile } = await c.ok<Info>('user/tokenLogin');
+  const newest = (db().prepare('SELECT MAX(id) AS m FROM users').get() as { m: number }).m;
+  assert.equal(id, newest);
+  await c.ok('user/accountDelete');
+  t.advance(61_000);
+  const again = await t.client().login(mobile);
+  assert.ok(again.id > id, `${again.id} after ${id}`);
+  // The ids survive a restart of the server.
+  await t.restart();
+  const other = await t.user();
+  assert.ok(other.userId > again.id);
+});
+
 test('a profile change: under review until the operator approves it; the next sign-in shows it', async () => {
   const c = await t.user();
   const { mobile, nickname } = await c.ok<Info>('user/tokenLogin');

@@ -7,7 +7,7 @@ import { badInput, refuse } from '../api_error.ts';
 import { sameText, sha256Hex } from '../crypto_box.ts';
 import { pictureUrl } from '../pictures_url.ts';
 import { readPictureUrl } from './picture_list.ts';
-import type { Db } from '../shop_db.ts';
+import { type Db, getMeta, setMeta } from '../shop_db.ts';
 import { DAY, MINUTE } from '../times.ts';
 
 const SMS_VALID_MS = 5 * MINUTE;
@@ -20,6 +20,8 @@ export const SMS_DAILY_PER_ADDRESS = 50;
 const SESSION_MS = 30 * DAY;
 const STS_VALID_MS = 15 * MINUTE;
 export const DEFAULT_AVATAR = 'seed/avatar_default.png';
+/** The highest user id ever given, in the meta table. */
+const LAST_USER_ID = 'lastUserId';
 
 const MOBILE = /^1\d{10}$/;
 
@@ -65,11 +67,20 @@ export function findOrCreateUser(db: Db, mobile: string, now: number): User {
     .get(mobile) as User | undefined;
   if (found) return found;
   const nickname = `禾悦用户${mobile.slice(-4)}`;
-  const id = Number(
-    db
-      .prepare('INSERT INTO users (mobile, nickname, avatar, created_at) VALUES (?, ?, ?, ?)')
-      .run(mobile, nickname, DEFAULT_AVATAR, now).lastInsertRowid,
-  );
+  // An id is never given twice: a deleted account's id (the highest, say) is not a new
+  // shopper's, whose app would show it and whose data must not meet anything left under it.
+  const id = db.transaction(() => {
+    const last = Number(getMeta(db, LAST_USER_ID) ?? 0);
+    const { top } = db.prepare('SELECT COALESCE(MAX(id), 0) AS top FROM users').get() as {
+      top: number;
+    };
+    const next = Math.max(last, top) + 1;
+    db.prepare(
+      'INSERT INTO users (id, mobile, nickname, avatar, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(next, mobile, nickname, DEFAULT_AVATAR, now);
+    setMeta(db, LAST_USER_ID, String(next));
+    return next;
+  })();
   return { id, mobile, nickname, avatar: DEFAULT_AVATAR };
 }
 
