@@ -39,6 +39,8 @@ export interface ApiState {
   dbs: Record<Env, Db>;
   now: () => number;
   smsOutbox: Map<string, string> | null;
+  /** Where uploaded objects are kept (an account's go with it). */
+  objectsDir: string;
 }
 
 function header(req: FastifyRequest, name: string): string | undefined {
@@ -149,6 +151,7 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
             origin: req.headers.host ? `${req.protocol}://${req.headers.host}` : '',
             clientAddress: req.ip,
             smsOutbox: state.smsOutbox,
+            objectsDir: state.objectsDir,
           };
           const data = handler(ctx);
           return answer(reply, settings, CODE.ok, '操作成功', data);

@@ -32,6 +32,11 @@ export type RootStackParamList = {
   AfterSalesLogisticsPage: { item: OrderDetailCellBean };
   /** A review of the line item (a follow-up when it already has one). */
   MyEvaluatePage: { item: OrderDetailCellBean };
+  EditDataPage: undefined;
+  MyCollectionPage: undefined;
+  MyAssessmentPage: undefined;
+  FeedBackPage: undefined;
+  AboutUsPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -3,14 +3,7 @@ import type { ComponentType } from 'react';
 import { HomePage } from '../page/home_page';
 import { OrderPage } from '../page/order_page';
 import { ShoppingPage } from '../page/shopping_page';
-import { TabPlaceholder } from '../page/tab_placeholder';
+import { MyPage } from '../page/my_page';
 
 /** The four tab pages of the main page (home, cart, orders, "my"): parts of it, not routes. */
-export const tabPages: readonly ComponentType[] = [
-  HomePage,
-  ShoppingPage,
-  OrderPage,
-  function MyTab() {
-    return <TabPlaceholder title="我的" />;
-  },
-];
+export const tabPages: readonly ComponentType[] = [HomePage, ShoppingPage, OrderPage, MyPage];

@@ -35,7 +35,7 @@ jest.mock('./tab_placeholder', () => {
   };
 });
 
-// The home and cart tabs draw their own data; here they only have to be there.
+// The four tabs draw their own data; here they only have to be there.
 jest.mock('./home_page', () => {
   const { TabPlaceholder } = jest.requireMock<{ TabPlaceholder: (p: { title: string }) => null }>(
     './tab_placeholder',
@@ -53,6 +53,12 @@ jest.mock('./order_page', () => {
     './tab_placeholder',
   );
   return { OrderPage: () => <TabPlaceholder title="订单" /> };
+});
+jest.mock('./my_page', () => {
+  const { TabPlaceholder } = jest.requireMock<{ TabPlaceholder: (p: { title: string }) => null }>(
+    './tab_placeholder',
+  );
+  return { MyPage: () => <TabPlaceholder title="我的" /> };
 });
 
 const stubs = { LoginPage: () => <Text>login stub</Text> };
