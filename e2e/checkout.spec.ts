@@ -268,11 +268,8 @@ test('Alipay: cancelled, failed, then paid', async ({ page, shop }) => {
   await expect(page.getByText('商品订单支付成功!')).toBeVisible();
 });
 
-// Reached through the order list and the order details page, which are still to come.
-test.fixme('the logistics view of an order that the operator has shipped', async ({
-  page,
-  shop,
-}) => {
+// Reached through the order list and the order details page.
+test('the logistics view of an order that the operator has shipped', async ({ page, shop }) => {
   const mobile = '13900000104';
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page, shop, mobile);

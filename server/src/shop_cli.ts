@@ -15,11 +15,14 @@ import {
   payOrder,
   prepareItems,
   receiveItems,
+  refundItems,
   rejectCase,
   rejectProfile,
   resetShop,
+  parseLocalTime,
   shipItems,
 } from './shop_ops.ts';
+import { seedOrders } from './seed_orders.ts';
 import { REPO_ROOT, objectsDirOf } from './start_server.ts';
 
 const HELP = `Operator commands of the local shop (npm run shop -- COMMAND ... [--env prod|test]):
@@ -27,11 +30,18 @@ const HELP = `Operator commands of the local shop (npm run shop -- COMMAND ... [
   orders [MOBILE]                        list orders, items and after-sales cases with their states
   pay ORDER_NO                           mark an unpaid order paid (without the payment sandbox)
   prepare ORDER_NO [--sku N]             paid items are being prepared (state 2, no refund before shipment)
-  ship ORDER_NO [--sku N] [--code C] [--carrier NAME]
-                                         ship paid items with a tracking number and tracking events
-  receive ORDER_NO [--sku N] [--days-ago D]
-                                         mark shipped items received (D days ago shows the time windows)
+  ship ORDER_NO [--sku N] [--code C] [--carrier NAME] [--parcels P] [--events E]
+                                         ship paid items with a tracking number and E tracking events
+                                         (default 3); P parcels (default 1) each get a number and events
+  receive ORDER_NO [--sku N] [--days-ago D | --at "YYYY-MM-DD HH:MM:SS"]
+                                         mark shipped items received, D days ago or at a time (completedTime:
+                                         the 7- and 15-day windows count from it)
   expire ORDER_NO                        cancel an unpaid order now
+  refund ORDER_NO [--sku N] [--reject | --open] [--cancel-trade]
+                                         refund paid (1, 2) or received (4) items through a decided case:
+                                         items 7 (9 for an unshipped fast refund or with --cancel-trade),
+                                         8 with --reject, 6 under review with --open
+  seed-orders MOBILE N                   N orders for the shopper (made if new) in every state, newest first
   accept AFTER_ORDER_NO                  accept an after-sales case under review
   reject AFTER_ORDER_NO [--remark TEXT]  reject a case under review, or fail it after inspecting the return
   complete AFTER_ORDER_NO [--remark TEXT]
@@ -49,12 +59,16 @@ interface Parsed {
   flags: Map<string, string>;
 }
 
+/** Flags that stand alone, without a value. */
+const SWITCHES = new Set(['reject', 'open', 'cancel-trade']);
+
 function parse(argv: string[]): Parsed {
   const args: string[] = [];
   const flags = new Map<string, string>();
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
-    if (a.startsWith('--')) {
+    if (SWITCHES.has(a.slice(2))) flags.set(a.slice(2), '');
+    else if (a.startsWith('--')) {
       const value = argv[i + 1];
       if (value === undefined || value.startsWith('--')) throw new OpsError(`${a} needs a value`);
       flags.set(a.slice(2), value);
@@ -104,14 +118,30 @@ async function run(argv: string[]): Promise<string[]> {
             skuSn: sku,
             code: flags.get('code'),
             carrier: flags.get('carrier'),
+            parcels: intFlag(flags, 'parcels'),
+            events: intFlag(flags, 'events'),
           });
         case 'receive':
           return receiveItems(db, need(1, 'an order number'), now, {
             skuSn: sku,
             daysAgo: intFlag(flags, 'days-ago'),
+            at: flags.has('at') ? parseLocalTime(flags.get('at') ?? '') : undefined,
           });
         case 'expire':
           return expireOrder(db, need(1, 'an order number'), now);
+        case 'refund':
+          if (flags.has('reject') && flags.has('open'))
+            throw new OpsError('refund takes --reject or --open, not both');
+          return refundItems(db, need(1, 'an order number'), now, {
+            skuSn: sku,
+            outcome: flags.has('reject') ? 'rejected' : flags.has('open') ? 'open' : 'refunded',
+            cancelTrade: flags.has('cancel-trade'),
+          });
+        case 'seed-orders': {
+          const n = need(2, 'a mobile number and a number of orders');
+          if (!/^\d+$/.test(n)) throw new OpsError('the number of orders must be a whole number');
+          return seedOrders(db, need(1, 'a mobile number'), Number(n), now);
+        }
         case 'accept':
           return acceptCase(db, need(1, 'an after-sales number'));
         case 'reject':

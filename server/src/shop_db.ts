@@ -72,6 +72,10 @@ CREATE TABLE IF NOT EXISTS logistics_events (
   id INTEGER PRIMARY KEY, logistics_code TEXT NOT NULL, logistics_name TEXT NOT NULL,
   at INTEGER NOT NULL, descr TEXT NOT NULL, status_desc TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS logistics_code ON logistics_events(logistics_code, at);
+CREATE TABLE IF NOT EXISTS shipment_parcels (
+  id INTEGER PRIMARY KEY, logistics_code TEXT NOT NULL, parcel_code TEXT NOT NULL,
+  logistics_name TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS parcels_code ON shipment_parcels(logistics_code);
 CREATE TABLE IF NOT EXISTS pay_requests (
   prepay_id TEXT PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
   channel TEXT NOT NULL, created_at INTEGER NOT NULL, settled_at INTEGER);

@@ -4,6 +4,7 @@ import { randomInt } from 'node:crypto';
 import { CASE } from './api/after_sale_api.ts';
 import type { CaseRow } from './api/after_sale_api.ts';
 import type { ItemRow } from './api/order_api.ts';
+import { newNumber } from './api/order_api.ts';
 import { STATE, expireUnpaid, orderStateOf } from './order_rules.ts';
 import { seedShop } from './seed_shop.ts';
 import type { Db } from './shop_db.ts';
@@ -50,13 +51,39 @@ export function trackingNumber(prefix = 'SF'): string {
   return `${prefix}${Date.now().toString().slice(-8)}${String(randomInt(0, 10_000)).padStart(4, '0')}`;
 }
 
-/** Ships the paid items of an order (all, or those of one SKU) with a few tracking events. */
+const TRACK = [
+  ['商家已发货，快递员已揽收', '已揽收'],
+  ['快件已到达转运中心，正在发往目的地', '运输中'],
+  ['快件已离开转运中心，正在发往下一站', '运输中'],
+  ['快件已到达目的地转运中心', '运输中'],
+] as const;
+
+/** The tracking events of one parcel: picked up, in transit, then out for delivery, oldest first. */
+function parcelEvents(count: number, now: number, to: string): [number, string, string][] {
+  const out: [number, string, string][] = [];
+  for (let k = 0; k < count - 1; k++) {
+    const [descr, status] = TRACK[Math.min(k, TRACK.length - 1)];
+    out.push([now - (count - 1 - k) * 2 * HOUR, descr, status]);
+  }
+  out.push([now, `快件已到达${to}，正在派送中，请保持电话畅通`, '派送中']);
+  return out;
+}
+
+/**
+ * Ships the paid items of an order (all, or those of one SKU) with a few tracking events.
+ * With several parcels the shipment is sent in that many parcels, each with its own number
+ * and events; the tracking of the shipment's number answers with all of them.
+ */
 export function shipItems(
   db: Db,
   orderNo: string,
   now: number,
-  opts: { skuSn?: number; code?: string; carrier?: string } = {},
+  opts: { skuSn?: number; code?: string; carrier?: string; parcels?: number; events?: number } = {},
 ): string[] {
+  const parcels = opts.parcels ?? 1;
+  const events = opts.events ?? 3;
+  if (parcels < 1 || parcels > 5) throw new OpsError('--parcels must be 1 to 5');
+  if (events < 1 || events > 20) throw new OpsError('--events must be 1 to 20');
   return db.transaction(() => {
     // A refused refund before shipment (state 8 without receipt) still has goods to send.
     const items = pickItems(
@@ -73,14 +100,20 @@ export function shipItems(
     );
     for (const i of items) up.run(code, carrier, i.id);
     const to = items[0].address.split(' ').slice(0, 2).join('');
-    addEvents(db, code, carrier, [
-      [now - 5 * HOUR, '商家已发货，快递员已揽收', '已揽收'],
-      [now - 2 * HOUR, '快件已到达转运中心，正在发往目的地', '运输中'],
-      [now, `快件已到达${to}，正在派送中，请保持电话畅通`, '派送中'],
-    ]);
-    return items.map(
+    addEvents(db, code, carrier, parcelEvents(events, now, to));
+    const lines = items.map(
       (i) => `order ${orderNo} item ${i.id} (${i.title}) shipped: ${carrier} ${code}, state 3`,
     );
+    const addParcel = db.prepare(
+      'INSERT INTO shipment_parcels (logistics_code, parcel_code, logistics_name) VALUES (?, ?, ?)',
+    );
+    for (let p = 2; p <= parcels; p++) {
+      const parcel = `${code}-${p}`;
+      addParcel.run(code, parcel, carrier);
+      addEvents(db, parcel, carrier, parcelEvents(events, now - (p - 1) * HOUR, to));
+      lines.push(`order ${orderNo} parcel ${p} of ${code}: ${carrier} ${parcel}`);
+    }
+    return lines;
   })();
 }
 
@@ -92,16 +125,28 @@ export function prepareItems(db: Db, orderNo: string, skuSn?: number): string[] 
   return items.map((i) => `order ${orderNo} item ${i.id} (${i.title}) is being prepared, state 2`);
 }
 
-/** Marks shipped items received, now or some days ago (to show the review and after-sales windows). */
+/** A local date-time as the wire writes it (2024-05-01 10:20:30), in ms. */
+export function parseLocalTime(text: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
+  const at = m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], m[6] ? +m[6] : 0) : null;
+  if (!at || Number.isNaN(at.getTime()) || at.getMonth() !== +m![2] - 1)
+    throw new OpsError(`"${text}" is not a local date-time such as 2024-05-01 10:20:30`);
+  return at.getTime();
+}
+
+/**
+ * Marks shipped items received, now, some days ago or at a given time (to show the review
+ * and after-sales windows, which count from the completion time).
+ */
 export function receiveItems(
   db: Db,
   orderNo: string,
   now: number,
-  opts: { skuSn?: number; daysAgo?: number } = {},
+  opts: { skuSn?: number; daysAgo?: number; at?: number } = {},
 ): string[] {
   return db.transaction(() => {
     const items = pickItems(db, orderNo, [STATE.shipped], opts.skuSn);
-    const at = now - (opts.daysAgo ?? 0) * DAY;
+    const at = opts.at ?? now - (opts.daysAgo ?? 0) * DAY;
     const up = db.prepare('UPDATE order_items SET state = 4, completed_time = ? WHERE id = ?');
     for (const i of items) {
       up.run(at, i.id);
@@ -264,6 +309,68 @@ export function expireOrder(db: Db, orderNo: string, now: number): string[] {
     .run(o.id).changes;
   if (changed === 0) throw new OpsError(`order ${orderNo} is not awaiting payment`);
   return [`order ${orderNo} expired: ${changed} item(s) cancelled, state 5`];
+}
+
+export type RefundOutcome = 'refunded' | 'rejected' | 'open';
+
+/**
+ * Refunds paid items of an order through an after-sales case decided at once: before
+ * shipment (items 1 or 2) a refund, after receipt (item 4) a return and refund. Refunded
+ * items end in 7 (9 for an unshipped item with the fast-refund promise, or when asked to call
+ * the purchase off), rejected ones in 8; an open case leaves the item in 6 under review.
+ */
+export function refundItems(
+  db: Db,
+  orderNo: string,
+  now: number,
+  opts: { skuSn?: number; outcome?: RefundOutcome; cancelTrade?: boolean } = {},
+): string[] {
+  const outcome = opts.outcome ?? 'refunded';
+  return db.transaction(() => {
+    const o = db.prepare('SELECT user_id FROM orders WHERE order_no = ?').get(orderNo) as
+      { user_id: number } | undefined;
+    const items = pickItems(
+      db,
+      orderNo,
+      [STATE.paid, STATE.preparing, STATE.completed],
+      opts.skuSn,
+    ).filter((i) => i.state !== STATE.completed || i.completed_time !== null);
+    if (!o || items.length === 0) throw new OpsError(`order ${orderNo} has nothing to refund`);
+    const insert = db.prepare(
+      `INSERT INTO after_sales (after_order_no, user_id, item_id, after_type, qty, reason, img_list, state,
+         audit_remark, before_shipment, prev_item_state, created_at) VALUES (?, ?, ?, 1, ?, ?, '', ?, ?, ?, ?, ?)`,
+    );
+    return items.map((i) => {
+      const before = i.state !== STATE.completed;
+      const [caseState, itemState, remark]: [number, number, string | null] =
+        outcome === 'open'
+          ? [CASE.reviewing, STATE.afterSale, null]
+          : outcome === 'rejected'
+            ? [CASE.rejected, STATE.afterSaleFailed, '不符合售后条件']
+            : [
+                CASE.succeeded,
+                before && (opts.cancelTrade || i.fast_back === 1)
+                  ? STATE.tradeCancelled
+                  : STATE.afterSaleDone,
+                null,
+              ];
+      const no = newNumber(db, 'after_sales', now);
+      insert.run(
+        no,
+        o.user_id,
+        i.id,
+        i.qty,
+        before ? '不想要了' : '商品与描述不符',
+        caseState,
+        remark,
+        before ? 1 : 0,
+        i.state,
+        now,
+      );
+      setItemState(db, i.id, itemState);
+      return `order ${orderNo} item ${i.id} (${i.title}): case ${no} ${outcome}, case state ${caseState}, item state ${itemState}`;
+    });
+  })();
 }
 
 export function resetShop(db: Db, now: number): string[] {

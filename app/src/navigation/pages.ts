@@ -6,7 +6,11 @@ import { DeliveryAddressPage } from '../page/delivery_address_page';
 import { EditAddressPage } from '../page/edit_address_page';
 import { LoginPage } from '../page/login_page';
 import { MainPage } from '../page/main_page';
+import { OrderDetailNoPayPage } from '../page/order_detail_no_pay_page';
+import { OrderDetailPage } from '../page/order_detail_page';
+import { PagePlaceholder } from '../page/page_placeholder';
 import { PhotoScreen } from '../page/photo_screen';
+import { SearchOrderPage } from '../page/search_order_page';
 import { SearchPage } from '../page/search_page';
 import { SplashPage } from '../page/splash_page';
 import { UserEvaluatePage } from '../page/user_evaluate_page';
@@ -26,4 +30,11 @@ export const pages: Partial<Record<RouteName, ComponentType>> = {
   UserEvaluatePage,
   SearchPage,
   ConfirmOrderPage,
+  SearchOrderPage,
+  OrderDetailNoPayPage,
+  OrderDetailPage,
+  AfterSalesPage: PagePlaceholder,
+  AfterSaleDetailsPage: PagePlaceholder,
+  AfterSalesLogisticsPage: PagePlaceholder,
+  MyEvaluatePage: PagePlaceholder,
 };

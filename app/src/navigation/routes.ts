@@ -1,5 +1,6 @@
 import type { AddressBean } from '../bean/address_bean';
 import type { CombinedProductOrderBean } from '../bean/combined_product_order_bean';
+import type { OrderDetailCellBean } from '../bean/order_beans';
 
 /**
  * Every page of the stack and its parameters. Parameters are plain values and records;
@@ -20,6 +21,17 @@ export type RootStackParamList = {
   DeliveryAddressPage: { resultId?: number } | undefined;
   /** Hands back `true` after a save, an update or a deletion. */
   EditAddressPage: { address: AddressBean | null; resultId?: number };
+  SearchOrderPage: undefined;
+  OrderDetailNoPayPage: { orderNo: string };
+  OrderDetailPage: { orderNo: string };
+  /** The application form for one line item: return and refund, or exchange. */
+  AfterSalesPage: { item: OrderDetailCellBean; isReturnRefund: boolean };
+  /** One item's case; hands back the `afterType` of an application made again. */
+  AfterSaleDetailsPage: { orderId: string; completedTime: string | null; resultId?: number };
+  /** The refund of an item not yet shipped. */
+  AfterSalesLogisticsPage: { item: OrderDetailCellBean };
+  /** A review of the line item (a follow-up when it already has one). */
+  MyEvaluatePage: { item: OrderDetailCellBean };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { HomePage } from '../page/home_page';
+import { OrderPage } from '../page/order_page';
 import { TabPlaceholder } from '../page/tab_placeholder';
 
 /** The four tab pages of the main page (home, cart, orders, "my"): parts of it, not routes. */
@@ -9,9 +10,7 @@ export const tabPages: readonly ComponentType[] = [
   function ShoppingTab() {
     return <TabPlaceholder title="购物车" />;
   },
-  function OrderTab() {
-    return <TabPlaceholder title="订单" />;
-  },
+  OrderPage,
   function MyTab() {
     return <TabPlaceholder title="我的" />;
   },

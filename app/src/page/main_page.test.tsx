@@ -42,6 +42,12 @@ jest.mock('./home_page', () => {
   );
   return { HomePage: () => <TabPlaceholder title="首页" /> };
 });
+jest.mock('./order_page', () => {
+  const { TabPlaceholder } = jest.requireMock<{ TabPlaceholder: (p: { title: string }) => null }>(
+    './tab_placeholder',
+  );
+  return { OrderPage: () => <TabPlaceholder title="订单" /> };
+});
 
 const stubs = { LoginPage: () => <Text>login stub</Text> };
 

@@ -55,6 +55,20 @@ export const Colors = {
   /** The payment sandbox's main button, in the colour of the app it plays. */
   wechatGreen: '#07C160',
   alipayBlue: '#1677FF',
+  // Orders
+  /** The unpaid order's header card. */
+  coral: '#FF5E4D',
+  /** The indicator of the order tabs. */
+  tabRed: '#FA3B2F',
+  /** The translucent panel over a strip of order pictures. */
+  black10: 'rgba(0,0,0,0.1)',
+  /** The service tags of an item. */
+  tagOrange: '#FF6200',
+  /** Borders of the item action buttons. */
+  greyB2: '#B2B2B2',
+  /** The logistics dialog's blue. */
+  blue: '#2A54FC',
+  greyF0: '#F0F0F0',
 } as const;
 
 export type ColorName = keyof typeof Colors;

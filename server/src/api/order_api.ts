@@ -445,8 +445,13 @@ function orderLogistics(ctx: ApiContext) {
       .get(orderNo, ctx.user.id, code, code);
   }
   if (!known) refuse('物流信息不存在');
-  const events = trackingOf(ctx.db, code);
-  return events.length ? [events] : [];
+  // A shipment sent in several parcels answers with every parcel's tracking, the first first.
+  const parcels = ctx.db
+    .prepare('SELECT parcel_code FROM shipment_parcels WHERE logistics_code = ? ORDER BY id')
+    .all(code) as { parcel_code: string }[];
+  return [code, ...parcels.map((p) => p.parcel_code)]
+    .map((c) => trackingOf(ctx.db, c))
+    .filter((events) => events.length > 0);
 }
 
 export const orderEndpoints: Record<string, Endpoint> = {

@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { OrderDetailCellBean } from '../bean/order_beans';
+import { CustomImage } from '../extend/custom_image';
+import { Colors } from '../theme/colors';
+import { dp, sp } from '../utils/app_size';
+import { OrderItemRow } from '../widget/order_item_row';
+
+/** 1 return and refund, 0 exchange. */
+export type AfterSalesChoice = 0 | 1;
+
+const CHOICES: readonly { value: AfterSalesChoice; label: string }[] = [
+  { value: 1, label: '退换退款' },
+  { value: 0, label: '换货' },
+];
+
+export interface AfterSalesTypeDialogProps {
+  close: () => void;
+  item: OrderDetailCellBean;
+  /** Called after the dialog has closed, with the choice. */
+  onApply: (choice: AfterSalesChoice) => void;
+}
+
+/** The choice between return and refund and exchange, before the application form. */
+export function AfterSalesTypeDialog({ close, item, onApply }: AfterSalesTypeDialogProps) {
+  const [choice, setChoice] = useState<AfterSalesChoice>(1);
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.sheet,
+        {
+          borderTopLeftRadius: dp(10),
+          borderTopRightRadius: dp(10),
+          padding: dp(20),
+          paddingBottom: dp(20) + insets.bottom,
+        },
+      ]}
+    >
+      <View style={styles.titleRow}>
+        <Text style={[styles.title, { fontSize: sp(18) }]}>选择售后类型</Text>
+        <CustomImage
+          url="icon_cha"
+          width={12}
+          height={12}
+          onTap={close}
+          accessibilityLabel="关闭"
+          hitSlop={12}
+          style={styles.close}
+        />
+      </View>
+      <Text style={[styles.black, { fontSize: sp(16), marginTop: dp(20) }]}>请选择售后类型：</Text>
+      <View style={[styles.row, { marginTop: dp(12), columnGap: dp(15) }]}>
+        {CHOICES.map((c) => {
+          const chosen = c.value === choice;
+          return (
+            <Pressable
+              key={c.value}
+              onPress={() => setChoice(c.value)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen }}
+              accessibilityLabel={c.label}
+              style={[
+                styles.choice,
+                {
+                  height: dp(40),
+                  borderRadius: dp(5),
+                  borderWidth: dp(1),
+                  borderColor: chosen ? Colors.coral : Colors.greyB2,
+                },
+              ]}
+            >
+              <Text style={{ fontSize: sp(14), color: chosen ? Colors.coral : Colors.black }}>
+                {c.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={[styles.item, { marginTop: dp(20), padding: dp(10), borderRadius: dp(10) }]}>
+        <OrderItemRow item={item} />
+      </View>
+      <CustomImage
+        url="an_xyb"
+        width={374}
+        height={44}
+        fit="contain"
+        marginTop={20}
+        onTap={() => {
+          close();
+          onApply(choice);
+        }}
+        accessibilityLabel="下一步"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: Colors.white, width: '100%' },
+  titleRow: { alignItems: 'center', justifyContent: 'center' },
+  title: { color: Colors.black, fontWeight: 'bold' },
+  close: { position: 'absolute', right: 0 },
+  black: { color: Colors.black },
+  row: { flexDirection: 'row' },
+  choice: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  item: { backgroundColor: Colors.page },
+});
