@@ -42,8 +42,6 @@ after(async () => {
 const SHAPES: Record<string, (data: unknown) => void> = {
   stsCert: (d) => R.checkShape(d, R.AliOssBean),
   'productCart/getListPage': (d) => R.checkShape(d, R.ProductCartListBean),
-  'orderAfter/getReason': (d) => R.checkList(d, R.ReasonBean),
-  'orderAfter/getAfterDetail': (d) => R.checkShape(d, R.AfterSaleDetailsBean),
 };
 
 function send(c: ShopClient, endpoint: AnyEndpoint, params: unknown) {

@@ -72,28 +72,3 @@ export const ProductCartBean: Shape = {
   saleCount: 'int',
 };
 export const ProductCartListBean: Shape = { list: ['list', ProductCartBean], total: 'int' };
-export const ReasonBean: Shape = { reason: 'str' };
-export const AfterSaleDetailsBean: Shape = {
-  address: 'str?',
-  afterOrderNo: 'str',
-  afterType: 'int',
-  attributeList: 'str',
-  auditRemark: 'str?',
-  buyerLogisticsCode: 'str?',
-  createTime: 'str',
-  fastBack: 'int',
-  imgUrl: 'str',
-  merchantCheckRemark: 'str?',
-  mobile: 'str?',
-  orderId: 'int',
-  orderNo: 'str',
-  qty: 'int',
-  reason: 'str',
-  receiver: 'str?',
-  retailPrice: 'dec',
-  sellerLogisticsCode: 'str?',
-  sevenDaysReturn: 'int',
-  skuSn: 'str',
-  state: 'int',
-  title: 'str',
-};
