@@ -70,11 +70,6 @@ export const AfterSalesType = {
   /** The reason a refund before shipment is sent with. */
   beforeShipmentReason: '用户未发货退款',
 
-  /** The choice of the type dialog (1 return and refund, 0 exchange) as the form's flag. */
-  isReturnRefundChoice(choice: number): boolean {
-    return choice === 1;
-  },
-
   form(isReturnRefund: boolean): AfterSalesForm {
     return isReturnRefund ? RETURN_FORM : EXCHANGE_FORM;
   },
