@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BasePageFrame, useBasePage } from '../base/base_page_state';
@@ -17,6 +17,7 @@ import { CustomImage } from '../extend/custom_image';
 import { CustomText } from '../extend/custom_text';
 import { CustomTopBar } from '../extend/custom_top_bar';
 import { ExitDialog } from '../extend/exit_dialog';
+import { assetSource } from '../extend/image_source';
 import { deliverResult } from '../navigation/page_results';
 import { usePageParams } from '../navigation/use_page_params';
 import { Api } from '../network/endpoints';
@@ -31,6 +32,7 @@ import { OrderItemRow } from '../widget/order_item_row';
 import { SummaryRow } from '../widget/order_summary_card';
 
 const APPLY_AGAIN_DAYS = 7;
+const LINE = assetSource('lc_xt');
 /** The page closes this long after a cancellation, so its toast is read. */
 const CLOSE_DELAY_MS = 1000;
 
@@ -334,14 +336,15 @@ function Step({
         {action}
       </View>
       {last ? null : (
-        <View style={[styles.row, styles.top]}>
+        <View style={[styles.row, styles.stretch]}>
+          {/* The thin line down to the next step, as long as the detail is high. */}
           <View style={{ width: dp(16), alignItems: 'center' }}>
-            <CustomImage url="lc_xt" width={2} height={40} fit="fill" />
+            <Image source={LINE} style={[styles.fill, { width: dp(2) }]} resizeMode="stretch" />
           </View>
           <BaseWidget
             onTap={onDetail}
             accessibilityLabel={detailLabel}
-            style={[styles.fill, { marginLeft: dp(10), minHeight: dp(40) }]}
+            style={[styles.fill, { marginLeft: dp(10), minHeight: dp(40), paddingBottom: dp(10) }]}
             child={
               <Text style={[TextStyles.secondary, { fontSize: sp(13) }]} numberOfLines={2}>
                 {detail}
@@ -357,7 +360,7 @@ function Step({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  top: { alignItems: 'flex-start' },
+  stretch: { alignItems: 'stretch' },
   bold: { fontWeight: 'bold' },
   red: { color: Colors.red },
   white: { color: Colors.white },
