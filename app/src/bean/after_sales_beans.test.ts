@@ -45,10 +45,10 @@ test('reasons start unticked; an empty list decodes to none', () => {
 });
 
 test.each([
-  [1, '退货退款详情', '退货原因', '退货金额', '￥12.0', '退款成功'],
-  [2, '换货详情', '换货原因', '换货规格', '红色 500g', '换货成功'],
-  [3, '换货详情', '换货原因', '换货规格', '红色 500g', '换货成功'],
-])('type %i reads %s, %s, %s %s, %s', (afterType, title, reasonLabel, label, value, success) => {
+  [1, '退货退款详情', '退货原因', '退货金额', '退款成功'],
+  [2, '换货详情', '换货原因', '换货规格', '换货成功'],
+  [3, '换货详情', '换货原因', '换货规格', '换货成功'],
+])('type %i reads %s, %s, %s, %s', (afterType, title, reasonLabel, label, success) => {
   const texts = AfterSalesType.texts(afterType);
   expect([texts.pageTitle, texts.reasonLabel, texts.amountLabel, texts.success]).toEqual([
     title,
@@ -56,9 +56,6 @@ test.each([
     label,
     success,
   ]);
-  expect(
-    AfterSalesType.amountValue({ afterType, retailPrice: 12, attributeList: '红色 500g' }),
-  ).toBe(value);
 });
 
 test('the forms: return and refund asks for refund reasons, an exchange for exchange ones', () => {

@@ -1,6 +1,4 @@
 // The after-sales types: the two application forms, and the texts of a case by its type.
-import { decimalText } from '../utils/price_utils';
-
 /** The texts of a case on its details page; type 1 has its own, any other value the exchange's. */
 export interface AfterSalesTexts {
   pageTitle: string;
@@ -76,10 +74,5 @@ export const AfterSalesType = {
 
   texts(afterType: number): AfterSalesTexts {
     return afterType === 1 ? RETURN_TEXTS : EXCHANGE_TEXTS;
-  },
-
-  /** The value of the amount row: "￥" and the unit price, or the exchange's specification. */
-  amountValue(c: { afterType: number; retailPrice: number; attributeList: string }): string {
-    return c.afterType === 1 ? `￥${decimalText(c.retailPrice)}` : c.attributeList;
   },
 };

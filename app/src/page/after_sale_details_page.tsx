@@ -25,6 +25,7 @@ import { wechatSdk } from '../platform/wechat_sdk';
 import { Colors } from '../theme/colors';
 import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
+import { decimalText } from '../utils/price_utils';
 import { ToastUtils } from '../utils/toast_utils';
 import { AfterSalesCard } from '../widget/after_sales_item_card';
 import { _checkIfWithin7Days } from '../widget/order_detail_cell';
@@ -35,6 +36,13 @@ const APPLY_AGAIN_DAYS = 7;
 const LINE = assetSource('lc_xt');
 /** The page closes this long after a cancellation, so its toast is read. */
 const CLOSE_DELAY_MS = 1000;
+
+/** The amount row: "￥" and the unit price for a return, the specification for an exchange. */
+function amountValue(c: AfterSaleDetailsBean): string {
+  return c.afterType === AfterSalesType.returnRefund
+    ? `￥${decimalText(c.retailPrice)}`
+    : c.attributeList;
+}
 
 /** The latest event of a shipment and its events, once loaded. */
 interface Tracking {
@@ -260,7 +268,7 @@ export function AfterSaleDetailsPage() {
           <View style={{ marginTop: dp(15) }}>
             <SummaryRow first label={texts.reasonLabel} value={c.reason} />
             <SummaryRow label={texts.quantityLabel} value={quantityText(c.qty)} />
-            <SummaryRow label={texts.amountLabel} value={AfterSalesType.amountValue(c)} />
+            <SummaryRow label={texts.amountLabel} value={amountValue(c)} />
             <SummaryRow label="申请时间" value={c.createTime} />
             <SummaryRow label={texts.numberLabel} value={c.afterOrderNo} />
           </View>
