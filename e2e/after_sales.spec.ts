@@ -129,6 +129,16 @@ test('return and refund with two pictures: reviewed, sent back, refunded; applyi
   await expect(page.getByText('商家审核中,请耐心等待')).toBeVisible();
   await expect(page.getByLabel('退货原因')).toHaveText(`商品质量问题：${DESCRIPTION}`);
   await shot(page, 'case-reviewing');
+  // Customer service opens the chat page of the settings (on the shop's own origin here).
+  const [chat] = await Promise.all([
+    page.context().waitForEvent('page'),
+    button(page, '联系在线客服').click(),
+  ]);
+  await chat.waitForLoadState();
+  expect(new URL(chat.url()).pathname).toBe(
+    new URL(shop.settings.customerServiceUrl as string).pathname,
+  );
+  await chat.close();
   await button(page, '返回').click();
 
   const [no] = caseNumbers(shop, mobile);

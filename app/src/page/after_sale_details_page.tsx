@@ -346,8 +346,12 @@ function Step({
       {last ? null : (
         <View style={[styles.row, styles.stretch]}>
           {/* The thin line down to the next step, as long as the detail is high. */}
-          <View style={{ width: dp(16), alignItems: 'center' }}>
-            <Image source={LINE} style={[styles.fill, { width: dp(2) }]} resizeMode="stretch" />
+          <View style={[styles.clip, { width: dp(16) }]}>
+            <Image
+              source={LINE}
+              style={[styles.line, { left: dp(7), width: dp(2) }]}
+              resizeMode="stretch"
+            />
           </View>
           <BaseWidget
             onTap={onDetail}
@@ -369,6 +373,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   stretch: { alignItems: 'stretch' },
+  line: { position: 'absolute', top: 0, bottom: 0 },
+  clip: { overflow: 'hidden' },
   bold: { fontWeight: 'bold' },
   red: { color: Colors.red },
   white: { color: Colors.white },
