@@ -59,6 +59,8 @@ test('home: the banners move on by themselves, both ranking cards show', async (
   await expect(text(page, '畅销抢手 实时热议')).toBeVisible();
   await expect(page.getByLabel('第1名')).toBeVisible();
   await expect(page.getByLabel('第4名')).toBeVisible();
+  // The banners arrive with their own call: wait for their dots before counting them.
+  await expect(page.locator('[data-testid^="banner-dot"]').first()).toBeAttached();
   const dots = await page.locator('[data-testid^="banner-dot"]').count();
   expect(dots).toBeGreaterThanOrEqual(2);
   await shot(page, 'home');

@@ -176,10 +176,12 @@ test('(7) an ended session lands on the login page with nothing to go back to', 
   shop,
 }) => {
   await agree(page);
-  // The main page's own first call must be answered before the session ends.
+  // The first calls of the main page and of its cart tab must be answered before the session ends.
   const addresses = page.waitForResponse((r) => r.url().includes('/userAddress/getListPage'));
+  const cart = page.waitForResponse((r) => r.url().includes('/productCart/getListPage'));
   await smsLogin(page, shop);
   await addresses;
+  await cart;
 
   // The operator ends every session of the shop.
   const db = new Database(join(shop.dataDir, 'shop-prod.sqlite'));

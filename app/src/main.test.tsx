@@ -15,6 +15,7 @@ jest.mock('./platform/system_ui', () => ({
     keepLaunchScreen: jest.fn(async () => undefined),
     lockPortrait: jest.fn(async () => undefined),
     immersive: jest.fn(async () => undefined),
+    onClosed: jest.fn(() => () => undefined),
   },
 }));
 // A stack of two pages: the splash page opens the next one.

@@ -5,7 +5,6 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   AppState,
@@ -24,6 +23,7 @@ import { ToastHost } from './base/toast_host';
 import { AppNavigator } from './navigation/app_navigator';
 import { navigationRef } from './navigation/navigation_ref';
 import { PaymentSandboxHost } from './platform/payment_sandbox';
+import { StatusBar } from './platform/status_bar';
 import { systemUi } from './platform/system_ui';
 import { Colors } from './theme/colors';
 import { AppSize } from './utils/app_size';
@@ -78,10 +78,7 @@ function ScaledApp() {
   const [closed, setClosed] = useState(false);
   // A new width redraws every page at its new scale; the stack of pages stays as it was.
   const stack = useRef<NavigationState | undefined>(undefined);
-  useEffect(() => {
-    const web = systemUi as { onClosed?: (l: () => void) => () => void };
-    return web.onClosed?.(() => setClosed(true));
-  }, []);
+  useEffect(() => systemUi.onClosed(() => setClosed(true)), []);
 
   if (closed) return <ClosedScreen />;
   return (

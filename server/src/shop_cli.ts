@@ -1,6 +1,7 @@
 // The operator's commands: `npm run shop -- help`. They work on the SQLite files directly (WAL),
 // so they may run beside a live server.
 import { join, resolve } from 'node:path';
+import { fillCart } from './cart_ops.ts';
 import { PICTURE_CACHE, ensureSeedPictures } from './seed_pictures.ts';
 import { isSeeded, seedShop } from './seed_shop.ts';
 import type { Env } from './shop_db.ts';
@@ -51,6 +52,7 @@ const HELP = `Operator commands of the local shop (npm run shop -- COMMAND ... [
                                          finish an accepted case (return signed for; an exchange ships anew)
   approve-profile MOBILE                 apply the profile change waiting for review
   reject-profile MOBILE                  refuse the profile change waiting for review
+  fill-cart MOBILE N [--qty Q]           add N lines (one per SKU not yet there, Q pieces each) to a cart
   reset                                  empty the environment and seed it again
   help                                   this text
 
@@ -161,6 +163,14 @@ async function run(argv: string[]): Promise<string[]> {
           return approveProfile(db, need(1, 'a mobile number'));
         case 'reject-profile':
           return rejectProfile(db, need(1, 'a mobile number'));
+        case 'fill-cart':
+          return fillCart(
+            db,
+            need(1, 'a mobile number'),
+            Number(need(2, 'a count')),
+            now,
+            intFlag(flags, 'qty'),
+          );
         case 'reset':
           return resetShop(db, now);
         default:

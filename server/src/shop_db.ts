@@ -57,6 +57,7 @@ CREATE TABLE IF NOT EXISTS orders (
   created_at INTEGER NOT NULL, pay_time INTEGER, completed_time INTEGER,
   deleted INTEGER NOT NULL DEFAULT 0);
 CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, created_at);
+CREATE INDEX IF NOT EXISTS orders_user_live ON orders(user_id, deleted, created_at);
 CREATE TABLE IF NOT EXISTS order_items (
   id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
   user_id INTEGER NOT NULL, sku_sn INTEGER NOT NULL, spu_id INTEGER NOT NULL, title TEXT NOT NULL,
@@ -68,6 +69,7 @@ CREATE TABLE IF NOT EXISTS order_items (
   remind_count INTEGER NOT NULL DEFAULT 0);
 CREATE INDEX IF NOT EXISTS items_order ON order_items(order_id);
 CREATE INDEX IF NOT EXISTS items_state ON order_items(state);
+CREATE INDEX IF NOT EXISTS items_order_state ON order_items(order_id, state);
 CREATE TABLE IF NOT EXISTS logistics_events (
   id INTEGER PRIMARY KEY, logistics_code TEXT NOT NULL, logistics_name TEXT NOT NULL,
   at INTEGER NOT NULL, descr TEXT NOT NULL, status_desc TEXT NOT NULL);

@@ -54,21 +54,3 @@ export const AliOssBean: Shape = {
   ossUrl: 'str',
   securityToken: 'str',
 };
-export const ProductCartBean: Shape = {
-  id: 'int',
-  attributeList: 'str',
-  fastBack: 'int',
-  imgUrl: 'str',
-  qty: 'int',
-  retailPrice: 'dec',
-  sevenDaysReturn: 'int',
-  skuSn: 'int',
-  spuId: 'int',
-  title: 'str',
-  userFavor: 'int',
-  gift: 'str?',
-  freight: 'int',
-  freightArea: 'str',
-  saleCount: 'int',
-};
-export const ProductCartListBean: Shape = { list: ['list', ProductCartBean], total: 'int' };

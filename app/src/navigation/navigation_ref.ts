@@ -1,8 +1,9 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import { sessionExpiry } from '../network/session_expiry';
 import type { RootStackParamList } from './routes';
 
-/** The one navigation container of the app; the request model uses it for the code-2 step. */
+/** The one navigation container of the app. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** Replaces the whole stack by one page, so back from it leaves the app. */
@@ -15,3 +16,6 @@ export function replaceAll<R extends keyof RootStackParamList>(
   if (!navigationRef.isReady()) return;
   navigationRef.reset({ index: 0, routes: [{ name, params: params[0] } as never] });
 }
+
+// A reply that ends the session (code 2) leaves only the login page, with the guest entry.
+sessionExpiry.listen(() => replaceAll('LoginPage', { showGuestEntry: true }));

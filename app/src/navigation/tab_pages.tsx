@@ -2,14 +2,13 @@ import type { ComponentType } from 'react';
 
 import { HomePage } from '../page/home_page';
 import { OrderPage } from '../page/order_page';
+import { ShoppingPage } from '../page/shopping_page';
 import { TabPlaceholder } from '../page/tab_placeholder';
 
 /** The four tab pages of the main page (home, cart, orders, "my"): parts of it, not routes. */
 export const tabPages: readonly ComponentType[] = [
   HomePage,
-  function ShoppingTab() {
-    return <TabPlaceholder title="购物车" />;
-  },
+  ShoppingPage,
   OrderPage,
   function MyTab() {
     return <TabPlaceholder title="我的" />;

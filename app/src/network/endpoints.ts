@@ -18,6 +18,7 @@ import {
 } from '../bean/order_beans';
 import { PayOrderBean } from '../bean/pay_order_bean';
 import { ProductBean } from '../bean/product_bean';
+import { ProductCartListBean } from '../bean/product_cart_list_bean';
 import { ProductSpecsBean } from '../bean/product_specs_bean';
 import { ReasonBean } from '../bean/reason_bean';
 import { SearchProductBean } from '../bean/search_product_bean';
@@ -248,7 +249,7 @@ export const Api = {
   cartList: query(
     'productCart/getListPage',
     { pageSize: 'int', currentPage: 'int' },
-    undecoded,
+    ProductCartListBean.fromJson,
     false,
   ),
   cartUpdate: query(

@@ -129,7 +129,8 @@ function at(bytes: Uint8Array, i: number, pad: number): number {
   return i < bytes.length ? bytes[i] : pad;
 }
 
-function encodeUtf8(text: string): Uint8Array {
+/** Text to UTF-8, in engines with or without TextEncoder; a lone surrogate becomes U+FFFD. */
+export function encodeUtf8(text: string): Uint8Array {
   if (typeof TextEncoder === 'function') return new TextEncoder().encode(text);
   const out = new Uint8Array(text.length * 3);
   let o = 0;

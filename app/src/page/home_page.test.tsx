@@ -8,7 +8,6 @@ import { flushAll, renderPage } from '../test/render_page';
 import { processValues } from '../utils/process_values';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { AUTO_PLAY_MS, SLIDE_MS } from '../widget/picture_carousel';
-// eslint-disable-next-line no-restricted-imports -- the tab itself is under test, drawn alone
 import { HomePage } from './home_page';
 
 jest.mock('../platform/web_view', () => ({ PlatformWebView: () => null }));

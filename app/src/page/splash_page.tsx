@@ -1,4 +1,3 @@
-import * as Font from 'expo-font';
 import { useRef } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
@@ -10,6 +9,7 @@ import { IMAGE_ASSETS } from '../extend/image_assets';
 import { navigationRef, replaceAll } from '../navigation/navigation_ref';
 import { Api } from '../network/endpoints';
 import { deviceInfo } from '../platform/device_info';
+import { loadFonts } from '../platform/fonts';
 import { systemUi } from '../platform/system_ui';
 import { debugPrint } from '../utils/log_utils';
 import { processValues } from '../utils/process_values';
@@ -24,7 +24,7 @@ type Target = 'MainPage' | 'LoginPage';
 
 /** The family of the dialogs' titles and buttons; a failed load falls back to the system font. */
 function loadAppFont(): Promise<void> {
-  return Font.loadAsync({
+  return loadFonts({
     [APP_FONT]: require('../../assets/fonts/noto_sans_sc_subset.otf'),
   }).catch((e: unknown) => debugPrint(`Error: ${String(e)}`));
 }

@@ -115,14 +115,13 @@ export async function walkEveryEndpoint(
   await c.ok(Api.addressRemove, { idList: [two[1].id] });
 
   // Cart.
-  type CartLines = { list: { id: number; qty: number; skuSn: number }[] };
   await c.ok(Api.cartSave, { skuSn: sku.skuSn });
   await c.ok(Api.cartSave, { skuSn: sku.skuSn });
-  const cart = (await c.ok(Api.cartList, { pageSize: 100, currentPage: 1 })) as CartLines;
+  const cart = await c.ok(Api.cartList, { pageSize: 100, currentPage: 1 });
   assert.equal(cart.list[0].qty, 2, 'one line per SKU');
   await c.ok(Api.cartUpdate, { id: cart.list[0].id, skuSn: all.list[1].skuSn, qty: 3 });
   await c.ok(Api.cartSave, { skuSn: 10021 });
-  const cart2 = (await c.ok(Api.cartList, { pageSize: 100, currentPage: 1 })) as CartLines;
+  const cart2 = await c.ok(Api.cartList, { pageSize: 100, currentPage: 1 });
   await c.ok(Api.cartRemove, {
     idList: cart2.list.filter((l) => l.skuSn === 10021).map((l) => l.id),
   });
