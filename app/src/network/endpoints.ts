@@ -140,12 +140,6 @@ function message(data: unknown): string | null {
   return data;
 }
 
-/**
- * Data whose record has not been written yet: it passes through undecoded.
- * (Each use is replaced by its record's decoder as the page that reads it lands.)
- */
-const undecoded = (data: unknown): unknown => data;
-
 const addressFields = {
   isDefault: 'int',
   provinceId: 'int',
