@@ -49,7 +49,7 @@ function orderStates(shop: Shop, mobile: string): [string, number][] {
 }
 
 const tabPage = (page: Page, i: number) => page.getByTestId(`order-tab-${i}`);
-const rows = (scope: Locator) => scope.getByRole('button', { name: /^订单号:/ });
+const rows = (scope: Locator | Page) => scope.getByRole('button', { name: /^订单号:/ });
 const row = (page: Page, orderNo: string) =>
   page.getByRole('button', { name: `订单号:${orderNo}` }).first();
 

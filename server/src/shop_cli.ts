@@ -21,6 +21,7 @@ import {
   rejectProfile,
   resetShop,
   parseLocalTime,
+  sendBack,
   shipItems,
 } from './shop_ops.ts';
 import { seedOrders } from './seed_orders.ts';
@@ -45,6 +46,8 @@ const HELP = `Operator commands of the local shop (npm run shop -- COMMAND ... [
   seed-orders MOBILE N                   N orders for the shopper (made if new) in every state, newest first
   accept AFTER_ORDER_NO                  accept an after-sales case under review
   reject AFTER_ORDER_NO [--remark TEXT]  reject a case under review, or fail it after inspecting the return
+  send-back AFTER_ORDER_NO [--code C]   the shopper sends the goods of an accepted case back (as the
+                                         app's "填写物流单号" does) with tracking number C
   complete AFTER_ORDER_NO [--remark TEXT]
                                          finish an accepted case (return signed for; an exchange ships anew)
   approve-profile MOBILE                 apply the profile change waiting for review
@@ -152,6 +155,8 @@ async function run(argv: string[]): Promise<string[]> {
             need(1, 'an after-sales number'),
             flags.get('remark') ?? '不符合售后条件',
           );
+        case 'send-back':
+          return sendBack(db, need(1, 'an after-sales number'), now, flags.get('code'));
         case 'complete':
           return completeCase(db, need(1, 'an after-sales number'), now, flags.get('remark'));
         case 'approve-profile':

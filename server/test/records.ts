@@ -54,28 +54,3 @@ export const AliOssBean: Shape = {
   ossUrl: 'str',
   securityToken: 'str',
 };
-export const ReasonBean: Shape = { reason: 'str' };
-export const AfterSaleDetailsBean: Shape = {
-  address: 'str?',
-  afterOrderNo: 'str',
-  afterType: 'int',
-  attributeList: 'str',
-  auditRemark: 'str?',
-  buyerLogisticsCode: 'str?',
-  createTime: 'str',
-  fastBack: 'int',
-  imgUrl: 'str',
-  merchantCheckRemark: 'str?',
-  mobile: 'str?',
-  orderId: 'int',
-  orderNo: 'str',
-  qty: 'int',
-  reason: 'str',
-  receiver: 'str?',
-  retailPrice: 'dec',
-  sellerLogisticsCode: 'str?',
-  sevenDaysReturn: 'int',
-  skuSn: 'str',
-  state: 'int',
-  title: 'str',
-};

@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { AboutUsPage } from '../page/about_us_page';
+import { AfterSaleDetailsPage } from '../page/after_sale_details_page';
+import { AfterSalesLogisticsPage } from '../page/after_sales_logistics_page';
+import { AfterSalesPage } from '../page/after_sales_page';
 import { CommodityDetailsPage } from '../page/commodity_details_page';
 import { ConfirmOrderPage } from '../page/confirm_order_page';
 import { DeliveryAddressPage } from '../page/delivery_address_page';
@@ -38,9 +41,9 @@ export const pages: Partial<Record<RouteName, ComponentType>> = {
   SearchOrderPage,
   OrderDetailNoPayPage,
   OrderDetailPage,
-  AfterSalesPage: PagePlaceholder,
-  AfterSaleDetailsPage: PagePlaceholder,
-  AfterSalesLogisticsPage: PagePlaceholder,
+  AfterSalesPage,
+  AfterSaleDetailsPage,
+  AfterSalesLogisticsPage,
   MyEvaluatePage: PagePlaceholder,
   EditDataPage,
   MyCollectionPage,

@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+// First: it mocks the animation libraries that the tab pages (the cart's swipe rows) load.
+import { renderPage } from '../test/render_page';
 import { RefreshOrderEvent } from '../event/refresh_order_event';
 import { tabPages } from '../navigation/tab_pages';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { orderRowJson } from '../test/order_fixtures';
-import { renderPage } from '../test/render_page';
 import { EventBusUtils } from '../utils/event_bus_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { ToastUtils } from '../utils/toast_utils';

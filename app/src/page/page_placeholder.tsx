@@ -12,9 +12,6 @@ type Titled = {
 
 // The title each page will carry once it is built.
 const TITLES: Titled = {
-  AfterSalesPage: (p) => (p.isReturnRefund ? '申请退货退款' : '申请换货'),
-  AfterSaleDetailsPage: () => '售后详情',
-  AfterSalesLogisticsPage: () => '申请退款',
   MyEvaluatePage: (p) => (p.item.reviewsCount === 0 ? '评价' : '追评'),
 };
 
