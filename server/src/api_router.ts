@@ -11,6 +11,7 @@ import { reviewEndpoints } from './api/review_api.ts';
 import { sessionUser, userEndpoints } from './api/user_api.ts';
 import { desEncrypt, requestSign, sameText } from './crypto_box.ts';
 import { Fields, parseQuery } from './fields.ts';
+import { CACHED_PATHS, ReplyCache } from './reply_cache.ts';
 import type { Settings } from './settings.ts';
 import type { Db, Env } from './shop_db.ts';
 import { writeJson } from './wire_json.ts';
@@ -80,14 +81,19 @@ function answer(
   message: string,
   data: unknown,
 ) {
+  return send(reply, envelope(settings, code, message, data));
+}
+
+function send(reply: FastifyReply, body: string) {
   return reply
     .code(200)
     .header('content-type', 'text/plain; charset=utf-8')
     .header('cache-control', 'no-store')
-    .send(envelope(settings, code, message, data));
+    .send(body);
 }
 
 export function registerApi(app: FastifyInstance, state: ApiState): void {
+  const replies = new ReplyCache(state.dbs);
   app.register(async (scope) => {
     // Bodies are read as text whatever their type; order/submit parses its own JSON.
     scope.removeAllContentTypeParsers();
@@ -127,6 +133,16 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
           const token = header(req, 'token') ?? '';
           const user = endpoint.auth ? sessionUser(db, token, now) : undefined;
           if (endpoint.auth && !user) throw new ApiError(CODE.session, '登录已失效，请重新登录');
+          // A public catalogue read answers from the cache while the data is unchanged.
+          const cacheKey =
+            !endpoint.auth && CACHED_PATHS.has(path)
+              ? `${req.headers.host} ${req.headers['x-forwarded-host']} ${req.headers['x-forwarded-proto']} ${url}`
+              : null;
+          const stamp = cacheKey ? replies.stamp(env) : '';
+          if (cacheKey) {
+            const kept = replies.get(env, stamp, cacheKey);
+            if (kept !== undefined) return send(reply, kept);
+          }
           const ctx: ApiContext = {
             env,
             db,
@@ -138,8 +154,9 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
             token,
             smsOutbox: state.smsOutbox,
           };
-          const data = endpoint.handler(ctx);
-          return answer(reply, settings, CODE.ok, '操作成功', data);
+          const body = envelope(settings, CODE.ok, '操作成功', endpoint.handler(ctx));
+          if (cacheKey) replies.set(env, stamp, cacheKey, body);
+          return send(reply, body);
         } catch (e) {
           if (e instanceof ApiError) return answer(reply, settings, e.code, e.message, null);
           console.error(`api fault on ${req.method} ${req.url.split('?')[0]}:`, e);
