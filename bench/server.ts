@@ -333,7 +333,8 @@ async function round(k: number): Promise<Round> {
       if (replyCode(replies[path]) !== 1) throw new Error(`${path} refused`);
     }
     const last = decrypt(replies[paths[paths.length - 1]]).data as unknown[];
-    if (last.length !== PRODUCTS - (paths.length - 1) * PAGE) throw new Error('the grown catalogue does not show');
+    if (last.length !== PRODUCTS - (paths.length - 1) * PAGE)
+      throw new Error('the grown catalogue does not show');
     mkdirSync(out, { recursive: true });
     const file = join(out, 'pages.json');
     writeFileSync(file, JSON.stringify(replies));
