@@ -15,6 +15,7 @@ const keyObjects = new Map<string, KeyObject>();
 function desKey(key: string): KeyObject {
   let object = keyObjects.get(key);
   if (!object) {
+    if (keyObjects.size >= 16) keyObjects.clear();
     object = createSecretKey(Buffer.from(key, 'latin1'));
     keyObjects.set(key, object);
   }
