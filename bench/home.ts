@@ -181,7 +181,7 @@ async function main(): Promise<void> {
       }
     }
     const row = (label: string, a: string, b: string) =>
-      console.log(`  ${label.padEnd(44)}${a.padStart(18)}${b.padStart(18)}`);
+      console.log(`  ${label.padEnd(44)}${a.padStart(22)}${b.padStart(22)}`);
     const cell = (mode: 'virtualised' | 'plain', pick: (r: Result) => number, digits: number) =>
       spread(results[mode].map(pick), digits);
     const both = (label: string, pick: (r: Result) => number, unit: string, digits = 0) =>
