@@ -109,7 +109,7 @@ function summary(engine: string, refName: string, runs: Record<string, SideBySid
     console.log(
       `  ${engine}, ${label}: ratio by process ${ratios.map((x) => x.toFixed(2)).join(', ')}; ` +
         `median ${spread(ratios)} over ${runs.length} processes of ${per[0].ratios.length} pairs; ` +
-        `pairs of the first: ${per[0].ratios.map((x) => x.toFixed(2)).join(', ')}`,
+        `pair by pair: ${per.map((s) => s.ratios.map((x) => x.toFixed(2)).join(' ')).join(' | ')}`,
     );
     return (
       `envelope decode (${engine}, ${label}): ours ${ours.toFixed(2)} MB/s, ` +
