@@ -1,14 +1,6 @@
-import {
-  type ComponentType,
-  type ReactElement,
-  useCallback,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  type FlatListProps,
   Image,
   Platform,
   ImageBackground,
@@ -62,18 +54,8 @@ const GRID_SPACING = 10;
 const ROW_EXTENT = RECOMMEND_CELL_HEIGHT + GRID_SPACING;
 const HOT_BADGES = [IMAGE_ASSETS.icon_bd1, IMAGE_ASSETS.icon_bd2, IMAGE_ASSETS.icon_bd3];
 
-type Row = ProductBean;
-
-export interface HomePageProps {
-  /**
-   * The list that draws the grid; the app uses the virtualised FlatList. A benchmark passes
-   * a plain one to compare.
-   */
-  ListComponent?: ComponentType<FlatListProps<Row>>;
-}
-
 /** The first tab: banners, search bar, the two ranking cards and the recommended grid. */
-export function HomePage({ ListComponent }: HomePageProps = {}) {
+export function HomePage() {
   const [recommendList, setRecommendList] = useState<ProductBean[]>([]);
   const [hotList, setHotList] = useState<ProductBean[]>([]);
   const [dailyList, setDailyList] = useState<ProductBean[]>([]);
@@ -224,7 +206,6 @@ export function HomePage({ ListComponent }: HomePageProps = {}) {
         controller={controller}
         enablePullDown={false}
         onLoad={onLoad}
-        ListComponent={ListComponent ?? (FlatList as ComponentType<FlatListProps<Row>>)}
         data={recommendList}
         keyExtractor={(p, i) => `${p.skuSn}-${i}`}
         renderItem={renderItem}
