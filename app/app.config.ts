@@ -6,6 +6,9 @@ const { loadConfig } = require('../config/load.js') as {
 // A bad settings file stops the build here, with the key named.
 const settings = loadConfig();
 
+/** The build number sent as the `version` header; the web manifest keeps no `android` block. */
+export const VERSION_CODE = 1;
+
 /**
  * Development builds print request and reply contents. The dev server and the web export say
  * which they are; the Android build embeds this config with no mode at all, so there the
@@ -27,7 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/ic_launcher.png',
   android: {
     package: 'com.heyue.shop',
-    versionCode: 1,
+    versionCode: VERSION_CODE,
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -38,5 +41,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './assets/images/ashanpinye.png', resizeMode: 'cover', backgroundColor: '#ffffff' },
     ],
   ],
-  extra: { settings, ...developmentFlag(process.env.NODE_ENV) },
+  extra: { settings, versionCode: VERSION_CODE, ...developmentFlag(process.env.NODE_ENV) },
 });
