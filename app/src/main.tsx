@@ -1,12 +1,7 @@
-import {
-  DefaultTheme,
-  NavigationContainer,
-  type NavigationState,
-  type Theme,
-} from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   AppState,
   type AppStateStatus,
@@ -25,7 +20,7 @@ import { AppNavigator } from './navigation/app_navigator';
 import { navigationRef } from './navigation/navigation_ref';
 import { PaymentSandboxHost } from './platform/payment_sandbox';
 import { systemUi } from './platform/system_ui';
-import { AppSize } from './utils/app_size';
+import { AppSize, AppWidthContext } from './utils/app_size';
 import { debugPrint } from './utils/log_utils';
 import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
 
@@ -60,9 +55,10 @@ function useLifecycleLines() {
   }, []);
 }
 
+/** What is left of the app after it has ended: the whole window, white, with one line. */
 function ClosedScreen() {
   return (
-    <View style={styles.closed}>
+    <View style={styles.closed} testID="closed-screen">
       <Text style={styles.closedText}>禾悦优选已退出</Text>
     </View>
   );
@@ -75,29 +71,26 @@ function ScaledApp() {
   const width = Platform.OS === 'web' ? Math.min(window.width, WEB_MAX_WIDTH) : window.width;
   AppSize.update({ width, height: window.height }, insets);
   const [closed, setClosed] = useState(false);
-  // A new width redraws every page at its new scale; the stack of pages stays as it was.
-  const stack = useRef<NavigationState | undefined>(undefined);
   useEffect(() => {
     const web = systemUi as { onClosed?: (l: () => void) => () => void };
     return web.onClosed?.(() => setClosed(true));
   }, []);
 
   if (closed) return <ClosedScreen />;
+  // A new width draws the pages again at the new scale (through the width context); the
+  // container and its pages stay mounted, so the stack and every page's state are kept.
   return (
-    <View style={styles.outer}>
-      <View style={[styles.column, { width }]} key={width}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          initialState={stack.current}
-          onStateChange={(state) => (stack.current = state)}
-        >
-          <AppNavigator />
-        </NavigationContainer>
-        <PaymentSandboxHost />
-        <ToastHost />
+    <AppWidthContext.Provider value={width}>
+      <View style={styles.outer}>
+        <View style={[styles.column, { width }]}>
+          <NavigationContainer ref={navigationRef} theme={theme}>
+            <AppNavigator />
+          </NavigationContainer>
+          <PaymentSandboxHost />
+          <ToastHost />
+        </View>
       </View>
-    </View>
+    </AppWidthContext.Provider>
   );
 }
 
@@ -105,7 +98,7 @@ function ScaledApp() {
 export function MyApp() {
   useLifecycleLines();
   return (
-    <GestureHandlerRootView style={styles.outer}>
+    <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <ScaledApp />
@@ -145,11 +138,11 @@ export async function main(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   outer: { flex: 1, backgroundColor: '#E9E9E9', alignItems: 'center' },
   column: { flex: 1, backgroundColor: PAGE_BACKGROUND, overflow: 'hidden' },
   closed: {
     flex: 1,
-    alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#FFFFFF',
