@@ -170,6 +170,7 @@ export function LoginPage() {
             keyboardType="number-pad"
             textAlign="left"
             maxLength={11}
+            digitsOnly
           />
           <CustomImage
             url="assets/images/icon_sc.png"
@@ -190,6 +191,7 @@ export function LoginPage() {
             keyboardType="number-pad"
             textAlign="left"
             maxLength={4}
+            digitsOnly
           />
           <Pressable
             accessibilityRole="button"
