@@ -33,9 +33,10 @@ const PANEL_PADDING = 20;
 const HOT_CARD_HEIGHT = 16 + 20 + 12 + 130 + 16;
 const DAILY_CARD_HEIGHT = 16 + 20 + 12 + 105 + 16;
 const GAP = 12;
-/** Everything above the grid, in design units: the grid rows start right below it. */
-export const HOME_HEADER_HEIGHT =
-  PANEL_TOP + PANEL_PADDING + HOT_CARD_HEIGHT + GAP + DAILY_CARD_HEIGHT + GAP;
+/** The panel's content above the grid, in design units: the grid rows start right below it. */
+export const HOME_HEADER_HEIGHT = PANEL_PADDING + HOT_CARD_HEIGHT + GAP + DAILY_CARD_HEIGHT + GAP;
+/** The panel is as high as the screen less this and the bottom inset. */
+const PANEL_SHORTER_BY = 330;
 const GRID_SPACING = 10;
 const ROW_EXTENT = RECOMMEND_CELL_HEIGHT + GRID_SPACING;
 const RED = '#F81A10';
@@ -143,8 +144,20 @@ export function HomePage({ ListComponent }: HomePageProps = {}) {
   // A new list of banners (not every render) sends the carousel back to the first.
   const bannerPictures = useMemo(() => bannerList.map((b) => b.img), [bannerList]);
 
+  // The cards scroll with the grid, inside the panel.
   const header = (
-    <View>
+    <View style={{ paddingTop: dp(PANEL_PADDING), paddingHorizontal: dp(PANEL_PADDING) }}>
+      <HotCard list={hotList} onTap={openProduct} />
+      <View style={{ height: dp(GAP) }} />
+      <DailyCard list={dailyList} onTap={openProduct} />
+      <View style={{ height: dp(GAP) }} />
+    </View>
+  );
+
+  // Three layers, from the back: the carousel and the search bar stay where they are; the
+  // white panel over the carousel's lowest 20 scrolls its own content.
+  return (
+    <BasePageFrame keepBottomInset={false} background="#FFFFFF">
       <PictureCarousel
         pictures={bannerPictures}
         height={CAROUSEL_HEIGHT}
@@ -154,33 +167,21 @@ export function HomePage({ ListComponent }: HomePageProps = {}) {
         testID="banner-carousel"
       />
       <SearchBar onTap={openSearch} />
-      <View
-        style={[
-          styles.panelTop,
-          {
-            marginTop: dp(PANEL_TOP - CAROUSEL_HEIGHT),
-            borderTopLeftRadius: dp(20),
-            borderTopRightRadius: dp(20),
-            paddingTop: dp(PANEL_PADDING),
-            paddingHorizontal: dp(PANEL_PADDING),
-          },
-        ]}
-      >
-        <HotCard list={hotList} onTap={openProduct} />
-        <View style={{ height: dp(GAP) }} />
-        <DailyCard list={dailyList} onTap={openProduct} />
-        <View style={{ height: dp(GAP) }} />
-      </View>
-    </View>
-  );
-
-  return (
-    <BasePageFrame keepBottomInset={false} background="#FFFFFF">
       <RefreshList
         controller={controller}
         enablePullDown={false}
         onLoad={onLoad}
         ListComponent={ListComponent ?? (FlatList as ComponentType<FlatListProps<Row>>)}
+        style={[
+          styles.panel,
+          {
+            top: dp(PANEL_TOP),
+            height: AppSize.getHeight() - dp(PANEL_SHORTER_BY) - AppSize.getBottomInset(),
+            borderTopLeftRadius: dp(20),
+            borderTopRightRadius: dp(20),
+          },
+        ]}
+        testID="home-panel"
         data={recommendList}
         keyExtractor={(p, i) => `${p.skuSn}-${i}`}
         renderItem={renderItem}
@@ -392,7 +393,7 @@ function DailyCell({ product, onTap }: { product: ProductBean; onTap: () => void
 }
 
 const styles = StyleSheet.create({
-  panelTop: { backgroundColor: '#FFFFFF' },
+  panel: { position: 'absolute', left: 0, right: 0, flex: 0, backgroundColor: '#FFFFFF' },
   gridRow: { justifyContent: 'space-between', backgroundColor: '#FFFFFF' },
   searchBar: {
     position: 'absolute',
