@@ -80,7 +80,9 @@ export function CustomTextField({
       returnKeyType={textInputAction}
       onSubmitEditing={() => onSubmitted?.(controller.text)}
       editable={enabled}
-      maxLength={maxLength}
+      // The platform cuts before the letters are taken out ("139 1234 5678" pasted would
+      // keep nine digits): a digits-only field does its own cutting.
+      maxLength={digitsOnly ? undefined : maxLength}
       multiline={multiline}
       numberOfLines={multiline ? maxLines : undefined}
       underlineColorAndroid="transparent"

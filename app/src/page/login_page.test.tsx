@@ -73,6 +73,7 @@ describe('input checks', () => {
     ['typed', '1391a2345678', '12a', '13912345678', '12'],
     ['pasted', '139 1234-5678', '１2３4 ', '13912345678', '24'],
     ['letters only', 'abcdefghijk', 'abcd', '', ''],
+    ['too long once the letters are out', '139 1234 5678 9', '1 2 3 4 5', '13912345678', '1234'],
   ])('only digits enter the fields (%s)', async (_how, phone, code, phoneValue, codeValue) => {
     await open();
     typePhone(phone);
