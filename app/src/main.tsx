@@ -18,6 +18,7 @@ import { PAGE_BACKGROUND } from './base/base_page_state';
 import { ToastHost } from './base/toast_host';
 import { AppNavigator } from './navigation/app_navigator';
 import { navigationRef } from './navigation/navigation_ref';
+import { webLinking } from './navigation/web_linking';
 import { PaymentSandboxHost } from './platform/payment_sandbox';
 import { systemUi } from './platform/system_ui';
 import { AppSize, AppWidthContext } from './utils/app_size';
@@ -32,6 +33,13 @@ const theme: Theme = {
   dark: false,
   colors: { ...DefaultTheme.colors, background: PAGE_BACKGROUND, card: '#FFFFFF' },
 };
+
+// In the browser every page is a history entry; a start always begins at the splash page.
+const linking =
+  Platform.OS === 'web'
+    ? webLinking(() => navigationRef.getRootState()?.routeNames ?? [])
+    : undefined;
+const START_STATE = { routes: [{ name: 'SplashPage' as const }] };
 
 const LIFECYCLE_LINES: Partial<Record<AppStateStatus, string[]>> = {
   active: ['Application resumed.'],
@@ -83,7 +91,13 @@ function ScaledApp() {
     <AppWidthContext.Provider value={width}>
       <View style={styles.outer}>
         <View style={[styles.column, { width }]}>
-          <NavigationContainer ref={navigationRef} theme={theme}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            linking={linking}
+            initialState={START_STATE}
+            documentTitle={{ enabled: false }}
+          >
             <AppNavigator />
           </NavigationContainer>
           <PaymentSandboxHost />
