@@ -84,9 +84,10 @@ test('home: the banners move on by themselves, both ranking cards show', async (
   const bannersBefore = await page.getByTestId('banner-carousel').boundingBox();
   expect(barBefore?.y).toBe(10);
   await scrollGrid(page, 250);
-  await expect(visible(page, 'hot-cell').first()).not.toBeInViewport({ ratio: 1 });
   expect(await searchBar(page).boundingBox()).toEqual(barBefore);
   expect(await page.getByTestId('banner-carousel').boundingBox()).toEqual(bannersBefore);
+  // The cards went up under the panel's top edge.
+  await expect(visible(page, 'hot-cell').first()).not.toBeInViewport({ ratio: 1 });
   await shot(page, 'home-scrolled-250');
   await searchBar(page).click();
   await expect(page.getByLabel('输入商品关键词')).toBeVisible();

@@ -295,3 +295,31 @@ test('(8) the browser walks the stack with Back and Forward; a reload keeps the 
   await expect(page.getByRole('heading', { name: '确认订单' })).toHaveCount(0);
   await expect(page).toHaveURL(/\/$/);
 });
+
+test('(9) a new window width draws the page at its new scale and keeps what it holds', async ({
+  page,
+}) => {
+  await agree(page);
+  await page.getByLabel('输入手机号').fill(MOBILE);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText(/^重新发送\(\d+\)$/)).toBeVisible();
+  const calls = recordCalls(page);
+
+  await page.setViewportSize({ width: 360, height: 780 });
+  // The login button spans the width less 24 design units on each side.
+  await expect
+    .poll(
+      async () =>
+        (await page.getByRole('button', { name: '登录', exact: true }).boundingBox())?.width,
+    )
+    .toBeCloseTo(360 - (48 * 360) / 414, 0);
+  await expect(page.getByLabel('输入手机号')).toHaveValue(MOBILE);
+  await expect(page.getByText(/^重新发送\(\d+\)$/)).toBeVisible();
+  await expect(page.getByRole('checkbox')).toBeChecked();
+  await shot(page, 'login-360');
+  await page.setViewportSize({ width: 414, height: 896 });
+  await expect(page.getByLabel('输入手机号')).toHaveValue(MOBILE);
+  // Nothing was asked again: the page was drawn again, not opened again.
+  expect(calls).toEqual([]);
+});
