@@ -323,3 +323,22 @@ test('(9) a new window width draws the page at its new scale and keeps what it h
   // Nothing was asked again: the page was drawn again, not opened again.
   expect(calls).toEqual([]);
 });
+
+test('(10) Back while the consent dialog is up after a reload does not skip the start', async ({
+  page,
+}) => {
+  await agree(page);
+  await guestEntry(page).click();
+  await tabButton(page, '购物车').click();
+  await expect(page.getByText('手机号登录')).toBeVisible();
+  // A fresh start on the login page's address: nothing stored, so the consent comes first.
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await expect(consentTitle(page)).toBeVisible();
+  await page.goBack();
+  await expect(consentTitle(page)).toBeVisible();
+  await expect(tabButton(page, '首页')).toHaveCount(0);
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(page.getByText('手机号登录')).toBeVisible();
+  await expect(guestEntry(page)).toBeVisible();
+});

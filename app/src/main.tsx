@@ -37,7 +37,7 @@ const theme: Theme = {
 // In the browser every page is a history entry; a start always begins at the splash page.
 const linking =
   Platform.OS === 'web'
-    ? webLinking(() => navigationRef.getRootState()?.routeNames ?? [])
+    ? webLinking(() => (navigationRef.isReady() ? navigationRef.getRootState() : undefined))
     : undefined;
 const START_STATE = { routes: [{ name: 'SplashPage' as const }] };
 

@@ -1,4 +1,6 @@
-import { pathFromState, pathSegment, stateFromPath } from './web_linking';
+import type { NavigationState } from '@react-navigation/native';
+
+import { pathFromState, pathSegment, stateFromPath, webLinking } from './web_linking';
 
 const names = [
   'SplashPage',
@@ -94,4 +96,18 @@ test('the start page keeps the address the app was opened on', () => {
   expect(
     pathFromState({ index: 1, routes: [{ name: 'SplashPage' }, { name: 'SearchPage' }] }),
   ).toBe('/search');
+});
+
+test('an older entry of the history opens its page, but not while the start sequence runs', () => {
+  const root = (...routes: string[]) =>
+    ({ routes: routes.map((name) => ({ name })), routeNames: names }) as unknown as NavigationState;
+  let now = root('MainPage');
+  const linking = webLinking(() => now);
+  const path = '/commodity-details?skuSn=1201&spuId=12';
+  expect(linking.getStateFromPath?.(path, undefined)).toEqual({
+    index: 1,
+    ...top('CommodityDetailsPage', { skuSn: 1201, spuId: 12 }),
+  });
+  now = root('SplashPage', 'WebViewPage');
+  expect(linking.getStateFromPath?.(path, undefined)).toEqual({ routes: [{ name: 'SplashPage' }] });
 });

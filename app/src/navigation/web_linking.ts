@@ -143,14 +143,22 @@ export function stateFromPath(
   return { index: 1, routes: [{ name: HOME }, { name, params }] };
 }
 
-/** The browser's linking of the stack; `routeNames` gives the routes of the stack. */
+/**
+ * The browser's linking of the stack, given the stack's present state. While the start
+ * sequence runs, an older entry of the browser's history opens nothing: the start begins
+ * again instead of skipping consent and sign-in.
+ */
 export function webLinking(
-  routeNames: () => readonly string[],
+  rootState: () => NavigationState | undefined,
 ): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [],
     getPathFromState: (state) => pathFromState(state as State),
-    getStateFromPath: (path) => stateFromPath(path, routeNames()),
+    getStateFromPath: (path) => {
+      const root = rootState();
+      if (!root || root.routes.some((r) => r.name === START)) return { routes: [{ name: START }] };
+      return stateFromPath(path, root.routeNames);
+    },
   };
 }
 
