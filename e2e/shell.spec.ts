@@ -1,5 +1,6 @@
 // The app shell in the browser: first launch and consent, SMS and guest login, the main tabs,
-// the second start by token, the environment switch and an ended session.
+// the second start by token, the environment switch, an ended session, the browser's history
+// of the stack and a new window width.
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
