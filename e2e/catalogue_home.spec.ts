@@ -157,7 +157,8 @@ test('search: empty refused, ten newest kept, no hits, a hit opens', async ({ pa
   await field.fill('没有这种东西');
   await go.click();
   await expect(text(page, '暂无数据～')).toBeVisible();
-  expect((await chips())[0]).toBe('没有这种东西');
+  // The empty result may already have been showing: wait for the history to take the word.
+  await expect(visible(page, 'search-chip').first()).toHaveText('没有这种东西');
   expect(await chips()).toHaveLength(10);
   await shot(page, 'search-no-hits');
 
