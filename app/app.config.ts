@@ -6,6 +6,9 @@ const { loadConfig } = require('../config/load.js') as {
 // A bad settings file stops the build here, with the key named.
 const settings = loadConfig();
 
+/** The build number sent as the `version` header; the web manifest keeps no `android` block. */
+export const VERSION_CODE = 1;
+
 /** The kind of build (an EAS profile): `development` builds are debug builds. */
 export type BuildVariant = 'development' | 'preview' | 'production';
 
@@ -58,7 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/ic_launcher.png',
   android: {
     package: 'com.heyue.shop',
-    versionCode: 1,
+    versionCode: VERSION_CODE,
     // The network, the camera and the photo picker (whose library adds storage reads up to
     // Android 12), and nothing that the template or the libraries would bring besides.
     permissions: ['android.permission.INTERNET', 'android.permission.CAMERA'],
@@ -91,6 +94,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     settings,
+    versionCode: VERSION_CODE,
     ...developmentFlag(process.env.NODE_ENV),
     ...pageOriginFlag(process.env.NODE_ENV),
   },

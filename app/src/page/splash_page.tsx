@@ -6,7 +6,7 @@ import { settings } from '../config';
 import { EnvironmentalSelectionDialog } from '../dialog/environmental_selection_dialog';
 import { APP_FONT, PrivacyCode, PrivacyDialog } from '../dialog/privacy_dialog';
 import { IMAGE_ASSETS } from '../extend/image_assets';
-import { navigationRef, replaceAll } from '../navigation/navigation_ref';
+import { navigationRef, replaceAll, replaceAllByMainPage } from '../navigation/navigation_ref';
 import { Api } from '../network/endpoints';
 import { deviceInfo } from '../platform/device_info';
 import { loadFonts } from '../platform/fonts';
@@ -114,7 +114,8 @@ export function SplashPage() {
     await new Promise((r) => setTimeout(r, ROUTE_DELAY_MS));
     if (!splashStillShown(page)) return;
     if (target === 'LoginPage') replaceAll('LoginPage', { showGuestEntry: true });
-    else replaceAll('MainPage');
+    // In the browser, a reload comes back to the page that was open.
+    else replaceAllByMainPage();
   }
 
   /** A session made against the other back end is of no use here. */
