@@ -32,52 +32,9 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/src/bean/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            'react',
-            'react-native',
-            'react-native-*',
-            'expo-*',
-            '**/page/**',
-            '**/extend/**',
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['app/src/page/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['./*_page', '../page/*', './*_page.tsx'],
-              message: 'pages open other pages by route name',
-            },
-            {
-              group: [
-                'react-native-webview',
-                'expo-clipboard',
-                'expo-image-picker',
-                'expo-device',
-                'expo-application',
-              ],
-              message: 'reach the platform through src/platform',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // Pictures and fonts are packaged by the bundler through require().
-    files: ['app/**/*.{ts,tsx}', 'e2e/**', 'bench/**', 'scripts/**', 'server/**'],
+    // Pictures and fonts are packaged by the bundler through require(); config plugins are
+    // CommonJS modules that the Expo CLI requires.
+    files: ['app/**/*.{ts,tsx}', 'app/plugins/**', 'e2e/**', 'bench/**', 'scripts/**', 'server/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

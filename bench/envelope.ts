@@ -1,65 +1,67 @@
-// Reply envelope decoding speed, side by side in one run:
+// Reply envelope decoding speed, side by side, on a page of ten products (2 KB) and a long SKU
+// list (450 KB), both encrypted by OpenSSL:
 // - under Node, ours against Node's Base64 + OpenSSL des-ecb + TextDecoder + JSON.parse;
-// - under the Hermes interpreter, ours against crypto-js (Base64, DES-ECB/PKCS#7, UTF-8) + JSON.parse.
-// Run with `npm run bench -- envelope` (the runner passes --openssl-legacy-provider for des-ecb).
+// - under the Hermes 0.12 command-line VM, ours against crypto-js + JSON.parse.
+// Each engine runs in at least five separate processes; a process times the two in alternating
+// pairs. Figures are medians over the processes of each process's median (ratios pair by pair).
+//   npm run bench -- envelope          (BENCH_PROCESSES sets the number of processes)
 import { transformSync } from '@babel/core';
 import { spawnSync } from 'node:child_process';
-import { createDecipheriv } from 'node:crypto';
+import { createCipheriv } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
-import { decodeEnvelope, encodeEnvelope } from '../app/src/network/envelope';
-import { BENCH_KEY, productListReply } from './envelope/payload';
+
+import { BENCH_KEY, productListReply, productPageReply } from './envelope/payload';
+import type { Bodies, SideBySide } from './envelope/pairs';
+import { machineLine, median, processCount, spread } from './lib/figures';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
-const out = join(here, 'out');
+const out = join(here, 'out/envelope');
 const hermesDir = join(root, 'node_modules/hermes-engine-cli/linux64-bin');
+const PROCESSES = processCount(5);
 
-const body = encodeEnvelope(productListReply(), BENCH_KEY);
-const mb = body.length / 1e6;
-
-function opensslDecode(text: string, decoder: TextDecoder): unknown {
-  const decipher = createDecipheriv('des-ecb', Buffer.from(BENCH_KEY, 'latin1'), null);
-  const plain = Buffer.concat([decipher.update(Buffer.from(text, 'base64')), decipher.final()]);
-  return JSON.parse(decoder.decode(plain));
+function seal(plain: Buffer): string {
+  const c = createCipheriv('des-ecb', Buffer.from(BENCH_KEY, 'latin1'), null);
+  return Buffer.concat([c.update(plain), c.final()]).toString('base64');
 }
 
-// MB/s of the encoded body over as many runs as fit in `ms`.
-function measure(decode: () => unknown, ms: number): number {
-  let runs = 0;
-  const start = performance.now();
-  let elapsed = 0;
-  do {
-    decode();
-    runs++;
-    elapsed = performance.now() - start;
-  } while (elapsed < ms);
-  return (mb * runs) / (elapsed / 1000);
+const replies = [
+  { label: '2 KB', value: productPageReply() },
+  { label: '450 KB', value: productListReply() },
+].map(({ label, value }) => {
+  const json = JSON.stringify(value);
+  return { label, body: seal(Buffer.from(json, 'utf8')), json };
+});
+const bodies: Bodies = {
+  key: BENCH_KEY,
+  replies,
+  notUtf8: [
+    [0x7b, 0xc0, 0xaf, 0x7d],
+    [0x7b, 0xed, 0xa0, 0x80, 0x7d],
+    [0x7b, 0xe7, 0xa6],
+  ].map((bytes) => seal(Buffer.from(bytes))),
+};
+
+function parseResult(text: string, what: string): Record<string, SideBySide> {
+  const m = /^RESULT (.*)$/m.exec(text);
+  if (!m) throw new Error(`${what} gave no result:\n${text}`);
+  return JSON.parse(m[1]) as Record<string, SideBySide>;
 }
 
-function nodeFigures(): { ours: number; openssl: number } {
-  const decoder = new TextDecoder('utf-8', { fatal: true });
-  const ours = () => decodeEnvelope(body, BENCH_KEY);
-  const openssl = () => opensslDecode(body, decoder);
-  if (JSON.stringify(ours()) !== JSON.stringify(openssl())) {
-    throw new Error('our decoder and the OpenSSL pipeline disagree');
-  }
-  measure(ours, 1000);
-  measure(openssl, 1000);
-  // Alternate the two and keep each one's best round, so a noisy moment hurts neither alone.
-  let best = { ours: 0, openssl: 0 };
-  for (let round = 0; round < 5; round++) {
-    best = {
-      ours: Math.max(best.ours, measure(ours, 600)),
-      openssl: Math.max(best.openssl, measure(openssl, 600)),
-    };
-  }
-  return best;
+function nodeProcess(file: string): Record<string, SideBySide> {
+  const run = spawnSync(
+    process.execPath,
+    ['--openssl-legacy-provider', '--import', 'tsx', join(here, 'envelope/node_round.ts'), file],
+    { encoding: 'utf8' },
+  );
+  if (run.status !== 0) throw new Error(`node round failed: ${run.stderr}`);
+  return parseResult(run.stdout, 'node');
 }
 
-async function hermesFigures(): Promise<{ ours: number; cryptoJs: number }> {
+async function hermesBytecode(): Promise<string> {
   const bundled = await build({
     entryPoints: [join(here, 'envelope/hermes_entry.ts')],
     bundle: true,
@@ -68,10 +70,7 @@ async function hermesFigures(): Promise<{ ours: number; cryptoJs: number }> {
     write: false,
     // crypto-js looks for Node's crypto only when `require` exists; Hermes has none.
     external: ['crypto'],
-    define: {
-      __ENVELOPE_BODY__: JSON.stringify(body),
-      __ENVELOPE_KEY__: JSON.stringify(BENCH_KEY),
-    },
+    define: { __BODIES__: JSON.stringify(bodies) },
     logLevel: 'warning',
   });
   // Hermes 0.12 has no class syntax; the app's own bundler lowers classes with Babel the same way.
@@ -82,7 +81,6 @@ async function hermesFigures(): Promise<{ ours: number; cryptoJs: number }> {
     plugins: ['@babel/plugin-transform-classes'],
   });
   if (!lowered?.code) throw new Error('Babel produced no code');
-  mkdirSync(out, { recursive: true });
   const source = join(out, 'envelope_hermes.js');
   const bytecode = join(out, 'envelope_hermes.hbc');
   writeFileSync(source, lowered.code);
@@ -93,23 +91,54 @@ async function hermesFigures(): Promise<{ ours: number; cryptoJs: number }> {
     { encoding: 'utf8' },
   );
   if (compile.status !== 0) throw new Error(`hermesc failed: ${compile.stderr}`);
+  return bytecode;
+}
+
+function hermesProcess(bytecode: string): Record<string, SideBySide> {
   const run = spawnSync(join(hermesDir, 'hermes'), [bytecode], { encoding: 'utf8' });
-  const match = /RESULT ours=([\d.]+) cryptojs=([\d.]+)/.exec(run.stdout);
-  if (run.status !== 0 || !match) throw new Error(`hermes failed: ${run.stderr}${run.stdout}`);
-  return { ours: Number(match[1]), cryptoJs: Number(match[2]) };
+  if (run.status !== 0) throw new Error(`hermes failed: ${run.stderr}${run.stdout}`);
+  return parseResult(run.stdout, 'hermes');
+}
+
+function summary(engine: string, refName: string, runs: Record<string, SideBySide>[]): string[] {
+  return replies.map(({ label }) => {
+    const per = runs.map((r) => r[label]);
+    const ratios = per.map((s) => median(s.ratios));
+    const ours = median(per.map((s) => median(s.ours)));
+    const ref = median(per.map((s) => median(s.ref)));
+    console.log(
+      `  ${engine}, ${label}: ratio by process ${ratios.map((x) => x.toFixed(2)).join(', ')}; ` +
+        `median ${spread(ratios)} over ${runs.length} processes of ${per[0].ratios.length} pairs; ` +
+        `pair by pair: ${per.map((s) => s.ratios.map((x) => x.toFixed(2)).join(' ')).join(' | ')}`,
+    );
+    return (
+      `envelope decode (${engine}, ${label}): ours ${ours.toFixed(2)} MB/s, ` +
+      `${refName} ${ref.toFixed(2)} MB/s, ratio ${median(ratios).toFixed(2)}`
+    );
+  });
 }
 
 async function main(): Promise<void> {
-  console.log(`reply body: ${(body.length / 1024).toFixed(0)} KB of Base64`);
-  const node = nodeFigures();
-  const hermes = await hermesFigures();
-  const f = (x: number) => x.toFixed(2);
+  console.log(machineLine('envelope'));
   console.log(
-    `envelope decode (node): ours ${f(node.ours)} MB/s, openssl ${f(node.openssl)} MB/s, ratio ${f(node.ours / node.openssl)}`,
+    `  replies: ${replies.map((r) => `${r.label} = ${r.body.length} bytes of Base64`).join(', ')}`,
   );
-  console.log(
-    `envelope decode (hermes): ours ${f(hermes.ours)} MB/s, crypto-js ${f(hermes.cryptoJs)} MB/s, ratio ${f(hermes.ours / hermes.cryptoJs)}`,
-  );
+  mkdirSync(out, { recursive: true });
+  const file = join(out, 'bodies.json');
+  writeFileSync(file, JSON.stringify(bodies));
+  const bytecode = await hermesBytecode();
+  const nodeRuns: Record<string, SideBySide>[] = [];
+  const hermesRuns: Record<string, SideBySide>[] = [];
+  // The engines take turns process by process.
+  for (let k = 0; k < PROCESSES; k++) {
+    nodeRuns.push(nodeProcess(file));
+    hermesRuns.push(hermesProcess(bytecode));
+  }
+  const lines = [
+    ...summary('node', 'openssl', nodeRuns),
+    ...summary('hermes', 'crypto-js', hermesRuns),
+  ];
+  for (const line of lines) console.log(line);
 }
 
 main().catch((error: unknown) => {

@@ -3,115 +3,47 @@
 // and how long the next page takes from its data to the painted frame; then the frame times of
 // a scroll through 1,000 products. The app's virtualised grid and a plain scroll view drawing
 // every cell run side by side in one run (bench/home/ holds the bench build of the tab).
+// Five rounds or more (BENCH_PROCESSES); a round takes a few minutes.
 //   npm run bench -- home
 import { execFileSync } from 'node:child_process';
-import {
-  createReadStream,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer as createHttpServer } from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import { type BrowserContext, chromium, type Page } from '@playwright/test';
 
 import { startServer } from '../server/src/start_server';
+import { growCatalogue } from './lib/catalogue';
+import { machineLine, processCount, spread } from './lib/figures';
 
-const root = join(import.meta.dirname, '..');
 const project = join(import.meta.dirname, 'home');
 const out = join(import.meta.dirname, 'out/home');
 const dist = join(out, 'dist');
 const CHECKPOINTS = [10, 100, 1000];
 const PRODUCTS = 1050;
+const ROUNDS = processCount(5);
 
-/** The development settings with every local URL moved to the bench's port. */
-function writeSettings(port: number): string {
-  const text = readFileSync(join(root, 'config/development.json'), 'utf8');
-  const file = join(out, 'settings.json');
-  writeFileSync(file, text.replaceAll('127.0.0.1:8080', `127.0.0.1:${port}`));
-  return file;
-}
-
-function build(settingsFile: string): void {
+function build(): void {
   rmSync(dist, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     cwd: project,
     stdio: 'ignore',
-    env: { ...process.env, CI: '1', NODE_ENV: 'production', SHOP_CONFIG: settingsFile },
+    env: { ...process.env, CI: '1', NODE_ENV: 'production' },
   });
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-};
-
-/** Serves the bench build on its own port; it calls the back end across origins. */
-function serveBuild(port: number): Promise<() => void> {
-  const server = createHttpServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(dist, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(dist) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) =>
-    server.listen(port, '127.0.0.1', () => resolve(() => server.close())),
+/**
+ * The build calls the back end at the origin of the settings it embeds (the bundler may have
+ * kept an earlier build's); in the browser those calls go to the bench's own server.
+ */
+async function routeApi(context: BrowserContext, origin: string): Promise<void> {
+  await context.route(
+    (u) => u.origin !== origin && /^\/(prod|test|pic|oss)\//.test(u.pathname),
+    (route) => {
+      const target = new URL(route.request().url());
+      return route.continue({ url: `${origin}${target.pathname}${target.search}` });
+    },
   );
-}
-
-type Db = Awaited<ReturnType<typeof startServer>>['dbs']['prod'];
-
-/** Copies of the seeded products, each with its first SKU, until the catalogue is this big. */
-function growCatalogue(db: Db, total: number): void {
-  const seeded = db.prepare('SELECT * FROM products ORDER BY sort, spu_id').all() as {
-    spu_id: number;
-    title: string;
-    category: string;
-    first_sku: number;
-    sale_count: number;
-    sale_daily: number;
-  }[];
-  const maxSort = (db.prepare('SELECT MAX(sort) AS m FROM products').get() as { m: number }).m;
-  const skuColumns = (db.prepare('PRAGMA table_info(skus)').all() as { name: string }[])
-    .map((c) => c.name)
-    .filter((c) => c !== 'sku_sn' && c !== 'spu_id');
-  const copySku = db.prepare(
-    `INSERT INTO skus (sku_sn, spu_id, ${skuColumns.join(', ')})
-     SELECT ?, ?, ${skuColumns.join(', ')} FROM skus WHERE sku_sn = ?`,
-  );
-  const insertProduct = db.prepare(
-    `INSERT INTO products (spu_id, title, category, sort, first_sku, sale_count, sale_daily)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  db.transaction(() => {
-    for (let n = seeded.length; n < total; n++) {
-      const src = seeded[n % seeded.length];
-      const spuId = 90000 + n;
-      insertProduct.run(
-        spuId,
-        `${src.title} ${n}`,
-        src.category,
-        maxSort + n,
-        spuId * 10 + 1,
-        src.sale_count,
-        src.sale_daily,
-      );
-      copySku.run(spuId * 10 + 1, spuId, src.first_sku);
-    }
-  })();
 }
 
 interface Figures {
@@ -169,7 +101,7 @@ async function run(
   const cdp = await page.context().newCDPSession(page);
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForFunction(
-    () => (window as unknown as { bench: { items: number } }).bench.items >= 10,
+    () => ((window as unknown as { bench?: { items: number } }).bench?.items ?? 0) >= 10,
   );
   const figures = new Map<number, Figures>();
   for (const target of CHECKPOINTS) {
@@ -216,17 +148,14 @@ async function run(
 }
 
 async function main(): Promise<void> {
+  console.log(machineLine('home'));
   mkdirSync(out, { recursive: true });
-  // Fixed ports: the bundler caches the embedded settings, so the back end's URL must not move.
-  const port = Number(process.env.BENCH_HOME_PORT ?? 18470);
-  const settingsFile = writeSettings(port);
   const started = Date.now();
-  build(settingsFile);
+  build();
   const dataDir = mkdtempSync(join(tmpdir(), 'shop-bench-home-'));
-  const shop = await startServer({ port, dataDir, configFile: settingsFile });
-  const webPort = port + 1;
-  const closeWeb = await serveBuild(webPort);
-  const webUrl = `http://127.0.0.1:${webPort}`;
+  // One origin on a free port: the back end serves the bench build too.
+  const shop = await startServer({ port: 0, dataDir, webDir: dist });
+  const webUrl = shop.url.replace(/\/$/, '');
   growCatalogue(shop.dbs.prod, PRODUCTS);
   console.log(
     `home: bench build exported in ${((Date.now() - started) / 1000).toFixed(0)} s; ` +
@@ -237,43 +166,46 @@ async function main(): Promise<void> {
     args: ['--enable-precise-memory-info'],
   });
   try {
-    const results: Record<string, Awaited<ReturnType<typeof run>>> = {};
-    for (const mode of ['virtualised', 'plain'] as const) {
-      const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
-      const page = await context.newPage();
-      results[mode] = await run(page, `${webUrl}/${mode === 'plain' ? '?grid=plain' : ''}`);
-      await context.close();
+    type Result = Awaited<ReturnType<typeof run>>;
+    const results: Record<'virtualised' | 'plain', Result[]> = { virtualised: [], plain: [] };
+    // Rounds of one fresh browser context (its own renderer process) per mode; the two modes
+    // take turns on who goes first.
+    for (let k = 0; k < ROUNDS; k++) {
+      const modes = ['virtualised', 'plain'] as const;
+      for (const mode of k % 2 ? [...modes].reverse() : modes) {
+        const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+        await routeApi(context, new URL(webUrl).origin);
+        const page = await context.newPage();
+        results[mode].push(await run(page, `${webUrl}/${mode === 'plain' ? '?grid=plain' : ''}`));
+        await context.close();
+      }
     }
-    const v = results.virtualised;
-    const p = results.plain;
     const row = (label: string, a: string, b: string) =>
-      console.log(`  ${label.padEnd(44)}${a.padStart(14)}${b.padStart(14)}`);
+      console.log(`  ${label.padEnd(44)}${a.padStart(22)}${b.padStart(22)}`);
+    const cell = (mode: 'virtualised' | 'plain', pick: (r: Result) => number, digits: number) =>
+      spread(results[mode].map(pick), digits);
+    const both = (label: string, pick: (r: Result) => number, unit: string, digits = 0) =>
+      row(
+        label,
+        `${cell('virtualised', pick, digits)}${unit}`,
+        `${cell('plain', pick, digits)}${unit}`,
+      );
+    console.log(`  median (min–max) of ${ROUNDS} rounds`);
     row('', 'virtualised', 'plain');
     for (const n of CHECKPOINTS) {
-      const a = v.figures.get(n)!;
-      const b = p.figures.get(n)!;
-      row(`${n} products: grid cells mounted`, String(a.cells), String(b.cells));
-      row(`${n} products: JS heap`, `${a.heapMb.toFixed(1)} MB`, `${b.heapMb.toFixed(1)} MB`);
-      row(
+      both(`${n} products: grid cells mounted`, (r) => r.figures.get(n)!.cells, '');
+      both(`${n} products: JS heap`, (r) => r.figures.get(n)!.heapMb, ' MB', 1);
+      both(
         `${n} products: next page, data to painted frame`,
-        `${a.nextPageMs.toFixed(0)} ms`,
-        `${b.nextPageMs.toFixed(0)} ms`,
+        (r) => r.figures.get(n)!.nextPageMs,
+        ' ms',
       );
     }
-    row(
-      'scroll through 1,010+: frame gap p95',
-      `${v.scroll.p95.toFixed(0)} ms`,
-      `${p.scroll.p95.toFixed(0)} ms`,
-    );
-    row(
-      'scroll through 1,010+: worst frame gap',
-      `${v.scroll.worst.toFixed(0)} ms`,
-      `${p.scroll.worst.toFixed(0)} ms`,
-    );
-    row('scroll through 1,010+: frames over 50 ms', String(v.scroll.janky), String(p.scroll.janky));
+    both('scroll through 1,010+: frame gap p95', (r) => r.scroll.p95, ' ms');
+    both('scroll through 1,010+: worst frame gap', (r) => r.scroll.worst, ' ms');
+    both('scroll through 1,010+: frames over 50 ms', (r) => r.scroll.janky, '');
   } finally {
     await browser.close();
-    closeWeb();
     await shop.close();
     rmSync(dataDir, { recursive: true, force: true });
   }

@@ -167,21 +167,19 @@ async function serverFigures(s: Settings, base: string, token: string): Promise<
     `orders: back end, ${CONNECTIONS} connections, ${SECONDS} s a run, a shopper with ${ORDERS} orders`,
   );
   for (const [label, state] of TABS) {
-    // Every page of the tab in turn, as a shopper paging through it.
-    const rows = await call<unknown[]>(
+    // Every page of the tab in turn, as a shopper paging through it to its end.
+    const held = await call<unknown[]>(
       s,
       base,
       `order/getListPage?currentPage=1&pageSize=50&state=${state}`,
       token,
     );
-    const pages = Math.max(
-      1,
-      Math.min(100, Math.ceil((state === -1 ? ORDERS : rows.length * 20) / 10)),
-    );
+    const pages =
+      state === -1 ? ORDERS / 10 : Math.ceil(held.length / 10) * (held.length < 50 ? 1 : 2);
     const paths = Array.from(
       { length: Math.min(pages, 20) },
       (_, i) =>
-        `order/getListPage?currentPage=${1 + Math.floor((i * pages) / 20)}&pageSize=10&state=${state}`,
+        `order/getListPage?currentPage=${1 + Math.floor((i * pages) / Math.min(pages, 20))}&pageSize=10&state=${state}`,
     );
     report(`order/getListPage ${label} (${state})`, await load(s, base, token, paths));
   }
@@ -298,7 +296,10 @@ async function main(): Promise<void> {
     } finally {
       db.close();
     }
-    await serverFigures(settings, base, user.token);
+    // BENCH_ORDERS_ONLY=server or =client runs one half.
+    const only = process.env.BENCH_ORDERS_ONLY;
+    if (only !== 'client') await serverFigures(settings, base, user.token);
+    if (only === 'server') return;
 
     const started = Date.now();
     build(file);

@@ -1,5 +1,8 @@
 // Product details journeys: gallery and photo viewer, the spec dialog, cart, favourites, the
 // postage and service sheets and the reviews entry, on the seeded catalogue.
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 
 import { expect, shot, test, type Shop } from './support/shop';
@@ -166,6 +169,72 @@ test('one SKU adds at once; buy now reaches the confirmation', async ({ page, sh
   await button(page, '立即购买').click();
   await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
   await expect(text(page, SINGLE)).toBeVisible();
+});
+
+test('a double tap on 立即购买 opens the confirmation and submits nothing', async ({
+  page,
+  shop,
+}) => {
+  await signIn(page, shop, '13900000203');
+  // With an address the confirmation's 提交订单 goes straight to payment.
+  const token = await page.evaluate(() => window.localStorage.getItem('secure:token'));
+  const saved = await shop.call(
+    'userAddress/save',
+    {
+      isDefault: 1,
+      provinceId: 44,
+      cityId: 4401,
+      countyId: 440106,
+      streetId: 0,
+      province: '广东省',
+      city: '广州市',
+      county: '天河区',
+      receiver: '李四',
+      detailAddress: '幸福路1号',
+      mobile: '13912345678',
+    },
+    token ?? '',
+  );
+  expect(saved.code).toBe(1);
+  await page.reload();
+  await expect(page.getByLabel('搜索你要找的商品')).toBeVisible();
+  await openProduct(page, SINGLE);
+
+  const buy = button(page, '立即购买');
+  await buy.click({ trial: true });
+  const box = (await buy.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(150);
+  await page.mouse.click(x, y);
+
+  await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
+  // The second tap fell where the confirmation's 提交订单 lies, and did nothing there.
+  const submit = (await button(page, '提交订单').boundingBox())!;
+  expect(x >= submit.x && x <= submit.x + submit.width).toBe(true);
+  expect(y >= submit.y && y <= submit.y + submit.height).toBe(true);
+  await page.waitForTimeout(1000);
+  await expect(page.getByText('支付沙箱')).toHaveCount(0);
+  await shot(page, 'double-tap-confirm');
+  const db = new Database(join(shop.dataDir, 'shop-prod.sqlite'), { readonly: true });
+  const orders = db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number };
+  db.close();
+  expect(orders.n).toBe(0);
+});
+
+test('a product whose SKU does not come stays blank, with its back icon', async ({
+  page,
+  shop,
+}) => {
+  await signIn(page, shop, '13900000204');
+  await page.route('**/productSpecs/getBySkuSn*', (route) => route.abort());
+  await page.getByTestId('recommend-cell').filter({ visible: true }).first().click();
+  await expect(button(page, '返回')).toBeVisible();
+  await expect(badge(page)).toHaveCount(0);
+  await shot(page, 'details-blank');
+  await button(page, '返回').click();
+  await expect(page.getByLabel('搜索你要找的商品')).toBeVisible();
 });
 
 for (const name of ['收藏', '加入购物车', '立即购买']) {

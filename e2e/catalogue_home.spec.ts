@@ -59,6 +59,8 @@ test('home: the banners move on by themselves, both ranking cards show', async (
   await expect(text(page, '畅销抢手 实时热议')).toBeVisible();
   await expect(page.getByLabel('第1名')).toBeVisible();
   await expect(page.getByLabel('第4名')).toBeVisible();
+  // The banners arrive with their own call: wait for their dots before counting them.
+  await expect(page.locator('[data-testid^="banner-dot"]').first()).toBeAttached();
   const dots = await page.locator('[data-testid^="banner-dot"]').count();
   expect(dots).toBeGreaterThanOrEqual(2);
   await shot(page, 'home');
@@ -78,6 +80,19 @@ test('home: the banners move on by themselves, both ranking cards show', async (
     )
     .toBe(dots);
   await expect.poll(() => currentBanner(page), { timeout: 3500 * dots }).toBe(0);
+
+  // The panel scrolls its cards and grid under a carousel and a search bar that stay put.
+  const barBefore = await searchBar(page).boundingBox();
+  const bannersBefore = await page.getByTestId('banner-carousel').boundingBox();
+  expect(barBefore?.y).toBe(10);
+  await scrollGrid(page, 250);
+  expect(await searchBar(page).boundingBox()).toEqual(barBefore);
+  expect(await page.getByTestId('banner-carousel').boundingBox()).toEqual(bannersBefore);
+  // The cards went up under the panel's top edge.
+  await expect(visible(page, 'hot-cell').first()).not.toBeInViewport({ ratio: 1 });
+  await shot(page, 'home-scrolled-250');
+  await searchBar(page).click();
+  await expect(page.getByLabel('输入商品关键词')).toBeVisible();
 });
 
 test('home: the grid loads page after page until "没有更多数据了"', async ({ page, shop }) => {
@@ -144,7 +159,8 @@ test('search: empty refused, ten newest kept, no hits, a hit opens', async ({ pa
   await field.fill('没有这种东西');
   await go.click();
   await expect(text(page, '暂无数据～')).toBeVisible();
-  expect((await chips())[0]).toBe('没有这种东西');
+  // The empty result may already have been showing: wait for the history to take the word.
+  await expect(visible(page, 'search-chip').first()).toHaveText('没有这种东西');
   expect(await chips()).toHaveLength(10);
   await shot(page, 'search-no-hits');
 
@@ -155,10 +171,11 @@ test('search: empty refused, ten newest kept, no hits, a hit opens', async ({ pa
   await visible(page, 'search-cell').first().click();
   await expect(visible(page, 'gallery-badge')).toBeVisible();
 
-  // The history outlives the page.
+  // The history outlives the page: a reload keeps the product, Back finds the search page
+  // opened again with the history read back.
   await page.reload();
-  await expect(searchBar(page)).toBeVisible();
-  await searchBar(page).click();
+  await expect(visible(page, 'gallery-badge')).toBeVisible();
+  await page.goBack();
   await expect(visible(page, 'search-chip').first()).toHaveText('橙');
   expect(await chips()).toHaveLength(10);
   await page.getByRole('button', { name: '清空历史搜索' }).click();
@@ -174,13 +191,13 @@ test('guest: the search bar opens the login page, products still open', async ({
   await expect(page.getByRole('button', { name: '游客模式' })).toHaveCount(0);
   await shot(page, 'guest-search-login');
 
-  // The browser has no back key: a new start brings the guest back by token.
-  await page.reload();
+  // The browser's Back returns from the login page as the back key does.
+  await page.goBack();
   await expect(searchBar(page)).toBeVisible();
   await visible(page, 'recommend-cell').first().click();
   await expect(visible(page, 'gallery-badge')).toBeVisible();
   await shot(page, 'guest-details');
-  await page.reload();
+  await page.goBack();
   await expect(visible(page, 'hot-cell').first()).toBeVisible();
   await visible(page, 'hot-cell').first().click();
   await expect(visible(page, 'gallery-badge')).toBeVisible();

@@ -291,8 +291,9 @@ test('the logistics view of an order that the operator has shipped', async ({ pa
   // The order tab lists it; its details page offers the tracking of the shipped item.
   await page.reload();
   await page.getByRole('button', { name: '订单' }).click();
-  await page.getByText('待收货').first().click();
-  await page.getByText(PRODUCT).first().click();
+  await page.getByRole('tab', { name: '待收货' }).click();
+  // Every tab stays alive beside the others: the row of the tab in view.
+  await page.getByTestId('order-tab-3').getByText(PRODUCT).click();
   await page.getByRole('button', { name: '查看物流' }).click();
   await expect(page.getByText('详细信息')).toBeVisible();
   await expect(page.getByText('顺丰速运SF100200300')).toBeVisible();

@@ -49,7 +49,7 @@ function orderStates(shop: Shop, mobile: string): [string, number][] {
 }
 
 const tabPage = (page: Page, i: number) => page.getByTestId(`order-tab-${i}`);
-const rows = (scope: Locator) => scope.getByRole('button', { name: /^订单号:/ });
+const rows = (scope: Locator | Page) => scope.getByRole('button', { name: /^订单号:/ });
 const row = (page: Page, orderNo: string) =>
   page.getByRole('button', { name: `订单号:${orderNo}` }).first();
 
@@ -225,13 +225,27 @@ test('details: remind, ship in two parcels, tracking, receipt, buy again, delete
   await expect(page.getByRole('button', { name: '去评价' })).toBeVisible();
   await shot(page, 'received');
 
+  // The after-sales and review entries open their pages with the item.
+  await page.getByRole('button', { name: '申请售后' }).click();
+  await expect(page.getByText('选择售后类型', { exact: true })).toBeVisible();
+  await shot(page, 'after-sales-type');
+  await page.getByRole('radio', { name: '换货' }).click();
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByRole('heading', { name: '申请换货' })).toBeVisible();
+  await shot(page, 'after-sales-page');
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '去评价' }).click();
+  await expect(page.getByRole('heading', { name: '评价' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+
   // Customer service opens the chat page of the settings.
   const [chat] = await Promise.all([
     page.context().waitForEvent('page'),
     page.getByRole('button', { name: '联系在线客服' }).click(),
   ]);
   await chat.waitForLoadState();
-  expect(chat.url()).toBe(shop.settings.customerServiceUrl as string);
+  // The chat page's address follows the origin the shop was opened on.
+  expect(chat.url()).toBe(`${shop.origin}/kf/`);
   await chat.close();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(receipt.getByRole('button', { name: `订单号:${paid}` })).toHaveCount(0);

@@ -15,27 +15,39 @@ jest.mock('./platform/system_ui', () => ({
     keepLaunchScreen: jest.fn(async () => undefined),
     lockPortrait: jest.fn(async () => undefined),
     immersive: jest.fn(async () => undefined),
+    onClosed: jest.fn(() => () => undefined),
   },
 }));
-// A stack of two pages: the splash page opens the next one.
-jest.mock('./navigation/app_navigator', () => {
-  const { createNativeStackNavigator } = jest.requireActual('@react-navigation/native-stack');
-  const { Pressable, Text: T } = jest.requireActual('react-native');
-  const Stack = createNativeStackNavigator();
-  const Splash = ({ navigation }: { navigation: { push(name: string): void } }) => (
-    <Pressable onPress={() => navigation.push('NextPage')}>
-      <T>the splash page</T>
-    </Pressable>
-  );
-  const Next = () => <T>the next page</T>;
-  return {
-    AppNavigator: () => (
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="SplashPage" component={Splash} />
-        <Stack.Screen name="NextPage" component={Next} />
-      </Stack.Navigator>
-    ),
+// A stack of two pages: the splash page opens the next one, which keeps typed text and
+// counts its mounts.
+jest.mock('./navigation/pages', () => {
+  const { Pressable, Text: T, TextInput } = jest.requireActual('react-native');
+  const { useEffect, useState } = jest.requireActual('react');
+  const { useNavigation } = jest.requireActual('@react-navigation/native');
+  const { dp } = jest.requireActual('./utils/app_size');
+  const Splash = () => {
+    const navigation = useNavigation();
+    return (
+      <Pressable onPress={() => navigation.push('LoginPage')}>
+        <T>the splash page</T>
+      </Pressable>
+    );
   };
+  const Next = () => {
+    const [typed, setTyped] = useState('');
+    useEffect(() => {
+      (globalThis as { nextMounts?: number }).nextMounts =
+        ((globalThis as { nextMounts?: number }).nextMounts ?? 0) + 1;
+    }, []);
+    return (
+      <>
+        <T>the next page</T>
+        <TextInput accessibilityLabel="typed" value={typed} onChangeText={setTyped} />
+        <T>{`100 units are ${dp(100)} pixels`}</T>
+      </>
+    );
+  };
+  return { pages: { SplashPage: Splash, LoginPage: Next } };
 });
 jest.mock(
   'react-native-safe-area-context',
@@ -117,19 +129,32 @@ test.each([
   );
 });
 
-test('a new screen width redraws the pages at the new scale and keeps the stack of pages', async () => {
+test('a new screen width draws the pages at the new scale, keeping the stack and their state', async () => {
   const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  const narrow = { width: 414, height: 896, scale: 1, fontScale: 1 };
+  act(() => Dimensions.set({ window: narrow, screen: narrow }));
   render(<MyApp />);
   await act(async () => undefined);
   fireEvent.press(screen.getByText('the splash page'));
-  expect(navigationRef.getCurrentRoute()?.name).toBe('NextPage');
+  await act(async () => undefined);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('LoginPage');
+  fireEvent.changeText(screen.getByLabelText('typed'), '13912345678');
+  expect(screen.getByText('100 units are 100 pixels')).toBeTruthy();
+  const mounts = () => (globalThis as { nextMounts?: number }).nextMounts;
+  expect(mounts()).toBe(1);
   try {
     const wide = { width: 828, height: 1792, scale: 2, fontScale: 2 };
     act(() => Dimensions.set({ window: wide, screen: wide }));
     await act(async () => undefined);
     expect(AppSize.getWidth()).toBe(828);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('NextPage');
-    expect(screen.getByText('the next page')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'SplashPage',
+      'LoginPage',
+    ]);
+    expect(screen.getByText('100 units are 200 pixels')).toBeTruthy();
+    // The same page, not a new one: typed text kept, mounted once.
+    expect(screen.getByLabelText('typed').props.value).toBe('13912345678');
+    expect(mounts()).toBe(1);
   } finally {
     act(() => Dimensions.set(before));
   }

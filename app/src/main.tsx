@@ -1,12 +1,6 @@
-import {
-  DefaultTheme,
-  NavigationContainer,
-  type NavigationState,
-  type Theme,
-} from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   AppState,
   type AppStateStatus,
@@ -23,10 +17,12 @@ import { PAGE_BACKGROUND } from './base/base_page_state';
 import { ToastHost } from './base/toast_host';
 import { AppNavigator } from './navigation/app_navigator';
 import { navigationRef } from './navigation/navigation_ref';
+import { webLinking } from './navigation/web_linking';
 import { PaymentSandboxHost } from './platform/payment_sandbox';
+import { StatusBar } from './platform/status_bar';
 import { systemUi } from './platform/system_ui';
 import { Colors } from './theme/colors';
-import { AppSize } from './utils/app_size';
+import { AppSize, AppWidthContext } from './utils/app_size';
 import { debugPrint } from './utils/log_utils';
 import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
 
@@ -38,6 +34,13 @@ const theme: Theme = {
   dark: false,
   colors: { ...DefaultTheme.colors, background: PAGE_BACKGROUND, card: Colors.white },
 };
+
+// In the browser every page is a history entry; a start always begins at the splash page.
+const linking =
+  Platform.OS === 'web'
+    ? webLinking(() => (navigationRef.isReady() ? navigationRef.getRootState() : undefined))
+    : undefined;
+const START_STATE = { routes: [{ name: 'SplashPage' as const }] };
 
 const LIFECYCLE_LINES: Partial<Record<AppStateStatus, string[]>> = {
   active: ['Application resumed.'],
@@ -61,9 +64,10 @@ function useLifecycleLines() {
   }, []);
 }
 
+/** What is left of the app after it has ended: the whole window, white, with one line. */
 function ClosedScreen() {
   return (
-    <View style={styles.closed}>
+    <View style={styles.closed} testID="closed-screen">
       <Text style={styles.closedText}>禾悦优选已退出</Text>
     </View>
   );
@@ -76,29 +80,29 @@ function ScaledApp() {
   const width = Platform.OS === 'web' ? Math.min(window.width, WEB_MAX_WIDTH) : window.width;
   AppSize.update({ width, height: window.height }, insets);
   const [closed, setClosed] = useState(false);
-  // A new width redraws every page at its new scale; the stack of pages stays as it was.
-  const stack = useRef<NavigationState | undefined>(undefined);
-  useEffect(() => {
-    const web = systemUi as { onClosed?: (l: () => void) => () => void };
-    return web.onClosed?.(() => setClosed(true));
-  }, []);
+  useEffect(() => systemUi.onClosed(() => setClosed(true)), []);
 
   if (closed) return <ClosedScreen />;
+  // A new width draws the pages again at the new scale (through the width context); the
+  // container and its pages stay mounted, so the stack and every page's state are kept.
   return (
-    <View style={styles.outer}>
-      <View style={[styles.column, { width }]} key={width}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          initialState={stack.current}
-          onStateChange={(state) => (stack.current = state)}
-        >
-          <AppNavigator />
-        </NavigationContainer>
-        <PaymentSandboxHost />
-        <ToastHost />
+    <AppWidthContext.Provider value={width}>
+      <View style={styles.outer}>
+        <View style={[styles.column, { width }]}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            linking={linking}
+            initialState={START_STATE}
+            documentTitle={{ enabled: false }}
+          >
+            <AppNavigator />
+          </NavigationContainer>
+          <PaymentSandboxHost />
+          <ToastHost />
+        </View>
       </View>
-    </View>
+    </AppWidthContext.Provider>
   );
 }
 
@@ -106,7 +110,7 @@ function ScaledApp() {
 export function MyApp() {
   useLifecycleLines();
   return (
-    <GestureHandlerRootView style={styles.outer}>
+    <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <ScaledApp />
@@ -146,11 +150,11 @@ export async function main(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   outer: { flex: 1, backgroundColor: Colors.webMargin, alignItems: 'center' },
   column: { flex: 1, backgroundColor: PAGE_BACKGROUND, overflow: 'hidden' },
   closed: {
     flex: 1,
-    alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.white,

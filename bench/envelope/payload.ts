@@ -39,3 +39,16 @@ export function productListReply(targetBytes = 450 * 1024): Record<string, unkno
   }
   return { code: 1, message: '成功', data: { total: count, list } };
 }
+
+/** A page of ten products as `product/getListPage` answers it: about 2 KB once encoded. */
+export function productPageReply(): Record<string, unknown> {
+  const list = Array.from({ length: 10 }, (_, i) => ({
+    imgUrl: `http://127.0.0.1:8080/pic/seed/product-${1001 + i}-main.png`,
+    retailPrice: 29.9 + i,
+    saleCount: (i * 131) % 5000,
+    skuSn: 10011 + i * 10,
+    spuId: 1001 + i,
+    title: `禾悦优选 ${NAMES[i % NAMES.length]} ${PACKS[i % PACKS.length]} 产地直发 新鲜当季`,
+  }));
+  return { code: 1, message: '操作成功', data: list };
+}

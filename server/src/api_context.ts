@@ -28,6 +28,8 @@ export interface ApiContext {
   token: string;
   /** Development servers expose the SMS outbox. */
   smsOutbox: Map<string, string> | null;
+  /** Where uploaded objects are kept. */
+  objectsDir: string;
 }
 
 export type Handler = (ctx: ApiContext) => unknown;

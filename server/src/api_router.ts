@@ -12,6 +12,7 @@ import { sessionUser, userEndpoints } from './api/user_api.ts';
 import { desEncrypt, requestSign, sameText } from './crypto_box.ts';
 import { Fields, parseQuery } from './fields.ts';
 import { regionTable } from './region_table.ts';
+import { CACHED_PATHS, ReplyCache } from './reply_cache.ts';
 import type { Settings } from './settings.ts';
 import type { Db, Env } from './shop_db.ts';
 import { writeJson } from './wire_json.ts';
@@ -39,6 +40,8 @@ export interface ApiState {
   dbs: Record<Env, Db>;
   now: () => number;
   smsOutbox: Map<string, string> | null;
+  /** Where uploaded objects are kept (an account's go with it). */
+  objectsDir: string;
 }
 
 function header(req: FastifyRequest, name: string): string | undefined {
@@ -84,16 +87,21 @@ function answer(
   message: string,
   data: unknown,
 ) {
+  return send(reply, envelope(settings, code, message, data));
+}
+
+function send(reply: FastifyReply, body: string) {
   return reply
     .code(200)
     .header('content-type', 'text/plain; charset=utf-8')
     .header('cache-control', 'no-store')
-    .send(envelope(settings, code, message, data));
+    .send(body);
 }
 
 export function registerApi(app: FastifyInstance, state: ApiState): void {
   // Addresses are checked against it: a missing table stops the start, not a shopper's save.
   regionTable();
+  const replies = new ReplyCache(state.dbs);
   app.register(async (scope) => {
     // Bodies are read as text whatever their type; order/submit parses its own JSON.
     scope.removeAllContentTypeParsers();
@@ -137,6 +145,16 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
           const guest = user !== undefined && user.mobile === settings.guestMobile;
           const handler = guest ? endpoint.guest : endpoint.handler;
           if (!handler) throw new ApiError(CODE.refused, GUEST_REFUSAL);
+          // A public catalogue read answers from the cache while the data is unchanged.
+          const cacheKey =
+            !endpoint.auth && CACHED_PATHS.has(path)
+              ? `${req.headers.host} ${req.headers['x-forwarded-host']} ${req.headers['x-forwarded-proto']} ${url}`
+              : null;
+          const stamp = cacheKey ? replies.stamp(env) : '';
+          if (cacheKey) {
+            const kept = replies.get(env, stamp, cacheKey);
+            if (kept !== undefined) return send(reply, kept);
+          }
           const ctx: ApiContext = {
             env,
             db,
@@ -149,9 +167,11 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
             origin: req.headers.host ? `${req.protocol}://${req.headers.host}` : '',
             clientAddress: req.ip,
             smsOutbox: state.smsOutbox,
+            objectsDir: state.objectsDir,
           };
-          const data = handler(ctx);
-          return answer(reply, settings, CODE.ok, '操作成功', data);
+          const body = envelope(settings, CODE.ok, '操作成功', handler(ctx));
+          if (cacheKey) replies.set(env, stamp, cacheKey, body);
+          return send(reply, body);
         } catch (e) {
           if (e instanceof ApiError) return answer(reply, settings, e.code, e.message, null);
           console.error(`api fault on ${req.method} ${req.url.split('?')[0]}:`, e);

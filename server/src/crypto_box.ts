@@ -1,20 +1,35 @@
 // Wire crypto of the shop protocol, on Node's own OpenSSL (DES needs --openssl-legacy-provider).
 import {
+  type KeyObject,
   createCipheriv,
   createDecipheriv,
   createHash,
   createHmac,
+  createSecretKey,
   timingSafeEqual,
 } from 'node:crypto';
 
+// The key object of the response key is made once, not per reply.
+const keyObjects = new Map<string, KeyObject>();
+
+function desKey(key: string): KeyObject {
+  let object = keyObjects.get(key);
+  if (!object) {
+    if (keyObjects.size >= 16) keyObjects.clear();
+    object = createSecretKey(Buffer.from(key, 'latin1'));
+    keyObjects.set(key, object);
+  }
+  return object;
+}
+
 /** Base64 of DES-ECB/PKCS#7 of the UTF-8 text under an 8-byte ASCII key. */
 export function desEncrypt(text: string, key: string): string {
-  const cipher = createCipheriv('des-ecb', Buffer.from(key, 'latin1'), null);
+  const cipher = createCipheriv('des-ecb', desKey(key), null);
   return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
 }
 
 export function desDecrypt(base64: string, key: string): string {
-  const decipher = createDecipheriv('des-ecb', Buffer.from(key, 'latin1'), null);
+  const decipher = createDecipheriv('des-ecb', desKey(key), null);
   return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString(
     'utf8',
   );

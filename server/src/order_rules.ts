@@ -43,7 +43,25 @@ export function orderStateOf(itemStates: number[]): number {
 }
 
 /** Cancels every unpaid order older than the pay window; returns how many items changed. */
+const nextDue = new WeakMap<Db, { checkedAt: number; due: number }>();
+/** How long a known next expiry is trusted before the database is asked again. */
+const RECHECK_MS = 1000;
+
 export function expireUnpaid(db: Db, now: number): number {
+  // Most calls find nothing due: the earliest expiry, known from a recent look, spares them a
+  // query and a write lock. An order made by another process is seen within a second.
+  const known = nextDue.get(db);
+  if (known && now < known.due && now - known.checkedAt < RECHECK_MS) return 0;
+  const row = db
+    .prepare(
+      `SELECT MIN(o.created_at) AS at FROM orders o
+       WHERE o.id IN (SELECT order_id FROM order_items WHERE state = 0)`,
+    )
+    .get() as { at: number | null };
+  const due = row.at === null ? Number.POSITIVE_INFINITY : row.at + PAY_WINDOW_MS;
+  nextDue.set(db, { checkedAt: now, due });
+  if (now < due) return 0;
+  nextDue.delete(db);
   return db
     .prepare(
       `UPDATE order_items SET state = 5 WHERE state = 0

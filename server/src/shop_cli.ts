@@ -1,6 +1,7 @@
 // The operator's commands: `npm run shop -- help`. They work on the SQLite files directly (WAL),
 // so they may run beside a live server.
 import { join, resolve } from 'node:path';
+import { fillCart } from './cart_ops.ts';
 import { PICTURE_CACHE, ensureSeedPictures } from './seed_pictures.ts';
 import { isSeeded, seedShop } from './seed_shop.ts';
 import type { Env } from './shop_db.ts';
@@ -20,6 +21,7 @@ import {
   rejectProfile,
   resetShop,
   parseLocalTime,
+  sendBack,
   shipItems,
 } from './shop_ops.ts';
 import { seedOrders } from './seed_orders.ts';
@@ -44,10 +46,13 @@ const HELP = `Operator commands of the local shop (npm run shop -- COMMAND ... [
   seed-orders MOBILE N                   N orders for the shopper (made if new) in every state, newest first
   accept AFTER_ORDER_NO                  accept an after-sales case under review
   reject AFTER_ORDER_NO [--remark TEXT]  reject a case under review, or fail it after inspecting the return
+  send-back AFTER_ORDER_NO [--code C]   the shopper sends the goods of an accepted case back (as the
+                                         app's "填写物流单号" does) with tracking number C
   complete AFTER_ORDER_NO [--remark TEXT]
                                          finish an accepted case (return signed for; an exchange ships anew)
   approve-profile MOBILE                 apply the profile change waiting for review
   reject-profile MOBILE                  refuse the profile change waiting for review
+  fill-cart MOBILE N [--qty Q]           add N lines (one per SKU not yet there, Q pieces each) to a cart
   reset                                  empty the environment and seed it again
   help                                   this text
 
@@ -150,12 +155,22 @@ async function run(argv: string[]): Promise<string[]> {
             need(1, 'an after-sales number'),
             flags.get('remark') ?? '不符合售后条件',
           );
+        case 'send-back':
+          return sendBack(db, need(1, 'an after-sales number'), now, flags.get('code'));
         case 'complete':
           return completeCase(db, need(1, 'an after-sales number'), now, flags.get('remark'));
         case 'approve-profile':
           return approveProfile(db, need(1, 'a mobile number'));
         case 'reject-profile':
           return rejectProfile(db, need(1, 'a mobile number'));
+        case 'fill-cart':
+          return fillCart(
+            db,
+            need(1, 'a mobile number'),
+            Number(need(2, 'a count')),
+            now,
+            intFlag(flags, 'qty'),
+          );
         case 'reset':
           return resetShop(db, now);
         default:

@@ -27,9 +27,15 @@ CREATE TABLE IF NOT EXISTS addresses (
   county_id INTEGER NOT NULL, county TEXT NOT NULL, street_id INTEGER NOT NULL, street TEXT,
   detail TEXT NOT NULL, is_default INTEGER NOT NULL, update_time INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS addresses_user ON addresses(user_id);
+CREATE INDEX IF NOT EXISTS addresses_list ON addresses(user_id, is_default, update_time);
 CREATE TABLE IF NOT EXISTS products (
   spu_id INTEGER PRIMARY KEY, title TEXT NOT NULL, category TEXT NOT NULL, sort INTEGER NOT NULL,
   first_sku INTEGER NOT NULL, sale_count INTEGER NOT NULL, sale_daily INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS products_sort ON products(sort, spu_id);
+CREATE INDEX IF NOT EXISTS products_sales ON products(sale_count DESC, spu_id);
+CREATE INDEX IF NOT EXISTS products_daily ON products(sale_daily DESC, spu_id);
+CREATE INDEX IF NOT EXISTS products_category ON products(category, sale_count DESC, spu_id);
+CREATE INDEX IF NOT EXISTS products_mixed ON products((spu_id * 7919) % 101, spu_id);
 CREATE TABLE IF NOT EXISTS skus (
   sku_sn INTEGER PRIMARY KEY, spu_id INTEGER NOT NULL REFERENCES products(spu_id),
   attribute_list TEXT NOT NULL, retail_fen INTEGER NOT NULL, market_fen INTEGER NOT NULL,
@@ -42,13 +48,16 @@ CREATE TABLE IF NOT EXISTS skus (
 CREATE INDEX IF NOT EXISTS skus_spu ON skus(spu_id, sort);
 CREATE TABLE IF NOT EXISTS banners (
   id INTEGER PRIMARY KEY, name TEXT NOT NULL, img TEXT NOT NULL, jump_url TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS banners_sort ON banners(sort);
 CREATE TABLE IF NOT EXISTS favors (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, sku_sn INTEGER NOT NULL,
   created_at INTEGER NOT NULL, PRIMARY KEY (user_id, sku_sn));
+CREATE INDEX IF NOT EXISTS favors_time ON favors(user_id, created_at, sku_sn);
 CREATE TABLE IF NOT EXISTS cart_lines (
   id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   sku_sn INTEGER NOT NULL, qty INTEGER NOT NULL, created_at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS cart_user ON cart_lines(user_id);
+CREATE INDEX IF NOT EXISTS cart_list ON cart_lines(user_id, created_at);
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY, order_no TEXT NOT NULL UNIQUE,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -57,6 +66,7 @@ CREATE TABLE IF NOT EXISTS orders (
   created_at INTEGER NOT NULL, pay_time INTEGER, completed_time INTEGER,
   deleted INTEGER NOT NULL DEFAULT 0);
 CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, created_at);
+CREATE INDEX IF NOT EXISTS orders_user_live ON orders(user_id, deleted, created_at);
 CREATE TABLE IF NOT EXISTS order_items (
   id INTEGER PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
   user_id INTEGER NOT NULL, sku_sn INTEGER NOT NULL, spu_id INTEGER NOT NULL, title TEXT NOT NULL,
@@ -68,6 +78,7 @@ CREATE TABLE IF NOT EXISTS order_items (
   remind_count INTEGER NOT NULL DEFAULT 0);
 CREATE INDEX IF NOT EXISTS items_order ON order_items(order_id);
 CREATE INDEX IF NOT EXISTS items_state ON order_items(state);
+CREATE INDEX IF NOT EXISTS items_order_state ON order_items(order_id, state);
 CREATE TABLE IF NOT EXISTS logistics_events (
   id INTEGER PRIMARY KEY, logistics_code TEXT NOT NULL, logistics_name TEXT NOT NULL,
   at INTEGER NOT NULL, descr TEXT NOT NULL, status_desc TEXT NOT NULL);

@@ -1,7 +1,7 @@
 // Operator actions that move the shop forward: shipment, receipt, after-sales decisions,
 // profile reviews, expiry and reseeding. Each returns the lines that say what it changed.
 import { randomInt } from 'node:crypto';
-import { CASE } from './api/after_sale_api.ts';
+import { CASE, RETURN_CODE, recordReturnShipment } from './api/after_sale_api.ts';
 import type { CaseRow } from './api/after_sale_api.ts';
 import type { ItemRow } from './api/order_api.ts';
 import { newNumber } from './api/order_api.ts';
@@ -219,6 +219,27 @@ export function rejectCase(db: Db, afterOrderNo: string, remark: string): string
   })();
 }
 
+/** The shopper sends the goods of an accepted case back, as the app's tracking-number entry does. */
+export function sendBack(
+  db: Db,
+  afterOrderNo: string,
+  now: number,
+  code: string = trackingNumber('ZT'),
+): string[] {
+  if (!RETURN_CODE.test(code)) throw new OpsError(`"${code}" is not a tracking number`);
+  return db.transaction(() => {
+    const c = caseByNo(db, afterOrderNo);
+    if (c.state !== CASE.accepted)
+      throw new OpsError(`case ${afterOrderNo} is in state ${c.state}, not accepted`);
+    if (c.buyer_logistics_code)
+      throw new OpsError(`case ${afterOrderNo} was sent back already (${c.buyer_logistics_code})`);
+    recordReturnShipment(db, c, code, now);
+    return [
+      `case ${afterOrderNo}: goods sent back with ${code}, waiting for the shop, case state 3`,
+    ];
+  })();
+}
+
 /** Completes an accepted case after the goods came back: refunded, or the exchange shipped. */
 export function completeCase(
   db: Db,
@@ -232,9 +253,8 @@ export function completeCase(
       throw new OpsError(`case ${afterOrderNo} is in state ${c.state}, not accepted`);
     const lines: string[] = [];
     if (c.buyer_logistics_code) {
-      addEvents(db, c.buyer_logistics_code, '退货快递', [
-        [now - HOUR, '商家已签收退货商品', '已签收'],
-      ]);
+      // Signed for now: after the shopper's own "sent" event, so it reads as the latest.
+      addEvents(db, c.buyer_logistics_code, '退货快递', [[now, '商家已签收退货商品', '已签收']]);
       lines.push(`return shipment ${c.buyer_logistics_code} signed for by the shop`);
     }
     let seller: string | null = null;

@@ -90,6 +90,9 @@ export async function openShop(dataDir: string, now: number): Promise<Record<Env
   return dbs;
 }
 
+/** The request line and headers of one request, at most. */
+const MAX_HEADER_BYTES = 128 * 1024;
+
 export async function startServer(options: StartOptions): Promise<RunningShop> {
   const settings = loadSettings(options.configFile);
   const now = options.now ?? Date.now;
@@ -100,7 +103,13 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
   const dbs = await openShop(dataDir, now());
   const smsOutbox = options.production ? null : new Map<string, string>();
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    // Fields travel in the query: a feedback of 2000 characters is some 24 KB of URL, past
+    // Node's 16 KB default, and must reach the handler that can say what the limit is.
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
+  });
 
   // The app may run from Expo's dev server on another port during development.
   app.addHook('onRequest', async (req, reply) => {
@@ -117,6 +126,7 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
     dbs,
     now,
     smsOutbox,
+    objectsDir,
   });
   registerObjectStorage(app, { settings, dbs, objectsDir, now });
   registerPages(app, settings);

@@ -1,5 +1,6 @@
-// JSON for the client's strict decoders: money is written as a decimal with a fraction part
-// (12 fen short of nothing is "12.0", never "12"), because the client rejects plain integers there.
+// JSON as the shop's back end writes it: money is yuan with a fraction part (1200 fen is "12.0",
+// never "12"), the way its decimals look on the wire. The client's decimal fields take any JSON
+// number (a JavaScript reader cannot tell 12 from 12.0); the fraction keeps the text the same.
 
 /** An amount of money held exactly in fen, written on the wire as yuan with a fraction part. */
 export class Yuan {

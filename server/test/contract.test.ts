@@ -41,9 +41,6 @@ after(async () => {
 /** Records the app has no decoder for yet are checked against their shapes here. */
 const SHAPES: Record<string, (data: unknown) => void> = {
   stsCert: (d) => R.checkShape(d, R.AliOssBean),
-  'productCart/getListPage': (d) => R.checkShape(d, R.ProductCartListBean),
-  'orderAfter/getReason': (d) => R.checkList(d, R.ReasonBean),
-  'orderAfter/getAfterDetail': (d) => R.checkShape(d, R.AfterSaleDetailsBean),
 };
 
 function send(c: ShopClient, endpoint: AnyEndpoint, params: unknown) {

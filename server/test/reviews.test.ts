@@ -154,7 +154,11 @@ after(async () => {
 });
 
 test('for every seeded product each count of the statistics is the length of its filter', async () => {
-  for (let spuId = 1001; spuId <= 1045; spuId++) {
+  const products = t.shop.dbs.prod.prepare('SELECT spu_id FROM products').all() as {
+    spu_id: number;
+  }[];
+  assert.ok(products.length >= 45);
+  for (const { spu_id: spuId } of products) {
     const stats = await statistics(spuId);
     for (const type of TYPES) {
       const { all, totals } = await pageThrough(spuId, type);

@@ -14,6 +14,7 @@ import {
   rejectCase,
   rejectProfile,
   resetShop,
+  sendBack,
   shipItems,
 } from '../src/shop_ops.ts';
 import type { ShopClient } from './shop_client.ts';
@@ -169,6 +170,44 @@ test('a return goes from review through the return shipment to inspection', asyn
   assert.deepEqual([done.state, done.merchantCheckRemark], [8, '商品已使用，不支持退货']);
   assert.equal((await item(o.orderNo)).orderState, 8);
   assert.throws(() => completeCase(db(), no, t.now()), OpsError);
+});
+
+test('operator commands carry a return and an exchange to their end, the return sent back on command', async () => {
+  const tracking = (orderNo: string, logisticsCode: string) =>
+    c.ok<{ desc: string }[][]>('order/getOrderLogistics', { orderNo, logisticsCode });
+  for (const [afterType, skuSn, spuId] of [
+    [1, 10071, 1007],
+    [2, 10081, 1008],
+  ]) {
+    const o = await paidOrder(skuSn, spuId);
+    shipItems(db(), o.orderNo, t.now());
+    receiveItems(db(), o.orderNo, t.now());
+    assert.equal((await apply(o, skuSn, afterType)).code, 1);
+    const no = (await caseOf(o.itemId)).afterOrderNo;
+    assert.throws(() => sendBack(db(), no, t.now()), /not accepted/);
+    acceptCase(db(), no);
+    assert.throws(() => sendBack(db(), no, t.now(), 'no spaces'), /not a tracking number/);
+    sendBack(db(), no, t.now(), `ZT${skuSn}`);
+    assert.throws(() => sendBack(db(), no, t.now()), /sent back already/);
+    const sent = await c.ok<{ state: number; buyerLogisticsCode: string }>(
+      'orderAfter/getAfterDetail',
+      { orderId: o.itemId },
+    );
+    assert.deepEqual([sent.state, sent.buyerLogisticsCode], [3, `ZT${skuSn}`]);
+    assert.equal((await c.call('orderAfter/cancelApply', { afterOrderNo: no })).code, 0);
+    completeCase(db(), no, t.now());
+    const done = await c.ok<{ state: number; sellerLogisticsCode: string | null }>(
+      'orderAfter/getAfterDetail',
+      { orderId: o.itemId },
+    );
+    assert.equal(done.state, 7);
+    assert.equal((await item(o.orderNo)).orderState, 7);
+    assert.equal((await tracking(no, `ZT${skuSn}`))[0][0].desc, '商家已签收退货商品');
+    if (afterType === 2) {
+      assert.ok(done.sellerLogisticsCode);
+      assert.equal((await tracking(no, done.sellerLogisticsCode)).length, 1);
+    } else assert.equal(done.sellerLogisticsCode, null);
+  }
 });
 
 test('the after-sales window closes 7 days and the review window 15 days after receipt', async () => {

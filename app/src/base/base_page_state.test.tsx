@@ -1,9 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 
 import { navigationRef } from '../navigation/navigation_ref';
 import { renderPage } from '../test/render_page';
-import { type BasePage, BasePageFrame, useBasePage } from './base_page_state';
+import { type BasePage, BasePageFrame, PAGE_ENTRY_MS, useBasePage } from './base_page_state';
 
 const pages: Record<string, BasePage> = {};
 const initData = jest.fn();
@@ -126,4 +127,48 @@ test('a page that has left the view tree opens no progress dialog', async () => 
   await r.settle();
   act(() => second.showProgress());
   expect(screen.queryByText('加载中…')).toBeNull();
+});
+
+test('a second push while the first page is on its way opens nothing more', async () => {
+  const r = await open();
+  let chosen: Promise<unknown> | undefined;
+  act(() => {
+    pages.first.pushPage('UserEvaluatePage', { spuId: 1 });
+    pages.first.pushPage('UserEvaluatePage', { spuId: 2 });
+    chosen = pages.first.pushPageForResult('DeliveryAddressPage', {});
+  });
+  await r.settle();
+  expect(r.stack()).toEqual(['SearchPage', 'UserEvaluatePage']);
+  expect(r.current()?.params).toEqual({ spuId: 1 });
+  await expect(chosen).resolves.toBeUndefined();
+
+  // Once that page is open and closed again, the first page opens pages as before.
+  act(() => pages.second.closePage());
+  await r.settle();
+  act(() => pages.first.pushPage('UserEvaluatePage', { spuId: 3 }));
+  await r.settle();
+  expect(r.stack()).toEqual(['SearchPage', 'UserEvaluatePage']);
+  expect(r.current()?.params).toEqual({ spuId: 3 });
+});
+
+test('a page takes no taps until it has been on screen for its entry time', async () => {
+  let now = 1_000_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  const r = await open();
+  now += PAGE_ENTRY_MS;
+  act(() => pages.first.pushPage('UserEvaluatePage', { spuId: 1 }));
+  await r.settle();
+  const frameOf = (text: string) => {
+    let node: ReactTestInstance | null = screen.getByText(text, { includeHiddenElements: true });
+    while (node && node.props.testID !== 'page-frame') node = node.parent;
+    return node!;
+  };
+  // The frame claims a touch before the controls inside it while the page enters.
+  const claims = (text: string) => frameOf(text).props.onStartShouldSetResponderCapture();
+  expect(claims('second')).toBe(true);
+  now += PAGE_ENTRY_MS - 1;
+  expect(claims('second')).toBe(true);
+  now += 1;
+  expect(claims('second')).toBe(false);
+  expect(claims('first')).toBe(false);
 });

@@ -1,7 +1,15 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { awaitResult, deliverResult } from '../navigation/page_results';
@@ -18,6 +26,15 @@ import { LoadingDialog, setLoadingProgress } from './loading_dialog';
 
 /** The page background of the theme. */
 export const PAGE_BACKGROUND = Colors.page;
+
+/**
+ * A new page takes no taps for this long after it appears, and longer while its entry
+ * transition runs: a second tap meant for the control that opened it must not land on
+ * whatever lies under that control on the new page.
+ */
+export const PAGE_ENTRY_MS = 400;
+/** The longest a page waits for the end of its entry transition. */
+const PAGE_ENTRY_MAX_MS = 1000;
 
 type ParamsArg<R extends RouteName> = undefined extends RootStackParamList[R]
   ? [params?: RootStackParamList[R]]
@@ -59,7 +76,13 @@ export function useBasePage(initData?: () => void): BasePage {
   const dialogs = useDialogs();
   const route = useRoute();
   const resultId = (route.params as { resultId?: number } | undefined)?.resultId;
-  const state = useRef({ mounted: false, progressId: 0, controller: new AbortController() });
+  const state = useRef({
+    mounted: false,
+    progressId: 0,
+    controller: new AbortController(),
+    // When a page asked for was sent on its way (0: none is): until it is open, no other is.
+    openingSince: 0,
+  });
   const initRef = useRef(initData);
   initRef.current = initData;
   const seen = useRef<{ params: unknown } | null>(null);
@@ -76,6 +99,15 @@ export function useBasePage(initData?: () => void): BasePage {
 
   const page = useMemo<BasePage>(() => {
     const s = state.current;
+    /** Whether a new page may be opened now; while one is on its way, the answer is no. */
+    const mayOpen = (): boolean => {
+      // A push that never lands (no such page) does not hold the page for ever.
+      if (s.openingSince && Date.now() - s.openingSince < PAGE_ENTRY_MAX_MS) return false;
+      // The page below the new one loses the focus once it is open; a page that is not in
+      // focus gets no blur to wait for.
+      s.openingSince = navigation.isFocused() ? Date.now() : 0;
+      return true;
+    };
     const self: BasePage = {
       get signal() {
         return s.controller.signal;
@@ -96,9 +128,11 @@ export function useBasePage(initData?: () => void): BasePage {
         s.progressId = 0;
       },
       pushPage(name, ...params) {
+        if (!mayOpen()) return;
         (navigation.push as (n: RouteName, p?: unknown) => void)(name, params[0]);
       },
       pushPageForResult<T, R extends RouteName>(name: R, params: object) {
+        if (!mayOpen()) return Promise.resolve(undefined);
         const { resultId, result } = awaitResult<T>();
         (navigation.push as (n: RouteName, p?: unknown) => void)(name, { ...params, resultId });
         return result;
@@ -111,6 +145,18 @@ export function useBasePage(initData?: () => void): BasePage {
     };
     return self;
   }, [navigation, dialogs]);
+
+  // The page asked for is open once this one has lost the focus (or has it back again).
+  useEffect(() => {
+    const s = state.current;
+    const opened = () => void (s.openingSince = 0);
+    const offBlur = navigation.addListener('blur', opened);
+    const offFocus = navigation.addListener('focus', opened);
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
 
   useEffect(() => {
     const s = state.current;
@@ -132,9 +178,58 @@ export function useBasePage(initData?: () => void): BasePage {
   return page;
 }
 
+const InsideFrame = createContext(false);
+
+/**
+ * Whether the page still refuses taps: for `PAGE_ENTRY_MS` after it appeared and while its
+ * entry transition runs (a browser has none), never longer than `PAGE_ENTRY_MAX_MS`.
+ */
+function useEntryGuard(active: boolean): () => boolean {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const guard = useRef({ since: Number.POSITIVE_INFINITY, transition: false });
+  useEffect(() => {
+    if (!active) return undefined;
+    const g = guard.current;
+    g.since = Date.now();
+    const offStart = navigation.addListener('transitionStart', (e) => {
+      if (!e.data.closing) g.transition = true;
+    });
+    const offEnd = navigation.addListener('transitionEnd', (e) => {
+      if (!e.data.closing) g.transition = false;
+    });
+    return () => {
+      offStart();
+      offEnd();
+    };
+  }, [active, navigation]);
+  return () => {
+    if (!active) return false;
+    const g = guard.current;
+    const age = Date.now() - g.since;
+    // Not on screen yet counts as entering.
+    if (!(age >= 0)) return true;
+    return age < PAGE_ENTRY_MS || (g.transition && age < PAGE_ENTRY_MAX_MS);
+  };
+}
+
+/**
+ * In the browser a tap is a click, outside the responder system: a cover over the page takes
+ * the taps while it enters (and makes a test driver wait for it, as a finger would).
+ */
+function WebEntryCover() {
+  const [entering, setEntering] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setEntering(false), PAGE_ENTRY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return entering ? <View style={styles.cover} testID="page-entry-cover" /> : null;
+}
+
 /**
  * The frame of every page: the theme's background, clear of the bottom system inset only,
- * and a tap anywhere not taken by a control hides the keyboard.
+ * and a tap anywhere not taken by a control hides the keyboard. While the page enters, it
+ * takes no taps (the outermost frame of a screen only; the tab pages sit inside the main
+ * page's).
  */
 export function BasePageFrame({
   children,
@@ -146,18 +241,27 @@ export function BasePageFrame({
   background?: string;
 }) {
   const insets = useSafeAreaInsets();
+  const outermost = !useContext(InsideFrame);
+  const entering = useEntryGuard(outermost);
   return (
     <View
       style={[
         styles.frame,
         { backgroundColor: background, paddingBottom: keepBottomInset ? insets.bottom : 0 },
       ]}
+      // On the phone the frame takes a touch before any control inside it can.
+      onStartShouldSetResponderCapture={entering}
       onStartShouldSetResponder={() => true}
       onResponderRelease={() => Keyboard.dismiss()}
+      testID={outermost ? 'page-frame' : undefined}
     >
-      {children}
+      <InsideFrame.Provider value>{children}</InsideFrame.Provider>
+      {outermost && Platform.OS === 'web' ? <WebEntryCover /> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1 } });
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000 },
+});

@@ -25,7 +25,7 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { Colors } from '../theme/colors';
-import { dp, sp } from '../utils/app_size';
+import { dp, sp, useAppWidth } from '../utils/app_size';
 
 export type HeaderState = 'idle' | 'ready' | 'refreshing' | 'done' | 'failed';
 export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
@@ -393,8 +393,12 @@ export function RefreshList<T>({
   scrollEnabled = true,
   keyboardShouldPersistTaps = 'handled',
   data,
+  extraData,
   ...rest
 }: RefreshListProps<T>) {
+  // Rows are drawn again at a new scale too, not only when the page's own extra data changes.
+  const appWidth = useAppWidth();
+  const rowData = useMemo(() => ({ extraData, appWidth }), [extraData, appWidth]);
   const store = controller.store;
   const state = useSyncExternalStore(store.subscribe, store.get, store.get);
   const [height, setHeight] = useState(0);
@@ -429,6 +433,7 @@ export function RefreshList<T>({
           <List
             {...rest}
             data={data}
+            extraData={rowData}
             // Scrolling waits while a refresh runs and comes back when it completes.
             scrollEnabled={scrollEnabled && !busy}
             onScroll={handleScroll}

@@ -1,6 +1,5 @@
-import Constants from 'expo-constants';
-import { Platform } from 'react-native';
-
+import { embeddedExtra } from '../platform/build_manifest';
+import { loadOrigin } from '../platform/load_origin';
 import { onPageOrigin } from './page_origin';
 
 /** The settings of the build, embedded by app.config.ts from config/*.json. */
@@ -32,20 +31,14 @@ interface Extra {
   onPageOrigin?: boolean;
 }
 
-const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+const extra = embeddedExtra() as Extra;
 
 if (!extra.settings) {
   throw new Error('the settings of the build are missing: app.config.ts did not embed them');
 }
 
-/** The origin the web page was loaded from, when it is an http(s) one. */
-function pageOrigin(): string | undefined {
-  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
-  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : undefined;
-}
-
 function settingsOfThisBuild(embedded: Settings): Settings {
-  const origin = Platform.OS === 'web' && extra.onPageOrigin ? pageOrigin() : undefined;
+  const origin = extra.onPageOrigin ? loadOrigin() : undefined;
   return origin ? onPageOrigin(embedded, origin) : embedded;
 }
 

@@ -38,7 +38,12 @@ describe('the settings of the build', () => {
   const load = (os: string, onPageOriginFlag: boolean | undefined) => {
     let s: Record<string, unknown> = {};
     jest.isolateModules(() => {
-      jest.doMock('react-native', () => ({ Platform: { OS: os } }));
+      // Each build takes its platform's form of the seam, as the bundler picks it.
+      jest.doMock('../platform/load_origin', () =>
+        os === 'web'
+          ? jest.requireActual('../platform/load_origin.web')
+          : jest.requireActual('../platform/load_origin'),
+      );
       jest.doMock('expo-constants', () => ({
         __esModule: true,
         default: { expoConfig: { extra: { settings: embedded, onPageOrigin: onPageOriginFlag } } },
@@ -54,7 +59,7 @@ describe('the settings of the build', () => {
   );
   afterAll(() => Reflect.deleteProperty(globalThis, 'location'));
   afterEach(() => {
-    jest.dontMock('react-native');
+    jest.dontMock('../platform/load_origin');
     jest.dontMock('expo-constants');
   });
 

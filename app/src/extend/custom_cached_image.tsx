@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { NetworkImage } from '../platform/network_image';
 import { Colors } from '../theme/colors';
 import { dp } from '../utils/app_size';
 
@@ -48,7 +48,7 @@ function CachedImage({
       ? Math.round((memCacheWidth * height) / width)
       : memCacheWidth;
   return (
-    <Image
+    <NetworkImage
       source={{ uri: url, width: memCacheWidth, height: decodeHeight }}
       style={box}
       contentFit={fit}

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image as NetworkImage } from 'expo-image';
 import { Image } from 'react-native';
 
+import { NetworkImage } from '../platform/network_image';
 import { CustomCachedImage } from './custom_cached_image';
 import { CustomImage, ImageLoadType } from './custom_image';
 import { IMAGE_ASSETS } from './image_assets';

@@ -1,7 +1,7 @@
-import { Image as NetworkImage } from 'expo-image';
 import { useState } from 'react';
 import { Image, type ImageResizeMode, type ImageStyle, View } from 'react-native';
 
+import { NetworkImage } from '../platform/network_image';
 import { dp } from '../utils/app_size';
 import { BaseWidget, type BaseWidgetProps } from './base_widget';
 import { assetSource, isNetworkSource } from './image_source';

@@ -27,6 +27,9 @@ export interface CustomTextFieldProps {
   style?: StyleProp<TextStyle>;
   /** Longer input is cut, typed or pasted. */
   maxLength?: number;
+  /** Only the digits of what is typed or pasted enter the field (a browser's numeric keyboard
+   * hint lets letters through). */
+  digitsOnly?: boolean;
   maxLines?: number;
   accessibilityLabel?: string;
   testID?: string;
@@ -46,6 +49,7 @@ export function CustomTextField({
   textAlign,
   style,
   maxLength,
+  digitsOnly = false,
   maxLines = 1,
   accessibilityLabel,
   testID,
@@ -55,7 +59,8 @@ export function CustomTextField({
   const hint = StyleSheet.flatten(hintStyle) ?? {};
   const { color: hintColor, ...hintRest } = hint;
 
-  const onChangeText = (next: string) => {
+  const onChangeText = (input: string) => {
+    const next = digitsOnly ? input.replace(/[^0-9]/g, '') : input;
     // The platform cuts too, but not every input path (a paste on some keyboards) honours it.
     const cut = maxLength != null && next.length > maxLength ? next.slice(0, maxLength) : next;
     controller.setText(cut);
@@ -75,7 +80,9 @@ export function CustomTextField({
       returnKeyType={textInputAction}
       onSubmitEditing={() => onSubmitted?.(controller.text)}
       editable={enabled}
-      maxLength={maxLength}
+      // The platform cuts before the letters are taken out ("139 1234 5678" pasted would
+      // keep nine digits): a digits-only field does its own cutting.
+      maxLength={digitsOnly ? undefined : maxLength}
       multiline={multiline}
       numberOfLines={multiline ? maxLines : undefined}
       underlineColorAndroid="transparent"

@@ -2,18 +2,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { ScreenHost } from '../base/dialog_host';
+import { useAppWidth } from '../utils/app_size';
 import { pages } from './pages';
 import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Each screen gets its own dialog host, so dialogs sit in the stack with their page.
+// Each screen gets its own dialog host, so dialogs sit in the stack with their page. A new
+// screen width draws the page again at its new scale: the page stays, with its state.
 const hosted = new Map<RouteName, ComponentType>();
 function withHost(name: RouteName): ComponentType {
   let c = hosted.get(name);
   if (!c) {
     c = function HostedPage() {
       const Page = pages[name] as ComponentType;
+      useAppWidth();
       return (
         <ScreenHost>
           <Page />

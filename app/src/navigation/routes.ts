@@ -34,7 +34,11 @@ export type RootStackParamList = {
   MyEvaluatePage: { item: OrderDetailCellBean };
   /** Opened in place of the writing page once a review is saved. */
   SuccessEvaluationPage: undefined;
+  EditDataPage: undefined;
+  MyCollectionPage: undefined;
   MyAssessmentPage: undefined;
+  FeedBackPage: undefined;
+  AboutUsPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

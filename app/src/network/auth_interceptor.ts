@@ -1,16 +1,18 @@
 import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { MARKET, settings } from '../config';
 import { processValues } from '../utils/process_values';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { encodeUtf8 } from './envelope';
 
 /** MD5 over the signature text: neither path, query, body nor token take part. */
 export function sign(timestamp: string, version: string): string {
   const text =
     `appId=${settings.appId}&market=${MARKET}&timestamp=${timestamp}` +
     `&version=${version}&key=${settings.signKey}`;
-  return bytesToHex(md5(utf8ToBytes(text)));
+  // Not the hash library's utf8ToBytes: it needs TextEncoder, which some engines lack.
+  return bytesToHex(md5(encodeUtf8(text)));
 }
 
 /** The common headers of every request, in their fixed order. */

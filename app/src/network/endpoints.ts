@@ -2,6 +2,7 @@
 // order, how they travel, the decoder of its data and whether the progress dialog shows by
 // default. Pages reach the back end only through these entries (see `VoidViewModel.request`).
 import { AddressBean } from '../bean/address_bean';
+import { AfterSaleDetailsBean } from '../bean/after_sale_details_bean';
 import { AliOssBean } from '../bean/ali_oss_bean';
 import { AllProductSpecsBean } from '../bean/all_product_specs_bean';
 import { BannerBean } from '../bean/banner_bean';
@@ -17,7 +18,9 @@ import {
 } from '../bean/order_beans';
 import { PayOrderBean } from '../bean/pay_order_bean';
 import { ProductBean } from '../bean/product_bean';
+import { ProductCartListBean } from '../bean/product_cart_list_bean';
 import { ProductSpecsBean } from '../bean/product_specs_bean';
+import { ReasonBean } from '../bean/reason_bean';
 import { SearchProductBean } from '../bean/search_product_bean';
 import { UserEvaluateAllBean } from '../bean/user_evaluate_all_bean';
 import { UserEvaluateBean } from '../bean/user_evaluate_bean';
@@ -137,12 +140,6 @@ function message(data: unknown): string | null {
   return data;
 }
 
-/**
- * Data whose record has not been written yet: it passes through undecoded.
- * (Each use is replaced by its record's decoder as the page that reads it lands.)
- */
-const undecoded = (data: unknown): unknown => data;
-
 const addressFields = {
   isDefault: 'int',
   provinceId: 'int',
@@ -246,7 +243,7 @@ export const Api = {
   cartList: query(
     'productCart/getListPage',
     { pageSize: 'int', currentPage: 'int' },
-    undecoded,
+    ProductCartListBean.fromJson,
     false,
   ),
   cartUpdate: query(
@@ -294,7 +291,12 @@ export const Api = {
   ),
 
   // After-sales
-  afterReason: query('orderAfter/getReason', { type: 'text' }, undecoded, true),
+  afterReason: query(
+    'orderAfter/getReason',
+    { type: 'text' },
+    listOfRecords(ReasonBean.fromJson, 'orderAfter/getReason'),
+    true,
+  ),
   afterApply: query(
     'orderAfter/apply',
     {
@@ -309,7 +311,12 @@ export const Api = {
     message,
     true,
   ),
-  afterDetail: query('orderAfter/getAfterDetail', { orderId: 'text' }, undecoded, true),
+  afterDetail: query(
+    'orderAfter/getAfterDetail',
+    { orderId: 'text' },
+    AfterSaleDetailsBean.fromJson,
+    true,
+  ),
   saveBuyerLogisticsCode: query(
     'orderAfter/saveBuyerLogisticsCode',
     { afterOrderNo: 'text', buyerLogisticsCode: 'text' },

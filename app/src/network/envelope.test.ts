@@ -1,5 +1,11 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
-import { decodeEnvelope, decodeUtf8Strict, encodeEnvelope, EnvelopeError } from './envelope';
+import {
+  decodeEnvelope,
+  decodeUtf8ByUri,
+  decodeUtf8Strict,
+  encodeEnvelope,
+  EnvelopeError,
+} from './envelope';
 import type { EnvelopeFault } from './envelope';
 
 const KEY = 'Ab3#xY9!';
@@ -157,14 +163,19 @@ describe('strict UTF-8 without TextDecoder', () => {
     ['truncated four-byte', [0xf0, 0x9f, 0x8d]],
     ['a bad continuation', [0xe7, 0x41, 0xbe]],
     ['0xFF', [0x41, 0xff]],
-  ])('%s agrees with a fatal TextDecoder', (_, bytes) => {
+    ['a percent sign', [0x25, 0x32, 0x35, 0x25]],
+  ])('%s: both fallbacks agree with a fatal TextDecoder', (_, bytes) => {
     expect(decodeUtf8Strict(Uint8Array.from(bytes))).toBe(reference(bytes));
+    expect(decodeUtf8ByUri(Uint8Array.from(bytes))).toBe(reference(bytes));
   });
 
-  test('long mixed text, across its internal chunks', () => {
-    const text = ('禾悦优选 apples 🍎 ¥12.0 ' + 'x'.repeat(50)).repeat(2000);
-    expect(decodeUtf8Strict(Uint8Array.from(Buffer.from(text)))).toBe(text);
-  });
+  test.each([decodeUtf8Strict, decodeUtf8ByUri])(
+    'long mixed text, across internal chunks (%p)',
+    (decode) => {
+      const text = ('禾悦优选 apples 🍎 ¥12.0 %25 ' + 'x'.repeat(50)).repeat(2000);
+      expect(decode(Uint8Array.from(Buffer.from(text)))).toBe(text);
+    },
+  );
 
   test('the envelope works in an engine without TextDecoder and TextEncoder', () => {
     const { TextDecoder: savedDecoder, TextEncoder: savedEncoder } = globalThis;

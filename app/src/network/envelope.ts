@@ -63,10 +63,29 @@ function pickUtf8Decoder(): Utf8Decode {
         };
       }
     } catch {
-      // An engine whose TextDecoder lacks these options gets the hand-written one.
+      // An engine whose TextDecoder lacks these options gets one of the others.
     }
   }
+  // Interpreters (Hermes) run the hand-written loop slowly; their URI decoder is native code and
+  // refuses exactly the same ill-formed sequences.
+  if (typeof escape === 'function' && typeof decodeURIComponent === 'function') {
+    return decodeUtf8ByUri;
+  }
   return decodeUtf8Strict;
+}
+
+/** UTF-8 to text through the engine's URI decoder; null on any ill-formed sequence. */
+export function decodeUtf8ByUri(bytes: Uint8Array): string | null {
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += 8192) {
+    parts.push(String.fromCharCode.apply(null, bytes.subarray(i, i + 8192) as unknown as number[]));
+  }
+  try {
+    // escape() writes every byte above 0x7f (and "%") as %XX, which the decoder reads as UTF-8.
+    return decodeURIComponent(escape(parts.length === 1 ? parts[0] : parts.join('')));
+  } catch {
+    return null;
+  }
 }
 
 /** Decrypts and parses a reply body; throws `EnvelopeError` when any stage refuses it. */
@@ -129,7 +148,8 @@ function at(bytes: Uint8Array, i: number, pad: number): number {
   return i < bytes.length ? bytes[i] : pad;
 }
 
-function encodeUtf8(text: string): Uint8Array {
+/** Text to UTF-8, in engines with or without TextEncoder; a lone surrogate becomes U+FFFD. */
+export function encodeUtf8(text: string): Uint8Array {
   if (typeof TextEncoder === 'function') return new TextEncoder().encode(text);
   const out = new Uint8Array(text.length * 3);
   let o = 0;
@@ -164,9 +184,11 @@ function encodeUtf8(text: string): Uint8Array {
 }
 
 /** UTF-8 to text for engines without TextDecoder; null on any ill-formed sequence. */
+let utf16Units: Uint16Array | undefined;
+
 export function decodeUtf8Strict(bytes: Uint8Array): string | null {
   const n = bytes.length;
-  const units = new Uint16Array(8192 + 2);
+  const units = (utf16Units ??= new Uint16Array(8192 + 2));
   const parts: string[] = [];
   let u = 0;
   let i = 0;

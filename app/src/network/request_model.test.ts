@@ -3,7 +3,6 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { settings } from '../config';
-import { replaceAll } from '../navigation/navigation_ref';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { ToastUtils } from '../utils/toast_utils';
@@ -11,9 +10,9 @@ import { UserInfoUtils } from '../utils/user_info_utils';
 import { encodeEnvelope } from './envelope';
 import type { IMvvmView } from './mvvm';
 import { RequestError } from './request_model';
+import { sessionExpiry } from './session_expiry';
 import { VoidViewModel } from './void_view_model';
 
-jest.mock('../navigation/navigation_ref', () => ({ replaceAll: jest.fn() }));
 jest.mock('../utils/toast_utils', () => ({
   ToastUtils: { showCenter: jest.fn(), showBottom: jest.fn() },
 }));
@@ -94,7 +93,9 @@ describe('settlement', () => {
     ).rejects.toBeInstanceOf(RequestError);
   });
 
-  test('code 2 clears the session and replaces the stack by the login page', async () => {
+  test('code 2 clears the session and tells navigation, which shows the login page', async () => {
+    const expired = jest.fn();
+    const stop = sessionExpiry.listen(expired);
     UserInfoUtils.saveUserInfo({
       avatar: 'a',
       id: 9,
@@ -110,7 +111,8 @@ describe('settlement', () => {
     expect(reply).toEqual({ ok: false });
     const p = SharedPreferencesUtils.getInstance();
     expect([p.getInt('id'), p.getString('token'), p.getString('mobile')]).toEqual([0, '', '']);
-    expect(replaceAll).toHaveBeenCalledWith('LoginPage', { showGuestEntry: true });
+    stop();
+    expect(expired).toHaveBeenCalledTimes(1);
     expect(ToastUtils.showBottom).not.toHaveBeenCalled();
   });
 

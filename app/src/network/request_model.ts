@@ -1,15 +1,14 @@
 import axios from 'axios';
 
 import { settings } from '../config';
-import { replaceAll } from '../navigation/navigation_ref';
 import { devPrint } from '../utils/log_utils';
 import { ToastUtils } from '../utils/toast_utils';
 import { UserInfoUtils } from '../utils/user_info_utils';
-import { BaseResponse } from './base_response';
-import { decodeEnvelope } from './envelope';
 import { HttpUtils } from './http_utils';
 import type { IMvvmView } from './mvvm';
 import { encodeQuery, type QueryParams } from './query';
+import { sessionExpiry } from './session_expiry';
+import { type Settlement, settle } from './settlement';
 
 /**
  * How a call settled: the data of a code-1 reply, or nothing after a refusal (its toast or the
@@ -65,37 +64,38 @@ export class RequestModel {
     }
     if (this.isLoading) this.view.closeProgress();
 
-    if (response.status !== 200) {
-      ToastUtils.showCenter('请求失败～');
-      return { ok: false };
-    }
-
-    let envelope: BaseResponse;
+    let settled: Settlement;
     try {
-      const decoded = decodeEnvelope(String(response.data ?? ''), settings.responseKey);
-      devPrint(() => `baseResponseData------${safeStringify(decoded)}`);
-      envelope = BaseResponse.fromJson(decoded);
+      settled = settle(
+        response.status,
+        String(response.data ?? ''),
+        settings.responseKey,
+        (decoded) => devPrint(() => `baseResponseData------${safeStringify(decoded)}`),
+      );
     } catch (e) {
       devPrint(() => `error-----${e instanceof Error ? e.message : String(e)}`);
       throw new RequestError(e instanceof Error ? e.message : String(e), 'decode');
     }
 
-    switch (envelope.code) {
-      case 1:
-        return { ok: true, data: envelope.data };
-      case 2:
+    switch (settled.kind) {
+      case 'data':
+        return { ok: true, data: settled.data };
+      case 'badStatus':
+        ToastUtils.showCenter('请求失败～');
+        return { ok: false };
+      case 'sessionEnded':
         this._pushLogin();
         return { ok: false };
-      default:
-        ToastUtils.showBottom(envelope.message);
+      case 'refused':
+        ToastUtils.showBottom(settled.message);
         return { ok: false };
     }
   }
 
-  /** The session is gone: clear it and leave only the login page on the stack. */
+  /** The session is gone: clear it; navigation leaves only the login page on the stack. */
   private _pushLogin(): void {
     UserInfoUtils.clear();
-    replaceAll('LoginPage', { showGuestEntry: true });
+    sessionExpiry.notify();
   }
 }
 

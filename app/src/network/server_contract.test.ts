@@ -15,7 +15,6 @@ import type { IMvvmView } from './mvvm';
 import { VoidViewModel } from './void_view_model';
 
 jest.mock('expo-constants', () => require('../test/local_server').constantsForLocalServer());
-jest.mock('../navigation/navigation_ref', () => ({ replaceAll: jest.fn() }));
 jest.mock('../utils/toast_utils', () => ({
   ToastUtils: { showCenter: jest.fn(), showBottom: jest.fn() },
 }));

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
@@ -126,6 +127,22 @@ describe('opening', () => {
     net.on('productSpecs/getListBySpuId', list).on('productSpecs/getBySkuSn', current);
     await open();
     expect(screen.queryByTestId('details-scroll')).toBeNull();
+  });
+
+  test('a page left blank keeps its back icon, which closes it', async () => {
+    serve([red], red);
+    net.on('productSpecs/getListBySpuId', { code: 0, message: '商品已下架' });
+    const r = await renderPage('MainPage', undefined, {
+      pages: { ...stubs, MainPage: () => <Text>main stub</Text> },
+    });
+    act(() =>
+      navigationRef.dispatch(StackActions.push('CommodityDetailsPage', { skuSn: 501, spuId: 7 })),
+    );
+    await r.settle();
+    expect(screen.queryByTestId('details-scroll')).toBeNull();
+    press('返回');
+    await r.settle();
+    expect(r.stack()).toEqual(['MainPage']);
   });
 
   test('the section headings are written as they are meant to read', async () => {

@@ -212,10 +212,29 @@ export function CommodityDetailsPage() {
   const openPhotos = (list: string[], index: number) =>
     page.pushPage('PhotoScreen', { list, index });
 
+  const topRowTop = AppSize.getStatusBarHeight() + dp(8);
+  const backIcon = (
+    <CustomImage
+      url="assets/images/icon_fh2.png"
+      width={28}
+      height={28}
+      onTap={() => page.closePage()}
+      accessibilityLabel="返回"
+    />
+  );
+
+  // Blank until the SKU has come; the back icon stays, so a page whose SKU never comes can
+  // still be left.
   if (!sku) {
     return (
       <BasePageFrame keepBottomInset={false}>
         <View style={styles.fill} />
+        <View
+          style={[styles.topRow, { top: topRowTop, left: dp(20), right: dp(20) }]}
+          pointerEvents="box-none"
+        >
+          {backIcon}
+        </View>
       </BasePageFrame>
     );
   }

@@ -8,7 +8,6 @@ import { flushAll, renderPage } from '../test/render_page';
 import { processValues } from '../utils/process_values';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { AUTO_PLAY_MS, SLIDE_MS } from '../widget/picture_carousel';
-// eslint-disable-next-line no-restricted-imports -- the tab itself is under test, drawn alone
 import { HomePage } from './home_page';
 
 jest.mock('../platform/web_view', () => ({ PlatformWebView: () => null }));
@@ -68,6 +67,27 @@ test('opening asks for the grid, both rankings and the banners, none with the pr
   expect(screen.getByText('100+人付款')).toBeTruthy();
   expect(screen.getByText('上拉加载')).toBeTruthy();
   expect(screen.queryByLabelText('加载中…')).toBeNull();
+});
+
+test('the carousel and the search bar stay put; the white panel from 280 scrolls the cards and the grid', async () => {
+  net.on('banner/getAll', ok([banner(1), banner(2)]));
+  await open();
+  const panel = screen.getByTestId('home-panel');
+  expect(within(panel).getByText('热销不缺货')).toBeTruthy();
+  expect(within(panel).getByText('商品1')).toBeTruthy();
+  expect(within(panel).queryByLabelText('搜索你要找的商品')).toBeNull();
+  expect(within(panel).queryByTestId('banner-carousel')).toBeNull();
+  // The panel's box: from 280, as high as the screen less 330 (and no bottom inset here).
+  const style = (node: { props: { style?: unknown } }) =>
+    Object.assign({}, ...[node.props.style].flat(5).filter(Boolean));
+  let box = panel.parent;
+  while (box && style(box).top === undefined) box = box.parent;
+  expect(box && style(box)).toMatchObject({ position: 'absolute', top: 280, height: 896 - 330 });
+  // Outside the scroller, the search bar keeps its place whatever the panel has scrolled.
+  expect(style(screen.getByLabelText('搜索你要找的商品'))).toMatchObject({
+    position: 'absolute',
+    top: 10,
+  });
 });
 
 test.each([

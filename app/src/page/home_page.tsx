@@ -1,14 +1,6 @@
-import {
-  type ComponentType,
-  type ReactElement,
-  useCallback,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  type FlatListProps,
   Image,
   Platform,
   ImageBackground,
@@ -50,30 +42,17 @@ const DAILY_LIST_HEIGHT = 105;
 const cardHeight = (listHeight: number) =>
   2 * CARD_PADDING_Y + CARD_TITLE_HEIGHT + CARD_TITLE_GAP + listHeight;
 const GAP = 12;
-/** Everything above the grid, in design units: the grid rows start right below it. */
+/** The panel's content above the grid, in design units: the grid rows start right below it. */
 export const HOME_HEADER_HEIGHT =
-  PANEL_TOP +
-  PANEL_PADDING +
-  cardHeight(HOT_LIST_HEIGHT) +
-  GAP +
-  cardHeight(DAILY_LIST_HEIGHT) +
-  GAP;
+  PANEL_PADDING + cardHeight(HOT_LIST_HEIGHT) + GAP + cardHeight(DAILY_LIST_HEIGHT) + GAP;
+/** The panel is as high as the screen less this and the bottom inset. */
+const PANEL_SHORTER_BY = 330;
 const GRID_SPACING = 10;
 const ROW_EXTENT = RECOMMEND_CELL_HEIGHT + GRID_SPACING;
 const HOT_BADGES = [IMAGE_ASSETS.icon_bd1, IMAGE_ASSETS.icon_bd2, IMAGE_ASSETS.icon_bd3];
 
-type Row = ProductBean;
-
-export interface HomePageProps {
-  /**
-   * The list that draws the grid; the app uses the virtualised FlatList. A benchmark passes
-   * a plain one to compare.
-   */
-  ListComponent?: ComponentType<FlatListProps<Row>>;
-}
-
 /** The first tab: banners, search bar, the two ranking cards and the recommended grid. */
-export function HomePage({ ListComponent }: HomePageProps = {}) {
+export function HomePage() {
   const [recommendList, setRecommendList] = useState<ProductBean[]>([]);
   const [hotList, setHotList] = useState<ProductBean[]>([]);
   const [dailyList, setDailyList] = useState<ProductBean[]>([]);
@@ -164,8 +143,38 @@ export function HomePage({ ListComponent }: HomePageProps = {}) {
   // A new list of banners (not every render) sends the carousel back to the first.
   const bannerPictures = useMemo(() => bannerList.map((b) => b.img), [bannerList]);
 
+  // The cards scroll with the grid, inside the panel.
   const header = (
-    <View>
+    <View style={{ paddingTop: dp(PANEL_PADDING), paddingHorizontal: dp(PANEL_PADDING) }}>
+      <RankingCard
+        background={IMAGE_ASSETS.kp_rmbd}
+        title={IMAGE_ASSETS.bt_rmbd}
+        text="热销不缺货"
+        textColor={Colors.white40}
+        listHeight={HOT_LIST_HEIGHT}
+        list={hotList}
+        renderCell={(item, index) => (
+          <HotCell product={item} rank={index} last={index === 3} onTap={() => openProduct(item)} />
+        )}
+      />
+      <View style={{ height: dp(GAP) }} />
+      <RankingCard
+        background={IMAGE_ASSETS.kp_cjbk}
+        title={IMAGE_ASSETS.bt_cjbk}
+        text="畅销抢手 实时热议"
+        textColor={Colors.red40}
+        listHeight={DAILY_LIST_HEIGHT}
+        list={dailyList}
+        renderCell={(item) => <DailyCell product={item} onTap={() => openProduct(item)} />}
+      />
+      <View style={{ height: dp(GAP) }} />
+    </View>
+  );
+
+  // Three layers, from the back: the carousel and the search bar stay where they are; the
+  // white panel over the carousel's lowest 20 scrolls its own content.
+  return (
+    <BasePageFrame keepBottomInset={false} background={Colors.white}>
       <PictureCarousel
         pictures={bannerPictures}
         height={CAROUSEL_HEIGHT}
@@ -175,56 +184,20 @@ export function HomePage({ ListComponent }: HomePageProps = {}) {
         testID="banner-carousel"
       />
       <SearchBar onTap={openSearch} />
-      <View
-        style={[
-          styles.panelTop,
-          {
-            marginTop: dp(PANEL_TOP - CAROUSEL_HEIGHT),
-            borderTopLeftRadius: dp(20),
-            borderTopRightRadius: dp(20),
-            paddingTop: dp(PANEL_PADDING),
-            paddingHorizontal: dp(PANEL_PADDING),
-          },
-        ]}
-      >
-        <RankingCard
-          background={IMAGE_ASSETS.kp_rmbd}
-          title={IMAGE_ASSETS.bt_rmbd}
-          text="热销不缺货"
-          textColor={Colors.white40}
-          listHeight={HOT_LIST_HEIGHT}
-          list={hotList}
-          renderCell={(item, index) => (
-            <HotCell
-              product={item}
-              rank={index}
-              last={index === 3}
-              onTap={() => openProduct(item)}
-            />
-          )}
-        />
-        <View style={{ height: dp(GAP) }} />
-        <RankingCard
-          background={IMAGE_ASSETS.kp_cjbk}
-          title={IMAGE_ASSETS.bt_cjbk}
-          text="畅销抢手 实时热议"
-          textColor={Colors.red40}
-          listHeight={DAILY_LIST_HEIGHT}
-          list={dailyList}
-          renderCell={(item) => <DailyCell product={item} onTap={() => openProduct(item)} />}
-        />
-        <View style={{ height: dp(GAP) }} />
-      </View>
-    </View>
-  );
-
-  return (
-    <BasePageFrame keepBottomInset={false} background={Colors.white}>
       <RefreshList
         controller={controller}
         enablePullDown={false}
         onLoad={onLoad}
-        ListComponent={ListComponent ?? (FlatList as ComponentType<FlatListProps<Row>>)}
+        style={[
+          styles.panel,
+          {
+            top: dp(PANEL_TOP),
+            height: AppSize.getHeight() - dp(PANEL_SHORTER_BY) - AppSize.getBottomInset(),
+            borderTopLeftRadius: dp(20),
+            borderTopRightRadius: dp(20),
+          },
+        ]}
+        testID="home-panel"
         data={recommendList}
         keyExtractor={(p, i) => `${p.skuSn}-${i}`}
         renderItem={renderItem}
@@ -417,7 +390,7 @@ function DailyCell({ product, onTap }: { product: ProductBean; onTap: () => void
 }
 
 const styles = StyleSheet.create({
-  panelTop: { backgroundColor: Colors.white },
+  panel: { position: 'absolute', left: 0, right: 0, flex: 0, backgroundColor: Colors.white },
   gridRow: { justifyContent: 'space-between', backgroundColor: Colors.white },
   searchBar: {
     position: 'absolute',

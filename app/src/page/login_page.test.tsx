@@ -69,6 +69,30 @@ describe('input checks', () => {
     expect(screen.getByLabelText('输入手机号').props.value).toBe('');
   });
 
+  test.each([
+    ['typed', '1391a2345678', '12a', '13912345678', '12'],
+    ['pasted', '139 1234-5678', '１2３4 ', '13912345678', '24'],
+    ['letters only', 'abcdefghijk', 'abcd', '', ''],
+    ['too long once the letters are out', '139 1234 5678 9', '1 2 3 4 5', '13912345678', '1234'],
+  ])('only digits enter the fields (%s)', async (_how, phone, code, phoneValue, codeValue) => {
+    await open();
+    typePhone(phone);
+    typeCode(code);
+    expect(screen.getByLabelText('输入手机号').props.value).toBe(phoneValue);
+    expect(screen.getByLabelText('输入验证码').props.value).toBe(codeValue);
+  });
+
+  test('a code with a letter is short of four digits and is refused', async () => {
+    await open();
+    typePhone('13912345678');
+    typeCode('12a4');
+    tick();
+    fireEvent.press(screen.getByLabelText('登录'));
+    expect(screen.getByLabelText('输入验证码').props.value).toBe('124');
+    expect(toasts()).toContain('center:请输入正确的验证码');
+    expect(net.sent).toHaveLength(0);
+  });
+
   test('opening the page forgets the current address', async () => {
     processValues.currentAddress = { id: 1 } as never;
     await open();

@@ -173,6 +173,7 @@ export function LoginPage() {
             keyboardType="number-pad"
             textAlign="left"
             maxLength={11}
+            digitsOnly
           />
           <CustomImage
             url="assets/images/icon_sc.png"
@@ -193,6 +194,7 @@ export function LoginPage() {
             keyboardType="number-pad"
             textAlign="left"
             maxLength={4}
+            digitsOnly
           />
           <Pressable
             accessibilityRole="button"

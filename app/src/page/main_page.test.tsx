@@ -7,7 +7,7 @@ import { BackHandler, Text } from 'react-native';
 import { settings } from '../config';
 import { RefreshTwoEvent } from '../event/refresh_two_event';
 import { systemUi } from '../platform/system_ui';
-import { wechatSdk } from '../platform/wechat_sdk';
+import { wechatSandbox } from '../platform/wechat_sandbox';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { renderPage } from '../test/render_page';
 import { EventBusUtils } from '../utils/event_bus_utils';
@@ -35,18 +35,30 @@ jest.mock('./tab_placeholder', () => {
   };
 });
 
-// The home tab draws its own data; here it only has to be there.
+// The four tabs draw their own data; here they only have to be there.
 jest.mock('./home_page', () => {
   const { TabPlaceholder } = jest.requireMock<{ TabPlaceholder: (p: { title: string }) => null }>(
     './tab_placeholder',
   );
   return { HomePage: () => <TabPlaceholder title="首页" /> };
 });
+jest.mock('./shopping_page', () => {
+  const { TabPlaceholder } = jest.requireMock<{ TabPlaceholder: (p: { title: string }) => null }>(
+    './tab_placeholder',
+  );
+  return { ShoppingPage: () => <TabPlaceholder title="购物车" /> };
+});
 jest.mock('./order_page', () => {
   const { TabPlaceholder } = jest.requireMock<{ TabPlaceholder: (p: { title: string }) => null }>(
     './tab_placeholder',
   );
   return { OrderPage: () => <TabPlaceholder title="订单" /> };
+});
+jest.mock('./my_page', () => {
+  const { TabPlaceholder } = jest.requireMock<{ TabPlaceholder: (p: { title: string }) => null }>(
+    './tab_placeholder',
+  );
+  return { MyPage: () => <TabPlaceholder title="我的" /> };
 });
 
 const stubs = { LoginPage: () => <Text>login stub</Text> };
@@ -118,7 +130,7 @@ describe('opening', () => {
     await open();
     expect(lifetimes).toEqual(['mount 首页', 'mount 购物车', 'mount 订单', 'mount 我的']);
     expect(shownTab()).toEqual([0]);
-    expect(wechatSdk.registrations().at(-1)).toEqual({
+    expect(wechatSandbox.registrations().at(-1)).toEqual({
       appId: settings.wechatAppId,
       universalLink: settings.universalLink,
     });

@@ -12,7 +12,6 @@ import { SingleDialog } from '../extend/single_dialog';
 import { useTextController } from '../extend/text_controller';
 import { usePageParams } from '../navigation/use_page_params';
 import { Api } from '../network/endpoints';
-import { PaymentSandboxHost } from '../platform/payment_sandbox';
 import { Colors } from '../theme/colors';
 import { dp, sp } from '../utils/app_size';
 import { decimalText, freightText, priceText } from '../utils/price_utils';
@@ -200,7 +199,6 @@ export function OrderDetailNoPayPage() {
           ) : null}
         </>
       ) : null}
-      <PaymentSandboxHost fallback />
     </BasePageFrame>
   );
 }

@@ -2,13 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+// First: it mocks the animation libraries that the tab pages (the cart's swipe rows) load.
+import { renderPage } from '../test/render_page';
 import { RefreshOrderEvent } from '../event/refresh_order_event';
 import { tabPages } from '../navigation/tab_pages';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { orderRowJson } from '../test/order_fixtures';
-import { renderPage } from '../test/render_page';
 import { EventBusUtils } from '../utils/event_bus_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { ToastUtils } from '../utils/toast_utils';
 
 let net: FakeTransport;
 /** Orders the fake back end holds for each filter. */
@@ -20,6 +22,7 @@ const rows = (n: number, state: number, prefix: string) =>
 beforeEach(async () => {
   await AsyncStorage.clear();
   await SharedPreferencesUtils.init();
+  jest.spyOn(ToastUtils, 'showBottom').mockImplementation(() => undefined);
   held = { [-1]: rows(25, 1, 'A'), 0: rows(2, 0, 'U'), 2: [], 3: rows(1, 3, 'R'), 4: [], 6: [] };
   net = installFakeTransport().on('order/getListPage', (req) => {
     const q = new URLSearchParams(req.query);
@@ -28,6 +31,8 @@ beforeEach(async () => {
     return ok(held[Number(q.get('state'))].slice((page - 1) * size, page * size));
   });
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 const open = () => renderPage('SplashPage', undefined, { pages: { SplashPage: tabPages[2] } });
 const asked = () =>

@@ -11,11 +11,7 @@ type Titled = {
 };
 
 // The title each page will carry once it is built.
-const TITLES: Titled = {
-  AfterSalesPage: (p) => (p.isReturnRefund ? '申请退货退款' : '申请换货'),
-  AfterSaleDetailsPage: () => '售后详情',
-  AfterSalesLogisticsPage: () => '申请退款',
-};
+const TITLES: Titled = {};
 
 /** Stands in for a page that is not in the app yet: its top bar and its title. */
 export function PagePlaceholder() {

@@ -1,4 +1,3 @@
-import * as Font from 'expo-font';
 import { useRef } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
@@ -7,9 +6,10 @@ import { settings } from '../config';
 import { EnvironmentalSelectionDialog } from '../dialog/environmental_selection_dialog';
 import { APP_FONT, PrivacyCode, PrivacyDialog } from '../dialog/privacy_dialog';
 import { IMAGE_ASSETS } from '../extend/image_assets';
-import { navigationRef, replaceAll } from '../navigation/navigation_ref';
+import { navigationRef, replaceAll, replaceAllByMainPage } from '../navigation/navigation_ref';
 import { Api } from '../network/endpoints';
 import { deviceInfo } from '../platform/device_info';
+import { loadFonts } from '../platform/fonts';
 import { systemUi } from '../platform/system_ui';
 import { debugPrint } from '../utils/log_utils';
 import { processValues } from '../utils/process_values';
@@ -24,7 +24,7 @@ type Target = 'MainPage' | 'LoginPage';
 
 /** The family of the dialogs' titles and buttons; a failed load falls back to the system font. */
 function loadAppFont(): Promise<void> {
-  return Font.loadAsync({
+  return loadFonts({
     [APP_FONT]: require('../../assets/fonts/noto_sans_sc_subset.otf'),
   }).catch((e: unknown) => debugPrint(`Error: ${String(e)}`));
 }
@@ -114,7 +114,8 @@ export function SplashPage() {
     await new Promise((r) => setTimeout(r, ROUTE_DELAY_MS));
     if (!splashStillShown(page)) return;
     if (target === 'LoginPage') replaceAll('LoginPage', { showGuestEntry: true });
-    else replaceAll('MainPage');
+    // In the browser, a reload comes back to the page that was open.
+    else replaceAllByMainPage();
   }
 
   /** A session made against the other back end is of no use here. */

@@ -1,7 +1,8 @@
 import { BackHandler } from 'react-native';
 
-/** Listens to the phone's back key; the handler returns true when it took the key. */
-export function onBackKey(handler: () => boolean): () => void {
+import type { OnBackKey } from './back_key_types';
+
+export const onBackKey: OnBackKey = (handler) => {
   const sub = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => sub.remove();
-}
+};

@@ -1,15 +1,12 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 
-import type { DeviceValues } from './device_types';
+import type { DeviceInfo } from './device_types';
 
-export type { DeviceValues };
-
-/** Device and package information; empty texts where the platform has none. */
-export const deviceInfo = {
+export const deviceInfo: DeviceInfo = {
   buildNumber: async (): Promise<string> => Application.nativeBuildVersion ?? '',
   versionName: async (): Promise<string> => Application.nativeApplicationVersion ?? '',
-  async device(): Promise<DeviceValues> {
+  async device() {
     return {
       model: Device.modelName ?? '',
       codeName: Device.designName ?? Device.productName ?? '',

@@ -4,3 +4,10 @@ export interface DeviceValues {
   /** Device code name, sent as deviceId. */
   codeName: string;
 }
+
+/** Device and package information; empty texts where the platform has none. */
+export interface DeviceInfo {
+  buildNumber(): Promise<string>;
+  versionName(): Promise<string>;
+  device(): Promise<DeviceValues>;
+}

@@ -229,6 +229,19 @@ function InstalledSwitch({ channel }: { channel: PayChannel }) {
   );
 }
 
+/**
+ * The two "installed" switches, also offered outside the sheet: with both apps off no payment
+ * reaches the sheet, so a tester turns them back on where the environment switch lives.
+ */
+export function PaymentSandboxSwitches() {
+  return (
+    <View testID="payment-sandbox-switches">
+      <InstalledSwitch channel="wxPay" />
+      <InstalledSwitch channel="alipay" />
+    </View>
+  );
+}
+
 function PaymentSandboxSheet({
   payment,
   settling,
@@ -279,8 +292,7 @@ function PaymentSandboxSheet({
           <Text style={[styles.note, { fontSize: sp(12), marginTop: dp(8) }]}>处理中…</Text>
         ) : null}
         <View style={{ marginTop: dp(12) }}>
-          <InstalledSwitch channel="wxPay" />
-          <InstalledSwitch channel="alipay" />
+          <PaymentSandboxSwitches />
         </View>
       </View>
     </View>

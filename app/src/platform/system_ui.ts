@@ -3,26 +3,26 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { BackHandler, StatusBar } from 'react-native';
 
-/** System UI of the phone: launch screen, orientation, bars, leaving the app. */
-export const systemUi = {
-  keepLaunchScreen: (): Promise<unknown> => SplashScreen.preventAutoHideAsync(),
-  removeLaunchScreen: (): Promise<unknown> => SplashScreen.hideAsync(),
-  lockPortrait: (): Promise<void> =>
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
-  async immersive(): Promise<void> {
+import type { SystemUi } from './system_ui_types';
+
+export const systemUi: SystemUi = {
+  keepLaunchScreen: () => SplashScreen.preventAutoHideAsync(),
+  removeLaunchScreen: () => SplashScreen.hideAsync(),
+  lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+  async immersive() {
     StatusBar.setHidden(true);
     await NavigationBar.setVisibilityAsync('hidden');
   },
-  async edgeToEdge(): Promise<void> {
+  async edgeToEdge() {
     StatusBar.setHidden(false);
     await NavigationBar.setVisibilityAsync('visible');
   },
-  /** Ends the process (the shopper refused consent). */
-  exitApp(): void {
+  exitApp() {
     BackHandler.exitApp();
   },
-  /** The back action of the last page: the app goes to the background. */
-  leaveApp(): void {
+  leaveApp() {
     BackHandler.exitApp();
   },
+  // The phone ends the process instead; nothing is drawn after it.
+  onClosed: () => () => undefined,
 };

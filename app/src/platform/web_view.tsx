@@ -2,12 +2,7 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { Colors } from '../theme/colors';
-
-export interface PlatformWebViewProps {
-  url: string;
-  /** A page has finished loading (or failed to). */
-  onLoaded: () => void;
-}
+import type { PlatformWebViewProps } from './web_view_types';
 
 /** The phone's web view: JavaScript on, zoom on, white behind the page. */
 export function PlatformWebView({ url, onLoaded }: PlatformWebViewProps) {

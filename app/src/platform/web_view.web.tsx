@@ -1,10 +1,5 @@
 import { Colors } from '../theme/colors';
-
-interface PlatformWebViewProps {
-  url: string;
-  /** A page has finished loading (or failed to). */
-  onLoaded: () => void;
-}
+import type { PlatformWebViewProps } from './web_view_types';
 
 /** In the browser the page is an iframe; its own scripts run and the browser zooms it. */
 export function PlatformWebView({ url, onLoaded }: PlatformWebViewProps) {

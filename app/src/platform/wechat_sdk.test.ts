@@ -1,9 +1,16 @@
+import type { WxPayOrderVo } from '../bean/pay_order_bean';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { alipaySdk, parseResultStatus } from './alipay_sdk';
 import { paymentSandbox } from './payment_sandbox';
-import { toWechatPayRequest, wechatSdk, type WechatResponse } from './wechat_sdk';
+import { wechatSandbox } from './wechat_sandbox';
+import { nativeWechat } from './wechat_native';
+import { wechatSdk } from './wechat_sdk';
+import {
+  toWechatPayRequest,
+  type WechatResponse,
+  type WechatResponseListener,
+} from './wechat_types';
 
-const vo = {
+const vo: WxPayOrderVo = {
   appId: 'wx1',
   nonceStr: 'n',
   orderNo: 'W1',
@@ -29,6 +36,10 @@ test('the SDK request carries every signed field but the order number', () => {
   });
 });
 
+test('without the native module the phone plays WeChat in the sandbox', () => {
+  expect(wechatSdk).toBe(wechatSandbox);
+});
+
 test('a WeChat payment settles in the sandbox and comes back as a pay response', async () => {
   const seen: WechatResponse[] = [];
   const off = wechatSdk.onResponse((r) => seen.push(r));
@@ -37,19 +48,59 @@ test('a WeChat payment settles in the sandbox and comes back as a pay response',
   expect(paymentSandbox.current()).toMatchObject({ channel: 'wxPay', orderNo: 'W1', request: vo });
   await paymentSandbox.settle('cancelled');
   off();
-  wechatSdk.emitForTests({ type: 'pay', errCode: 0, errStr: null });
+  wechatSandbox.emitForTests({ type: 'pay', errCode: 0, errStr: null });
   expect(seen).toEqual([{ type: 'pay', errCode: -2, errStr: '用户取消支付' }]);
 });
 
-test('an Alipay payment comes back with its status read as an integer', async () => {
-  const seen: number[] = [];
-  const off = alipaySdk.onPayResult((r) => seen.push(r.resultStatus));
-  paymentSandbox.setPosterForTests(async () => ({ resultCode: 9000, message: '' }));
-  await alipaySdk.pay({ alipay: 'a=1&sign=x', appId: 'a', orderNo: 'A1' });
-  await paymentSandbox.settle('paid');
-  off();
-  expect(seen).toEqual([9000]);
-  expect([parseResultStatus('6001'), parseResultStatus('8000'), parseResultStatus('')]).toEqual([
-    6001, 8000, 4000,
-  ]);
+/** A stand-in for `ShopWechat` that takes or refuses every request. */
+function fakeModule(accepts: boolean) {
+  const listeners = new Set<WechatResponseListener>();
+  const module = {
+    registerApp: jest.fn(async () => true),
+    isWXAppInstalled: jest.fn(async () => false),
+    pay: jest.fn(async () => accepts),
+    openCustomerServiceChat: jest.fn(async () => accepts),
+    addListener: (_event: 'onResp', listener: WechatResponseListener) => {
+      listeners.add(listener);
+      return { remove: () => void listeners.delete(listener) };
+    },
+  } satisfies Parameters<typeof nativeWechat>[0];
+  const fire = (r: WechatResponse) => listeners.forEach((l) => l(r));
+  return { module, fire, listeners };
+}
+
+describe('over the native module', () => {
+  test('calls go to the module in its own terms and responses come back', async () => {
+    const { module, fire, listeners } = fakeModule(true);
+    const sdk = nativeWechat(module);
+    const seen: WechatResponse[] = [];
+    const off = sdk.onResponse((r) => seen.push(r));
+    expect(await sdk.register('wx1', 'https://shop.example/wx/')).toBe(true);
+    expect(await sdk.isWeChatInstalled()).toBe(false);
+    await sdk.pay(vo);
+    expect(module.pay).toHaveBeenCalledWith(toWechatPayRequest(vo));
+    await sdk.openCustomerServiceChat('ww1', 'https://kf.example/1');
+    expect(module.openCustomerServiceChat).toHaveBeenCalledWith('ww1', 'https://kf.example/1');
+    fire({ type: 'pay', errCode: 0, errStr: null });
+    off();
+    fire({ type: 'pay', errCode: -2, errStr: null });
+    expect(seen).toEqual([{ type: 'pay', errCode: 0, errStr: null }]);
+    expect(listeners.size).toBe(0);
+  });
+
+  test.each([
+    ['pay', (sdk: ReturnType<typeof nativeWechat>) => sdk.pay(vo)],
+    [
+      'openCustomerService',
+      (sdk: ReturnType<typeof nativeWechat>) =>
+        sdk.openCustomerServiceChat('ww1', 'https://kf.example/1'),
+    ],
+  ] as const)('a %s request WeChat refused ends as a failed response', async (type, call) => {
+    const sdk = nativeWechat(fakeModule(false).module);
+    const seen: WechatResponse[] = [];
+    const off = sdk.onResponse((r) => seen.push(r));
+    await call(sdk);
+    off();
+    expect(seen).toEqual([{ type, errCode: -1, errStr: null }]);
+  });
 });

@@ -115,14 +115,13 @@ export async function walkEveryEndpoint(
   await c.ok(Api.addressRemove, { idList: [two[1].id] });
 
   // Cart.
-  type CartLines = { list: { id: number; qty: number; skuSn: number }[] };
   await c.ok(Api.cartSave, { skuSn: sku.skuSn });
   await c.ok(Api.cartSave, { skuSn: sku.skuSn });
-  const cart = (await c.ok(Api.cartList, { pageSize: 100, currentPage: 1 })) as CartLines;
+  const cart = await c.ok(Api.cartList, { pageSize: 100, currentPage: 1 });
   assert.equal(cart.list[0].qty, 2, 'one line per SKU');
   await c.ok(Api.cartUpdate, { id: cart.list[0].id, skuSn: all.list[1].skuSn, qty: 3 });
   await c.ok(Api.cartSave, { skuSn: 10021 });
-  const cart2 = (await c.ok(Api.cartList, { pageSize: 100, currentPage: 1 })) as CartLines;
+  const cart2 = await c.ok(Api.cartList, { pageSize: 100, currentPage: 1 });
   await c.ok(Api.cartRemove, {
     idList: cart2.list.filter((l) => l.skuSn === 10021).map((l) => l.id),
   });
@@ -195,9 +194,8 @@ export async function walkEveryEndpoint(
   assert.ok(followUps.list.some((r) => r.reviewsItemSubVO !== null));
 
   // After-sales: exchange, accepted, goods sent back, completed with a new shipment.
-  type AfterCase = { afterOrderNo: string; state: number; sellerLogisticsCode?: string };
   const reasons = await c.ok(Api.afterReason, { type: 'exchange' });
-  assert.ok(Array.isArray(reasons) && reasons.length > 0);
+  assert.ok(reasons.length > 0 && reasons.every((r) => !r.isSelected));
   const message = await c.ok(Api.afterApply, {
     afterType: 2,
     imgUrlList: picture,
@@ -208,7 +206,7 @@ export async function walkEveryEndpoint(
     skuSn: String(sku.skuSn),
   });
   assert.equal(typeof message, 'string');
-  const afterCase = (await c.ok(Api.afterDetail, { orderId: item.id })) as AfterCase;
+  const afterCase = await c.ok(Api.afterDetail, { orderId: item.id });
   assert.equal(afterCase.state, 1);
   await ops.acceptCase(afterCase.afterOrderNo);
   const saved = await c.ok(Api.saveBuyerLogisticsCode, {
@@ -222,7 +220,7 @@ export async function walkEveryEndpoint(
   });
   assert.equal(back.length, 1);
   await ops.completeCase(afterCase.afterOrderNo);
-  const done = (await c.ok(Api.afterDetail, { orderId: item.id })) as AfterCase;
+  const done = await c.ok(Api.afterDetail, { orderId: item.id });
   assert.equal(done.state, 7);
   assert.ok(done.sellerLogisticsCode);
 
@@ -246,10 +244,8 @@ export async function walkEveryEndpoint(
     reason: '用户未发货退款',
     skuSn: '10021',
   });
-  const refund = (await c.ok(Api.afterDetail, { orderId: item2.id })) as AfterCase & {
-    address?: string | null;
-  };
-  assert.equal(refund.address ?? null, null);
+  const refund = await c.ok(Api.afterDetail, { orderId: item2.id });
+  assert.equal(refund.address, null);
   await c.ok(Api.afterCancel, { afterOrderNo: refund.afterOrderNo });
   assert.equal((await c.ok(Api.orderDetail, { orderNo: orderNo2 })).orderState, 1);
 

@@ -22,7 +22,8 @@ export type FakeAnswer =
   | { fail: 'network' | 'timeout' }
   | { hang: true };
 
-type Handler = FakeAnswer | ((req: SentRequest) => FakeAnswer);
+/** A function may answer later: its promise settles when the test lets the reply through. */
+type Handler = FakeAnswer | ((req: SentRequest) => FakeAnswer | Promise<FakeAnswer>);
 
 export interface FakeTransport {
   sent: SentRequest[];
@@ -52,7 +53,7 @@ export function installFakeTransport(): FakeTransport {
     };
     sent.push(req);
     const h = handlers.get(path);
-    const answer: FakeAnswer = !h
+    const given: FakeAnswer | Promise<FakeAnswer> = !h
       ? { status: 404, raw: 'not found' }
       : typeof h === 'function'
         ? h(req)
@@ -64,31 +65,36 @@ export function installFakeTransport(): FakeTransport {
       signal?.addEventListener?.('abort', abort, { once: true });
       // As axios does, a settled request stops listening to the page's signal.
       const done = () => signal?.removeEventListener?.('abort', abort);
-      if ('hang' in answer) return;
-      if ('fail' in answer) {
-        done();
-        return reject(
-          new AxiosError(
-            answer.fail,
-            answer.fail === 'timeout' ? 'ECONNABORTED' : 'ERR_NETWORK',
-            config,
-          ),
-        );
-      }
-      const status = 'status' in answer ? answer.status : 200;
-      const data =
-        'raw' in answer
-          ? (answer.raw ?? '')
-          : 'code' in answer
-            ? encodeEnvelope(
-                { code: answer.code, message: answer.message ?? '', data: answer.data ?? null },
-                settings.responseKey,
-              )
-            : '';
-      queueMicrotask(() => {
-        done();
-        resolve({ data, status, statusText: String(status), headers: {}, config });
-      });
+      const answer = (answer: FakeAnswer) => {
+        if (signal?.aborted) return;
+        if ('hang' in answer) return;
+        if ('fail' in answer) {
+          done();
+          return reject(
+            new AxiosError(
+              answer.fail,
+              answer.fail === 'timeout' ? 'ECONNABORTED' : 'ERR_NETWORK',
+              config,
+            ),
+          );
+        }
+        const status = 'status' in answer ? answer.status : 200;
+        const data =
+          'raw' in answer
+            ? (answer.raw ?? '')
+            : 'code' in answer
+              ? encodeEnvelope(
+                  { code: answer.code, message: answer.message ?? '', data: answer.data ?? null },
+                  settings.responseKey,
+                )
+              : '';
+        queueMicrotask(() => {
+          done();
+          resolve({ data, status, statusText: String(status), headers: {}, config });
+        });
+      };
+      if (given instanceof Promise) void given.then(answer);
+      else answer(given);
     });
   };
   HttpUtils.setAdapterForTests(adapter);

@@ -43,7 +43,7 @@ export interface LocalServer {
   ): Promise<{ status: number; body: Record<string, unknown> }>;
   /** An operator command against this server's data folder. */
   operator(...args: string[]): string;
-  stop(): void;
+  stop(): Promise<void>;
 }
 
 function requestJson(
@@ -134,8 +134,13 @@ export async function startLocalServer(): Promise<LocalServer> {
         throw new Error(`shop ${args.join(' ')} failed:\n${r.stdout}\n${r.stderr}`);
       return r.stdout;
     },
-    stop() {
-      server.kill('SIGTERM');
+    async stop() {
+      // Waits for the process to end, so the test worker holds no pipe of it afterwards.
+      if (server.exitCode === null && server.signalCode === null) {
+        const exited = new Promise((r) => server.once('exit', r));
+        server.kill('SIGTERM');
+        await exited;
+      }
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

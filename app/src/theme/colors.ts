@@ -55,13 +55,15 @@ export const Colors = {
   /** The payment sandbox's main button, in the colour of the app it plays. */
   wechatGreen: '#07C160',
   alipayBlue: '#1677FF',
+  /** Chips and selected-row grounds: light grey. */
+  lightGrey: '#F8F8F8',
+  /** Light shadows. */
+  black10: 'rgba(0,0,0,0.1)',
   // Orders
   /** The unpaid order's header card. */
   coral: '#FF5E4D',
   /** The indicator of the order tabs. */
   tabRed: '#FA3B2F',
-  /** The translucent panel over a strip of order pictures. */
-  black10: 'rgba(0,0,0,0.1)',
   /** The service tags of an item. */
   tagOrange: '#FF6200',
   /** Borders of the item action buttons. */

@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { Dimensions } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
@@ -32,3 +33,13 @@ export const AppSize = {
     insets = edges;
   },
 };
+
+/**
+ * The layout width the pages are drawn at, given by the app root after `AppSize.update`.
+ * A page that reads it is drawn again at a new scale, keeping its state.
+ */
+export const AppWidthContext = createContext(width);
+
+export function useAppWidth(): number {
+  return useContext(AppWidthContext);
+}

@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { keyValueStore } from '../platform/key_value_store';
 import { secureStore } from '../platform/secure_store';
 import { debugPrint, devPrint } from './log_utils';
 
@@ -76,8 +75,8 @@ export class SharedPreferencesUtils {
 
   static async init(): Promise<void> {
     const store = new SharedPreferencesUtils();
-    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
-    for (const [stored, raw] of await AsyncStorage.multiGet(keys)) {
+    const keys = (await keyValueStore.keys()).filter((k) => k.startsWith(PREFIX));
+    for (const [stored, raw] of await keyValueStore.getMany(keys)) {
       const key = stored.slice(PREFIX.length);
       if (raw === null || !isPreferenceKey(key)) continue;
       let value: unknown;
@@ -131,8 +130,8 @@ export class SharedPreferencesUtils {
       if (SECRET_KEYS.has(key)) {
         if (value === undefined) await secureStore.remove(key);
         else await secureStore.set(key, String(value));
-      } else if (value === undefined) await AsyncStorage.removeItem(PREFIX + key);
-      else await AsyncStorage.setItem(PREFIX + key, JSON.stringify(value));
+      } else if (value === undefined) await keyValueStore.remove(PREFIX + key);
+      else await keyValueStore.set(PREFIX + key, JSON.stringify(value));
     };
     // Writes persist in order; a failed write is not reported to the caller.
     this.pending = this.pending.then(persist).catch((e: unknown) => {

@@ -110,13 +110,20 @@ export const OrderCell = memo(function OrderCell({
   onTap: (order: MyOrderBean) => void;
 }) {
   // A press that moved (the end of a pull on the list, with a mouse) is not a tap on the row.
-  const down = useRef({ x: 0, y: 0 });
+  const down = useRef<{ x: number; y: number } | null>(null);
+  const at = (e: GestureResponderEvent | undefined) => {
+    const n = e?.nativeEvent;
+    return n && Number.isFinite(n.pageX) && Number.isFinite(n.pageY)
+      ? { x: n.pageX, y: n.pageY }
+      : null;
+  };
   const onPressIn = (e: GestureResponderEvent) => {
-    down.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+    down.current = at(e);
   };
   const onPress = (e: GestureResponderEvent) => {
-    const { pageX, pageY } = e.nativeEvent;
-    if (Math.hypot(pageX - down.current.x, pageY - down.current.y) > dp(10)) return;
+    const from = down.current;
+    const to = at(e);
+    if (from && to && Math.hypot(to.x - from.x, to.y - from.y) > dp(10)) return;
     onTap(order);
   };
   return (

@@ -1,8 +1,8 @@
 import { RefreshOrderEvent } from '../event/refresh_order_event';
 import { RefreshShoppingEvent } from '../event/refresh_shopping_event';
-import { alipaySdk } from '../platform/alipay_sdk';
+import { alipaySandbox } from '../platform/alipay_sandbox';
 import { paymentSandbox, type SandboxPoster } from '../platform/payment_sandbox';
-import { wechatSdk } from '../platform/wechat_sdk';
+import { wechatSandbox } from '../platform/wechat_sandbox';
 import { EventBusUtils } from '../utils/event_bus_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { ToastUtils } from '../utils/toast_utils';
@@ -118,17 +118,17 @@ describe('the payment flow', () => {
   });
 
   test('results that are not ours change nothing', async () => {
-    wechatSdk.emitForTests({ type: 'pay', errCode: 0, errStr: null });
-    alipaySdk.emitForTests({ resultStatus: 9000, result: '', memo: '' });
+    wechatSandbox.emitForTests({ type: 'pay', errCode: 0, errStr: null });
+    alipaySandbox.emitForTests({ resultStatus: 9000, result: '', memo: '' });
     flow.isPaying = true;
-    wechatSdk.emitForTests({ type: 'auth', errCode: 0, errStr: null });
+    wechatSandbox.emitForTests({ type: 'auth', errCode: 0, errStr: null });
     expect(flow.isPaying).toBe(true);
     expect([successes, events.length, toasts.length]).toEqual([0, 0, 0]);
   });
 
   test('only the first result of a payment is handled', async () => {
     await payWith(true, -2);
-    wechatSdk.emitForTests({ type: 'pay', errCode: 0, errStr: null });
+    wechatSandbox.emitForTests({ type: 'pay', errCode: 0, errStr: null });
     expect(successes).toBe(0);
     expect(events).toEqual(['shopping', 'order']);
   });

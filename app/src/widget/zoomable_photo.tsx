@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { NetworkImage } from '../platform/network_image';
 import { Colors } from '../theme/colors';
 import { sp } from '../utils/app_size';
 import { photoUri } from './photo_source';
@@ -126,7 +126,7 @@ export function ZoomablePhoto({
           <Text style={[styles.failed, { fontSize: sp(14) }]}>图片加载失败</Text>
         ) : (
           <Animated.View style={[{ width, height }, animated]}>
-            <Image
+            <NetworkImage
               source={{ uri: photoUri(picture) }}
               style={{ width, height }}
               contentFit="contain"

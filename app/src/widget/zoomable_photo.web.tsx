@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { NetworkImage } from '../platform/network_image';
 import { Colors } from '../theme/colors';
 import { sp } from '../utils/app_size';
 import { photoUri } from './photo_source';
@@ -124,7 +124,7 @@ export function ZoomablePhoto({
           }}
           testID="photo-zoom"
         >
-          <Image
+          <NetworkImage
             source={{ uri: photoUri(picture) }}
             style={{ width, height }}
             contentFit="contain"

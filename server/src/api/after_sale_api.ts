@@ -197,20 +197,33 @@ function afterDetail(ctx: ApiContext) {
   };
 }
 
+/** A well-formed tracking number of the shopper's return shipment. */
+export const RETURN_CODE = /^[A-Za-z0-9-]{4,40}$/;
+
+/** Why the case takes no return tracking number now, or null when it does. */
+function returnShipmentRefusal(c: CaseRow): string | null {
+  if (c.state !== CASE.accepted) return '商家审核通过后才能填写物流单号';
+  if (c.buyer_logistics_code) return '物流单号已填写';
+  return null;
+}
+
+/** Stores the return's tracking number and its first tracking event: the goods are on their way. */
+export function recordReturnShipment(db: Db, c: CaseRow, code: string, now: number): void {
+  db.prepare('UPDATE after_sales SET buyer_logistics_code = ? WHERE id = ?').run(code, c.id);
+  db.prepare(
+    'INSERT INTO logistics_events (logistics_code, logistics_name, at, descr, status_desc) VALUES (?, ?, ?, ?, ?)',
+  ).run(code, '退货快递', now, '买家已寄出退货商品，等待商家签收', '已寄出');
+}
+
 function saveBuyerLogisticsCode(ctx: ApiContext): string {
   const afterOrderNo = ctx.fields.text('afterOrderNo', 40);
   const code = ctx.fields.text('buyerLogisticsCode', 40).trim();
-  if (!/^[A-Za-z0-9-]{4,40}$/.test(code)) badInput('请填写正确的物流单号');
+  if (!RETURN_CODE.test(code)) badInput('请填写正确的物流单号');
   ctx.db.transaction(() => {
     const c = ownCase(ctx, afterOrderNo);
-    if (c.state !== CASE.accepted) refuse('商家审核通过后才能填写物流单号');
-    if (c.buyer_logistics_code) refuse('物流单号已填写');
-    ctx.db.prepare('UPDATE after_sales SET buyer_logistics_code = ? WHERE id = ?').run(code, c.id);
-    ctx.db
-      .prepare(
-        'INSERT INTO logistics_events (logistics_code, logistics_name, at, descr, status_desc) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(code, '退货快递', ctx.now(), '买家已寄出退货商品，等待商家签收', '已寄出');
+    const refusal = returnShipmentRefusal(c);
+    if (refusal) refuse(refusal);
+    recordReturnShipment(ctx.db, c, code, ctx.now());
   })();
   return '物流单号已提交';
 }

@@ -7,7 +7,9 @@ import { needSku } from './catalogue_api.ts';
 import { pageOf } from './paging.ts';
 
 export const MAX_CART_LINES = 100;
-const MAX_QTY = 99;
+/** The client's steppers go from 1 to 9; a line never holds more. */
+export const MAX_QTY = 9;
+const QTY_RANGE = `商品数量须在1到${MAX_QTY}件之间`;
 
 interface CartRow {
   id: number;
@@ -35,6 +37,7 @@ function saveCart(ctx: ApiContext): null {
   ctx.db.transaction(() => {
     const line = lineOfSku(ctx, skuSn);
     if (line) {
+      if (line.qty >= MAX_QTY) refuse(`购物车中该商品已有${MAX_QTY}件`);
       ctx.db
         .prepare('UPDATE cart_lines SET qty = MIN(qty + 1, ?) WHERE id = ?')
         .run(MAX_QTY, line.id);
@@ -105,7 +108,8 @@ function listPage(ctx: ApiContext) {
 function updateCart(ctx: ApiContext): null {
   const id = ctx.fields.int('id', 1);
   const skuSn = ctx.fields.int('skuSn', 1);
-  const qty = ctx.fields.int('qty', 1, MAX_QTY);
+  const qty = ctx.fields.int('qty');
+  if (qty < 1 || qty > MAX_QTY) refuse(QTY_RANGE);
   ctx.db.transaction(() => {
     const line = ownLine(ctx, id);
     const sku = needSku(ctx.db, skuSn);

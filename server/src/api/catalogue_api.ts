@@ -112,9 +112,14 @@ function products(
 
 function listPage(ctx: ApiContext) {
   const { limit, offset } = pageOf(ctx.fields, 50);
+  // The offset is walked on the index alone; only the page's own rows are joined.
   const rows = ctx.db
-    .prepare(`${PRODUCT_SELECT} ORDER BY p.sort, p.spu_id LIMIT ? OFFSET ?`)
-    .all(limit, offset) as ProductRow[];
+    .prepare(
+      `${PRODUCT_SELECT} WHERE (p.sort, p.spu_id) >=
+         (SELECT sort, spu_id FROM products ORDER BY sort, spu_id LIMIT 1 OFFSET ?)
+       ORDER BY p.sort, p.spu_id LIMIT ?`,
+    )
+    .all(offset, limit) as ProductRow[];
   return rows.map((p) => productBean(ctx.settings, p));
 }
 
@@ -125,14 +130,26 @@ function recommendMore(ctx: ApiContext) {
     const spuId = ctx.fields.int('spuId', 1);
     const own = ctx.db.prepare('SELECT category FROM products WHERE spu_id = ?').get(spuId) as
       { category: string } | undefined;
-    return products(
+    // Same category first, then the rest, each by sales: two index walks instead of a sort.
+    const category = own?.category ?? '';
+    const near = products(
       ctx,
-      'WHERE p.spu_id <> ?',
-      'p.category = ? DESC, p.sale_count DESC, p.spu_id',
+      'WHERE p.category = ? AND p.spu_id <> ?',
+      'p.category, p.sale_count DESC, p.spu_id',
       size,
+      category,
       spuId,
-      own?.category ?? '',
     );
+    if (near.length === size) return near;
+    const rest = products(
+      ctx,
+      'WHERE p.category <> ? AND p.spu_id <> ?',
+      'p.sale_count DESC, p.spu_id',
+      size - near.length,
+      category,
+      spuId,
+    );
+    return near.concat(rest);
   }
   if (source === 'cart') return products(ctx, '', 'p.sale_daily DESC, p.spu_id', size);
   return products(ctx, '', '(p.spu_id * 7919) % 101, p.spu_id', size);

@@ -275,11 +275,42 @@ function listPage(ctx: ApiContext) {
   }
   const orders = ctx.db
     .prepare(
-      `SELECT * FROM orders o WHERE ${where.join(' AND ')} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
+      `SELECT o.id, o.order_no, o.pay_fen FROM orders o WHERE ${where.join(' AND ')}
+       ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(...args, limit, offset) as OrderRow[];
+    .all(...args, limit, offset) as Pick<OrderRow, 'id' | 'order_no' | 'pay_fen'>[];
+  // The items of the whole page in one query, only the columns a row shows.
+  type ListItem = Pick<
+    ItemRow,
+    | 'id'
+    | 'order_id'
+    | 'sku_sn'
+    | 'spu_id'
+    | 'title'
+    | 'attribute_list'
+    | 'img'
+    | 'retail_fen'
+    | 'qty'
+    | 'fast_back'
+    | 'guaranteed'
+    | 'seven_days_return'
+    | 'state'
+  >;
+  const byOrder = new Map<number, ListItem[]>();
+  const rows = ctx.db
+    .prepare(
+      `SELECT id, order_id, sku_sn, spu_id, title, attribute_list, img, retail_fen, qty, fast_back,
+         guaranteed, seven_days_return, state
+       FROM order_items WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id`,
+    )
+    .all(JSON.stringify(orders.map((o) => o.id))) as ListItem[];
+  for (const i of rows) {
+    const list = byOrder.get(i.order_id);
+    if (list) list.push(i);
+    else byOrder.set(i.order_id, [i]);
+  }
   return orders.map((o) => {
-    const items = itemsOf(ctx.db, o.id);
+    const items = byOrder.get(o.id) ?? [];
     return {
       list: items.map((i) => ({
         attributeList: i.attribute_list,

@@ -1,11 +1,13 @@
 // Accounts: SMS codes, login, sessions, profile changes under review, feedback, storage credentials.
 import { randomBytes, randomInt } from 'node:crypto';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ApiContext, Endpoint, User } from '../api_context.ts';
 import { badInput, refuse } from '../api_error.ts';
 import { sameText, sha256Hex } from '../crypto_box.ts';
 import { pictureUrl } from '../pictures_url.ts';
 import { readPictureUrl } from './picture_list.ts';
-import type { Db } from '../shop_db.ts';
+import { type Db, getMeta, setMeta } from '../shop_db.ts';
 import { DAY, MINUTE } from '../times.ts';
 
 const SMS_VALID_MS = 5 * MINUTE;
@@ -18,6 +20,8 @@ export const SMS_DAILY_PER_ADDRESS = 50;
 const SESSION_MS = 30 * DAY;
 const STS_VALID_MS = 15 * MINUTE;
 export const DEFAULT_AVATAR = 'seed/avatar_default.png';
+/** The highest user id ever given, in the meta table. */
+const LAST_USER_ID = 'lastUserId';
 
 const MOBILE = /^1\d{10}$/;
 
@@ -63,11 +67,20 @@ export function findOrCreateUser(db: Db, mobile: string, now: number): User {
     .get(mobile) as User | undefined;
   if (found) return found;
   const nickname = `禾悦用户${mobile.slice(-4)}`;
-  const id = Number(
-    db
-      .prepare('INSERT INTO users (mobile, nickname, avatar, created_at) VALUES (?, ?, ?, ?)')
-      .run(mobile, nickname, DEFAULT_AVATAR, now).lastInsertRowid,
-  );
+  // An id is never given twice: a deleted account's id (the highest, say) is not a new
+  // shopper's, whose app would show it and whose data must not meet anything left under it.
+  const id = db.transaction(() => {
+    const last = Number(getMeta(db, LAST_USER_ID) ?? 0);
+    const { top } = db.prepare('SELECT COALESCE(MAX(id), 0) AS top FROM users').get() as {
+      top: number;
+    };
+    const next = Math.max(last, top) + 1;
+    db.prepare(
+      'INSERT INTO users (id, mobile, nickname, avatar, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(next, mobile, nickname, DEFAULT_AVATAR, now);
+    setMeta(db, LAST_USER_ID, String(next));
+    return next;
+  })();
   return { id, mobile, nickname, avatar: DEFAULT_AVATAR };
 }
 
@@ -141,11 +154,22 @@ function tokenLogin(ctx: ApiContext) {
   return loginInfo(ctx, ctx.user, ctx.token);
 }
 
+/**
+ * Deletes the account with everything it owns (the tables follow the user row), its sessions
+ * included, and the pictures it uploaded; the number may sign up again as a new account. The
+ * day's SMS sends of the number stay counted.
+ */
 function accountDelete(ctx: ApiContext): null {
-  ctx.db.transaction(() => {
+  const keys = ctx.db.transaction(() => {
+    const owned = ctx.db
+      .prepare('SELECT key FROM stored_objects WHERE user_id = ?')
+      .all(ctx.user.id) as { key: string }[];
     ctx.db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(ctx.user.mobile);
     ctx.db.prepare('DELETE FROM users WHERE id = ?').run(ctx.user.id);
+    return owned.map((o) => o.key);
   })();
+  // Keys are checked on upload (app/<digits>.<ext>), so each names a file of the folder.
+  for (const key of keys) rmSync(join(ctx.objectsDir, key), { force: true });
   return null;
 }
 
@@ -170,9 +194,16 @@ function saveUserInfoVerify(ctx: ApiContext): null {
   return null;
 }
 
+/** Longest feedback and contact kept, in characters. */
+export const FEEDBACK_MAX = 2000;
+export const CONTACT_MAX = 30;
+
 function saveFeedback(ctx: ApiContext): null {
-  const content = ctx.fields.text('content', 2000);
-  const contact = ctx.fields.text('contact', 30);
+  // The app sets no limit on the text, so a refusal names the limit.
+  const content = ctx.fields.text('content', Number.MAX_SAFE_INTEGER);
+  if ([...content].length > FEEDBACK_MAX) badInput(`反馈内容不能超过${FEEDBACK_MAX}字`);
+  const contact = ctx.fields.text('contact', Number.MAX_SAFE_INTEGER);
+  if ([...contact].length > CONTACT_MAX) badInput(`联系方式不能超过${CONTACT_MAX}个字符`);
   ctx.db
     .prepare('INSERT INTO feedback (user_id, content, contact, created_at) VALUES (?, ?, ?, ?)')
     .run(ctx.user.id, content, contact, ctx.now());

@@ -1,0 +1,5 @@
+export interface PlatformWebViewProps {
+  url: string;
+  /** A page has finished loading (or failed to). */
+  onLoaded: () => void;
+}

@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ProductBean } from '../bean/product_bean';
+import { CustomCachedImage } from '../extend/custom_cached_image';
+import { Colors } from '../theme/colors';
+import { dp, sp } from '../utils/app_size';
+import { priceText } from '../utils/price_utils';
+
+/** The height of the card, without its gaps of 5 above and below. */
+export const MY_COLLECTION_CELL_HEIGHT = 128;
+
+/** One favourite: picture, title, price and how many have paid. */
+export function MyCollectionCell({ product }: { product: ProductBean }) {
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          height: dp(MY_COLLECTION_CELL_HEIGHT),
+          borderRadius: dp(10),
+          padding: dp(14),
+        },
+      ]}
+    >
+      {CustomCachedImage.getImage(product.imgUrl, { width: 100, height: 100, radius: 10 })}
+      <View style={[styles.column, { marginLeft: dp(12) }]}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { fontSize: sp(14) }]}>
+          {product.title}
+        </Text>
+        <View style={styles.row}>
+          <Text numberOfLines={1} style={[styles.price, { fontSize: sp(16) }]}>
+            {priceText(product.retailPrice)}
+          </Text>
+          <Text numberOfLines={1} style={[styles.sold, { fontSize: sp(13) }]}>
+            {`${product.saleCount}+人付款`}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: Colors.white, flexDirection: 'row' },
+  column: { flex: 1, justifyContent: 'space-between' },
+  title: { color: Colors.black },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { color: Colors.red, fontWeight: 'bold', flexShrink: 1 },
+  sold: { color: Colors.black50, fontWeight: 'bold' },
+});
