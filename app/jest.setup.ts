@@ -1,5 +1,13 @@
 import 'react-native-gesture-handler/jestSetup';
 
+// The animation libraries have no native part under Jest; every suite gets their mocks, whatever
+// it imports first. The swipeable row is drawn flat (its real form needs the native part).
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
+  require('./src/test/swipeable_mock'),
+);
+
 // Tests run against the settings of the build, embedded as app.config.ts would embed them.
 jest.mock('expo-constants', () => {
   const { loadConfig } = require('../config/load.js');

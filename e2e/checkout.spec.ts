@@ -289,7 +289,7 @@ test('the logistics view of an order that the operator has shipped', async ({ pa
   ).toContain('shipped');
 
   // The order tab lists it; its details page offers the tracking of the shipped item.
-  await page.reload();
+  await page.goto('/');
   await page.getByRole('button', { name: '订单' }).click();
   await page.getByRole('tab', { name: '待收货' }).click();
   // Every tab stays alive beside the others: the row of the tab in view.

@@ -127,7 +127,8 @@ test('(1) the my page shows who is signed in, and its rows and entries lead wher
   // Customer service opens the chat of the settings in a page of its own.
   const [chat] = await Promise.all([page.waitForEvent('popup'), button(page, '联系客服').click()]);
   await chat.waitForLoadState();
-  expect(chat.url()).toBe(shop.settings.customerServiceUrl as string);
+  // The chat page's address follows the origin the shop was opened on.
+  expect(chat.url()).toBe(`${shop.origin}/kf/`);
   await chat.close();
 
   // 我的评价 has its page, titled as it will be.
@@ -281,12 +282,12 @@ test('(3) feedback is sent; the about page shows the version and filing line, an
   await expect(heading(page, '关于我们')).toBeVisible();
   await expect(text(page, /^版本:\d+\.\d+\.\d+$/)).toBeVisible();
   await expect(text(page, `APP备案编号:${shop.settings.filingNumber as string}`)).toBeVisible();
-  await expect(text(page, shop.settings.filingLookupUrl as string)).toBeVisible();
+  await expect(text(page, `${shop.origin}/filing`)).toBeVisible();
   await expect(page.getByTestId('payment-sandbox-switches')).toHaveCount(0);
   await shot(page, 'about');
 
   // The filing line's lookup page.
-  await text(page, shop.settings.filingLookupUrl as string).click();
+  await text(page, `${shop.origin}/filing`).click();
   await expect(heading(page, '查询链接')).toBeVisible();
   await expect(page.frameLocator('iframe').getByText('APP备案查询')).toBeVisible();
   await shot(page, 'filing-lookup');
@@ -312,7 +313,7 @@ test('(3) feedback is sent; the about page shows the version and filing line, an
   }
 
   // The next start offers the environment; production keeps the session.
-  await page.reload();
+  await page.goto('/');
   await expect(text(page, '环境选择')).toBeVisible();
   await shot(page, 'environment-dialog');
   await button(page, '正式环境').click();

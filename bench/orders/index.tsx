@@ -1,35 +1,21 @@
 // One tab of the order list alone, for the orders benchmark: `?list=plain` draws it with a
-// plain scroll view instead of the virtualised list. The list reports how many orders it holds.
+// plain scroll view instead of the virtualised list (the list frame's FlatList is swapped in
+// metro.config.js). The list reports how many orders it holds.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
-import { FlatList, type FlatListProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenHost } from '../../app/src/base/dialog_host';
-import type { MyOrderBean } from '../../app/src/bean/order_beans';
 import { AppSize } from '../../app/src/utils/app_size';
 import { SharedPreferencesUtils } from '../../app/src/utils/shared_preferences_utils';
 import { OrderCellPage } from '../../app/src/widget/order_cell_page';
-import { PlainGridList } from '../home/plain_grid_list';
-
-const w = window as unknown as { bench: { items: number } };
-w.bench = { items: 0 };
-
-const plain = new URLSearchParams(window.location.search).get('list') === 'plain';
-const Inner = (plain ? PlainGridList : FlatList) as ComponentType<FlatListProps<MyOrderBean>>;
-
-function CountedList(props: FlatListProps<MyOrderBean>) {
-  w.bench.items = (props.data as ArrayLike<MyOrderBean> | null | undefined)?.length ?? 0;
-  return <Inner {...props} />;
-}
 
 const Stack = createNativeStackNavigator();
 const Orders = () => (
   <ScreenHost>
-    <OrderCellPage state={-1} ListComponent={CountedList} />
+    <OrderCellPage state={-1} />
   </ScreenHost>
 );
 

@@ -3,4 +3,18 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [path.join(__dirname, '../..')];
+
+// The app's list frame gets the bench's FlatList, which counts the orders (and draws them
+// plainly with ?list=plain); the app's own code is not changed for the bench. On the web the
+// preset has already turned `FlatList` from 'react-native' into react-native-web's own module.
+const listFrame = path.join(__dirname, '../../app/src/base/refresh_list.tsx');
+const counted = path.join(__dirname, 'counted_flat_list.tsx');
+const FLAT_LIST = /^react-native-web\/dist\/exports\/FlatList(\/index(\.js)?)?$/;
+const resolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (context.originModulePath === listFrame && FLAT_LIST.test(moduleName)) {
+    return { type: 'sourceFile', filePath: counted };
+  }
+  return (resolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 module.exports = config;

@@ -146,8 +146,6 @@ export interface RefreshListProps<T> extends Omit<FlatListProps<T>, 'ListFooterC
   onRefresh?: () => void;
   /** Load the next page, then call controller.finishLoad(ok) (and setNoMore on the last). */
   onLoad?: () => void;
-  /** Another list with FlatList's props, such as FlashList. */
-  ListComponent?: ComponentType<FlatListProps<T>>;
 }
 
 function Indicator({ kind }: { kind: 'spinner' | 'down' | 'up' | 'none' }) {
@@ -386,7 +384,6 @@ export function RefreshList<T>({
   enablePullUp = true,
   onRefresh,
   onLoad,
-  ListComponent,
   onScroll,
   onLayout,
   style,
@@ -423,7 +420,7 @@ export function RefreshList<T>({
 
   const footer = enablePullUp ? <LoadFooter footer={state.footer} onLoad={requestLoad} /> : null;
 
-  const List = (ListComponent ?? FlatList) as ComponentType<FlatListProps<T>>;
+  const List = FlatList as ComponentType<FlatListProps<T>>;
   const busy = state.header === 'refreshing';
   return (
     <View style={[styles.fill, style]} onLayout={handleLayout}>

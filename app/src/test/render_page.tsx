@@ -14,11 +14,7 @@ import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { PaymentSandboxHost } from '../platform/payment_sandbox';
 import { AppSize } from '../utils/app_size';
 
-// Every registered page is loaded; the animation libraries have no native part under jest.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-// Without the UI thread the swipe row's gestures cannot run: its body and actions are drawn flat.
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => require('./swipeable_mock'));
+// Every registered page is loaded (the animation mocks are in jest.setup.ts).
 // The phone's web view is a native view; tests see an empty page in its place.
 jest.mock('../platform/web_view', () => ({ PlatformWebView: () => null }));
 

@@ -1,11 +1,5 @@
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  type FlatListProps,
-  type ListRenderItemInfo,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ListRenderItemInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { BasePageFrame, useBasePage } from '../base/base_page_state';
 import { RefreshList, useRefreshController } from '../base/refresh_list';
@@ -23,14 +17,7 @@ export const ORDER_PAGE_SIZE = 10;
 const ROW = ORDER_CELL_HEIGHT + ORDER_CELL_GAP;
 
 /** One tab of the order list: the shopper's orders of one state filter, page by page. */
-export function OrderCellPage({
-  state,
-  ListComponent,
-}: {
-  state: number;
-  /** Another list with FlatList's props (the benchmark's plain list). */
-  ListComponent?: ComponentType<FlatListProps<MyOrderBean>>;
-}) {
+export function OrderCellPage({ state }: { state: number }) {
   const [orders, setOrders] = useState<MyOrderBean[]>([]);
   const list = useRef<MyOrderBean[]>([]);
   const currentPage = useRef(1);
@@ -122,7 +109,6 @@ export function OrderCellPage({
           controller={controller}
           onRefresh={_onRefresh}
           onLoad={_onLoading}
-          ListComponent={ListComponent}
           data={orders}
           keyExtractor={(o, i) => `${o.orderNo}-${i}`}
           renderItem={renderItem}
