@@ -157,7 +157,9 @@ export function MyAssessmentPage() {
         >
           <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(18) }]}>
             我的评价
-            <Text style={[styles.count, { fontSize: sp(16) }]}>{`(${total})`}</Text>
+          </Text>
+          <Text style={[styles.count, { fontSize: sp(16) }]} testID="my-assessment-total">
+            {`(${total})`}
           </Text>
         </View>
         <CustomImage
@@ -250,7 +252,7 @@ function _getEmptyView() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { backgroundColor: Colors.white, flexDirection: 'row', alignItems: 'center' },
-  center: { justifyContent: 'center', alignItems: 'center' },
+  center: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   title: TextStyles.bold,
   count: TextStyles.secondaryBold,
   body: TextStyles.body,
