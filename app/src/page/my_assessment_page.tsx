@@ -155,12 +155,14 @@ export function MyAssessmentPage() {
           style={[StyleSheet.absoluteFill, styles.center, { top: AppSize.getStatusBarHeight() }]}
           pointerEvents="none"
         >
-          <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(18) }]}>
-            我的评价
-          </Text>
-          <Text style={[styles.count, { fontSize: sp(16) }]} testID="my-assessment-total">
-            {`(${total})`}
-          </Text>
+          <View style={styles.titleRow}>
+            <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(18) }]}>
+              我的评价
+            </Text>
+            <Text style={[styles.count, { fontSize: sp(16) }]} testID="my-assessment-total">
+              {`(${total})`}
+            </Text>
+          </View>
         </View>
         <CustomImage
           url="afanhuihei"
@@ -252,7 +254,8 @@ function _getEmptyView() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { backgroundColor: Colors.white, flexDirection: 'row', alignItems: 'center' },
-  center: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  center: { justifyContent: 'center', alignItems: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'baseline' },
   title: TextStyles.bold,
   count: TextStyles.secondaryBold,
   body: TextStyles.body,
