@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { ScreenHost } from '../base/dialog_host';
 import { useAppWidth } from '../utils/app_size';
+import { PageBoundary } from './page_boundary';
 import { pages } from './pages';
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -19,7 +20,9 @@ function withHost(name: RouteName): ComponentType {
       useAppWidth();
       return (
         <ScreenHost>
-          <Page />
+          <PageBoundary>
+            <Page />
+          </PageBoundary>
         </ScreenHost>
       );
     };
