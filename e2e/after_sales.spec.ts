@@ -4,19 +4,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { pngFile } from './support/pictures';
-import { expect, shot, test, type Shop } from './support/shop';
-
-async function signIn(page: Page, shop: Shop, mobile: string): Promise<void> {
-  await page.goto('/');
-  await page.getByText('同意并继续').click();
-  await page.getByLabel('输入手机号').fill(mobile);
-  await page.getByRole('checkbox').first().click();
-  await page.getByText('获取验证码').click();
-  await expect(page.getByText('验证码已发送')).toBeVisible();
-  await page.getByLabel('输入验证码').fill(await shop.smsCode(mobile));
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByRole('button', { name: '我的' })).toBeVisible();
-}
+import { expect, shot, signIn, test, type Shop } from './support/shop';
 
 /** The orders of a shopper, newest first, with their states, as the operator lists them. */
 function orderStates(shop: Shop, mobile: string): [string, number][] {

@@ -2,7 +2,7 @@
 // unpaid order paid and another cancelled, and the actions of the order details page.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, shot, test, type Shop } from './support/shop';
+import { expect, shot, signIn, test, type Shop } from './support/shop';
 
 const LABELS: Record<number, string> = {
   0: '待付款',
@@ -25,18 +25,6 @@ const TABS: [string, number[]][] = [
   ['已完成', [4]],
   ['售后', [6, 7, 8, 9]],
 ];
-
-async function signIn(page: Page, shop: Shop, mobile: string): Promise<void> {
-  await page.goto('/');
-  await page.getByText('同意并继续').click();
-  await page.getByLabel('输入手机号').fill(mobile);
-  await page.getByRole('checkbox').first().click();
-  await page.getByText('获取验证码').click();
-  await expect(page.getByText('验证码已发送')).toBeVisible();
-  await page.getByLabel('输入验证码').fill(await shop.smsCode(mobile));
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByRole('button', { name: '我的' })).toBeVisible();
-}
 
 /** The state of each order of a shopper, newest first, as the operator's listing gives it. */
 function orderStates(shop: Shop, mobile: string): [string, number][] {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { ROOT } from './support/env';
-import { expect, shot, test, type Shop } from './support/shop';
+import { expect, shot, signIn, test, type Shop } from './support/shop';
 
 /** A product without seeded reviews, and its first SKU. */
 const QUIET = { title: '泰国金枕榴莲 整果', search: '榴莲', skuSn: 10071, spuId: 1007 };
@@ -26,16 +26,8 @@ const heading = (page: Page, name: string) => visible(page.getByRole('heading', 
 const chip = (page: Page, name: string) => visible(page.getByRole('tab', { name, exact: true }));
 const filterPage = (page: Page, i: number) => visible(page.getByTestId(`review-filter-${i}`));
 
-async function signIn(page: Page, shop: Shop, mobile: string): Promise<string> {
-  await page.goto('/');
-  await page.getByText('同意并继续').click();
-  await page.getByLabel('输入手机号').fill(mobile);
-  await page.getByRole('checkbox').first().click();
-  await page.getByText('获取验证码').click();
-  await expect(page.getByText('验证码已发送')).toBeVisible();
-  await page.getByLabel('输入验证码').fill(await shop.smsCode(mobile));
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByRole('button', { name: '我的' })).toBeVisible();
+async function signInForToken(page: Page, shop: Shop, mobile: string): Promise<string> {
+  await signIn(page, shop, mobile);
   const token = await page.evaluate(() => window.localStorage.getItem('secure:token'));
   expect(token).toBeTruthy();
   return token ?? '';
@@ -116,7 +108,7 @@ test('review a received item with two pictures, read it under its filters, follo
   page,
   shop,
 }) => {
-  const token = await signIn(page, shop, '13900000401');
+  const token = await signInForToken(page, shop, '13900000401');
   const orderNo = await receivedOrder(shop, token, QUIET.skuSn, QUIET.spuId);
 
   // The order details of the received order offer the review.
@@ -234,7 +226,7 @@ test('review a received item with two pictures, read it under its filters, follo
 });
 
 test('a product with 36 reviews pages through every filter to its end', async ({ page, shop }) => {
-  await signIn(page, shop, '13900000402');
+  await signInForToken(page, shop, '13900000402');
   const stats = (await shop.call('orderReviews/getStatistics', { spuId: BUSY.spuId }))
     .data as Record<string, number>;
   const all = (

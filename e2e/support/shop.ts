@@ -131,3 +131,16 @@ export async function shot(page: Page, name: string): Promise<void> {
 }
 
 export { expect };
+
+/** First launch to the main page: consent, the number, the code from the outbox, sign-in. */
+export async function signIn(page: Page, shop: Shop, mobile: string): Promise<void> {
+  await page.goto('/');
+  await page.getByText('同意并继续').click();
+  await page.getByLabel('输入手机号').fill(mobile);
+  await page.getByRole('checkbox').first().click();
+  await page.getByText('获取验证码').click();
+  await expect(page.getByText('验证码已发送')).toBeVisible();
+  await page.getByLabel('输入验证码').fill(await shop.smsCode(mobile));
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByRole('button', { name: '我的' })).toBeVisible();
+}
