@@ -15,13 +15,14 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PAGE_BACKGROUND } from './base/base_page_state';
+import { preloadLazyComponents } from './base/lazy_component';
 import { ToastHost } from './base/toast_host';
 import { AppNavigator } from './navigation/app_navigator';
 import { navigationRef } from './navigation/navigation_ref';
+import { GestureRoot } from './platform/gesture_root';
 import { PaymentSandboxHost } from './platform/payment_sandbox';
 import { StatusBar } from './platform/status_bar';
 import { systemUi } from './platform/system_ui';
@@ -103,12 +104,12 @@ function ScaledApp() {
 export function MyApp() {
   useLifecycleLines();
   return (
-    <GestureHandlerRootView style={styles.outer}>
+    <GestureRoot style={styles.outer}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <ScaledApp />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -140,6 +141,8 @@ export async function main(): Promise<void> {
   await systemUi.immersive();
   started = true;
   for (const listener of [...startListeners]) listener();
+  // The phone's bundle holds every module: later pages need not wait for a first frame.
+  if (Platform.OS !== 'web') void preloadLazyComponents();
 }
 
 const styles = StyleSheet.create({

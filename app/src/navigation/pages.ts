@@ -1,29 +1,28 @@
 import type { ComponentType } from 'react';
 
-import { CommodityDetailsPage } from '../page/commodity_details_page';
-import { ConfirmOrderPage } from '../page/confirm_order_page';
-import { DeliveryAddressPage } from '../page/delivery_address_page';
-import { EditAddressPage } from '../page/edit_address_page';
-import { LoginPage } from '../page/login_page';
-import { MainPage } from '../page/main_page';
-import { PhotoScreen } from '../page/photo_screen';
-import { SearchPage } from '../page/search_page';
-import { SplashPage } from '../page/splash_page';
-import { UserEvaluatePage } from '../page/user_evaluate_page';
-import { WebViewPage } from '../page/web_view_page';
+import { atStart, onFirstUse } from './lazy_page';
 import type { RouteName } from './routes';
 
-/** The page of every route; pages open each other by route name only. */
+/**
+ * The page of every route; pages open each other by route name only. The pages of the first
+ * screens are in the start bundle (the main page brings its tab pages), each run when it is
+ * first drawn; every other page is a file of its own, fetched the first time it is opened, so a
+ * new page goes in the second list.
+ */
 export const pages: Partial<Record<RouteName, ComponentType>> = {
-  SplashPage,
-  WebViewPage,
-  LoginPage,
-  MainPage,
-  DeliveryAddressPage,
-  EditAddressPage,
-  PhotoScreen,
-  CommodityDetailsPage,
-  UserEvaluatePage,
-  SearchPage,
-  ConfirmOrderPage,
+  ...atStart({
+    SplashPage: () => require('../page/splash_page'),
+    LoginPage: () => require('../page/login_page'),
+    MainPage: () => require('../page/main_page'),
+  }),
+  ...onFirstUse({
+    WebViewPage: () => import('../page/web_view_page'),
+    DeliveryAddressPage: () => import('../page/delivery_address_page'),
+    EditAddressPage: () => import('../page/edit_address_page'),
+    PhotoScreen: () => import('../page/photo_screen'),
+    CommodityDetailsPage: () => import('../page/commodity_details_page'),
+    UserEvaluatePage: () => import('../page/user_evaluate_page'),
+    SearchPage: () => import('../page/search_page'),
+    ConfirmOrderPage: () => import('../page/confirm_order_page'),
+  }),
 };
