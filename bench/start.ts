@@ -111,7 +111,8 @@ async function main(): Promise<void> {
     // One warm-up load each (the back end's first reads), then the measured ones in turns.
     for (const [i] of builds.entries()) await loadOnce(browser, shops[i].shop.url);
     for (let run = 0; run < RUNS; run++) {
-      for (const [i, b] of builds.entries()) b.times.push(await loadOnce(browser, shops[i].shop.url));
+      for (const [i, b] of builds.entries())
+        b.times.push(await loadOnce(browser, shops[i].shop.url));
     }
   } finally {
     await browser.close();
