@@ -15,7 +15,12 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { PAGE_BACKGROUND } from './base/base_page_state';
 import { preloadLazyComponents } from './base/lazy_component';
@@ -100,12 +105,26 @@ function ScaledApp() {
   );
 }
 
+/**
+ * The phone knows its insets before the first frame. A browser page has none (no viewport-fit),
+ * and without metrics the provider would draw nothing until it had measured them a frame later.
+ */
+function startMetrics(): Metrics | null {
+  if (initialWindowMetrics || Platform.OS !== 'web' || typeof window === 'undefined') {
+    return initialWindowMetrics;
+  }
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
+
 /** The app root: status bar style, design scale, theme, the splash page as home. */
 export function MyApp() {
   useLifecycleLines();
   return (
     <GestureRoot style={styles.outer}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <StatusBar style="dark" />
         <ScaledApp />
       </SafeAreaProvider>
