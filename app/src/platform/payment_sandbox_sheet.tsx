@@ -1,10 +1,12 @@
 // The payment sandbox's sheet, drawn over the app while a payment is open (see payment_sandbox).
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../theme/colors';
 import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
+import { modalFocus } from './modal_focus';
 import type { PayChannel, PayOutcome, SandboxPayment } from './payment_sandbox';
 
 const APP_NAME: Record<PayChannel, string> = { wxPay: '微信', alipay: '支付宝' };
@@ -86,10 +88,20 @@ export function PaymentSandboxSheet({
   onInstalled,
 }: PaymentSandboxSheetProps) {
   const insets = useSafeAreaInsets();
+  // Over everything, outside the screens' dialog hosts: it holds the focus the same way.
+  const sheet = useRef<View>(null);
+  useEffect(() => (sheet.current ? modalFocus.enter(sheet.current) : undefined), []);
+  useEffect(
+    () => (sheet.current ? modalFocus.hold(sheet.current, () => undefined) : undefined),
+    [],
+  );
   return (
-    <View style={[StyleSheet.absoluteFill, styles.barrier]} accessibilityViewIsModal>
+    <View style={[StyleSheet.absoluteFill, styles.barrier]}>
       <View
-        accessibilityRole="summary"
+        ref={sheet}
+        role="dialog"
+        aria-modal
+        tabIndex={-1}
         accessibilityLabel="支付沙箱"
         style={[
           styles.sheet,
@@ -137,7 +149,7 @@ export function PaymentSandboxSheet({
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: Colors.black54, justifyContent: 'flex-end', zIndex: 1000 },
-  sheet: { backgroundColor: Colors.white, width: '100%' },
+  sheet: { backgroundColor: Colors.white, width: '100%', outlineWidth: 0 },
   title: { ...TextStyles.bold, textAlign: 'center' },
   app: TextStyles.bold,
   order: { color: Colors.grey33 },
