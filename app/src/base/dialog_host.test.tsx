@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { renderPage } from '../test/render_page';
 import { type BasePage, BasePageFrame, useBasePage } from './base_page_state';
@@ -92,7 +92,6 @@ describe('to assistive technology', () => {
   });
 
   test('the screen reader is sent to a dialog when it opens', async () => {
-    const { AccessibilityInfo } = jest.requireActual<typeof import('react-native')>('react-native');
     const send = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockReturnValue();
     await open();
     // The preset's AccessibilityInfo is a mock already: start its count here.
