@@ -74,7 +74,8 @@ function DialogLayer({
   useLayoutEffect(() => {
     if (layer.current) modalFocus.setBehind(layer.current, !top);
   }, [top]);
-  useEffect(() => (dialog.current ? modalFocus.enter(dialog.current) : undefined), []);
+  // Before the host makes the page behind inert, while the control that opened it has the focus.
+  useLayoutEffect(() => (dialog.current ? modalFocus.enter(dialog.current) : undefined), []);
   const { id, dismissible } = entry;
   useEffect(
     () =>
