@@ -48,11 +48,6 @@ export interface CustomImageProps extends Omit<BaseWidgetProps, 'child'> {
   fit?: ImageFit;
   /** Corner radius of the picture itself (design units); none = square corners. */
   imageRadius?: number;
-  /**
-   * The text alternative of a picture that carries content. Without it the picture is
-   * decoration, or sits in a control that is named already, and assistive technology skips it.
-   */
-  alt?: string;
 }
 
 function inner(size: number | undefined, pad: number | undefined, a?: number, b?: number) {
@@ -70,7 +65,6 @@ export function CustomImage({
   loadType,
   fit = 'contain',
   imageRadius,
-  alt,
   ...box
 }: CustomImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -95,8 +89,7 @@ export function CustomImage({
         contentFit={CONTENT_FIT[fit]}
         cachePolicy="memory-disk"
         onError={() => setFailedUrl(url)}
-        accessible={alt != null}
-        accessibilityLabel={alt ?? ''}
+        accessible={false}
       />
     );
   } else {
@@ -107,8 +100,7 @@ export function CustomImage({
         style={style}
         resizeMode={RESIZE[fit]}
         onError={() => setFailedUrl(url)}
-        accessible={alt != null}
-        accessibilityLabel={alt}
+        accessible={false}
       />
     ) : (
       <View style={style} />

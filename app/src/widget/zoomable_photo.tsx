@@ -16,7 +16,6 @@ import { clampPan, clampScale, doubleTapScale, MIN_SCALE, zoomAbout } from './zo
  */
 export function ZoomablePhoto({
   picture,
-  alt,
   width,
   height,
   active,
@@ -133,7 +132,7 @@ export function ZoomablePhoto({
               contentFit="contain"
               cachePolicy="memory-disk"
               onError={() => setFailed(true)}
-              accessibilityLabel={alt}
+              accessible={false}
             />
           </Animated.View>
         )}

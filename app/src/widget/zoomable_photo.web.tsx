@@ -23,7 +23,6 @@ const SWIPE_DISTANCE = 40;
  */
 export function ZoomablePhoto({
   picture,
-  alt,
   width,
   height,
   active,
@@ -131,7 +130,7 @@ export function ZoomablePhoto({
             contentFit="contain"
             cachePolicy="memory-disk"
             onError={() => setFailed(true)}
-            accessibilityLabel={alt}
+            accessible={false}
           />
         </View>
       )}
