@@ -38,11 +38,6 @@ after(async () => {
   await t.stop();
 });
 
-/** Records the app has no decoder for yet are checked against their shapes here. */
-const SHAPES: Record<string, (data: unknown) => void> = {
-  stsCert: (d) => R.checkShape(d, R.AliOssBean),
-};
-
 function send(c: ShopClient, endpoint: AnyEndpoint, params: unknown) {
   if (endpoint.kind === 'body')
     return c.call(endpoint.path, undefined, { body: endpoint.toBody(params) });
@@ -58,7 +53,6 @@ function caller(c: ShopClient): WalkCaller {
       const env = await send(c, endpoint, params);
       assert.equal(env.code, 1, `${endpoint.path} answered ${env.code} ${env.message}`);
       R.checkDecimals(c.lastText);
-      SHAPES[endpoint.path]?.(env.data);
       const data = endpoint.decode(env.data) as DataOf<E>;
       if (endpoint.path === 'user/login') c.token = (data as { token: string }).token;
       return data;
