@@ -21,23 +21,17 @@ let addressId = 0;
 before(async () => {
   t = await startTestShop();
   c = await t.user();
-  await c.ok('userAddress/save', {
-    isDefault: 1,
+  addressId = await c.saveAddress({
     provinceId: 44,
     cityId: 4401,
     countyId: 440106,
-    streetId: 0,
     province: '广东省',
     city: '广州市',
     county: '天河区',
-    street: null,
     receiver: '吴十',
     detailAddress: '天河路1号',
     mobile: '13800009999',
   });
-  addressId = (
-    await c.ok<{ id: number }[]>('userAddress/getListPage', { currentPage: 1, pageSize: 20 })
-  )[0].id;
 });
 after(async () => {
   await t.stop();

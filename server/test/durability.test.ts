@@ -13,28 +13,23 @@ import { startServer } from '../src/start_server.ts';
 import { ShopClient } from './shop_client.ts';
 import { startTestShop } from './test_shop.ts';
 
+const SHANGHAI = {
+  provinceId: 31,
+  cityId: 3101,
+  countyId: 310101,
+  province: '上海市',
+  county: '黄浦区',
+  receiver: '孙八',
+  detailAddress: '南京东路1号',
+  mobile: '13800007777',
+};
+
 test('sessions, carts, orders and reviews survive a restart', async () => {
   const t = await startTestShop();
   try {
     const c = await t.user();
     await c.ok('productCart/saveCart', { skuSn: 10051 });
-    await c.ok('userAddress/save', {
-      isDefault: 1,
-      provinceId: 31,
-      cityId: 3101,
-      countyId: 310101,
-      streetId: 0,
-      province: '上海市',
-      city: '市辖区',
-      county: '黄浦区',
-      street: null,
-      receiver: '孙八',
-      detailAddress: '南京东路1号',
-      mobile: '13800007777',
-    });
-    const addressId = (
-      await c.ok<{ id: number }[]>('userAddress/getListPage', { currentPage: 1, pageSize: 20 })
-    )[0].id;
+    const addressId = await c.saveAddress(SHANGHAI);
     const pay = await c.ok<{ wxPayOrderVO: { orderNo: string } }>('order/submit', undefined, {
       body: JSON.stringify({
         orderItemList: [{ addressId, qty: 2, skuSn: 10051, spuId: 1005 }],
@@ -128,23 +123,7 @@ test('kill -9 in the middle of a burst of writes: the data passes its integrity 
       const c = new ShopClient({ url, settings });
       if (round === 0) {
         token = (await c.login(mobile)).token;
-        await c.ok('userAddress/save', {
-          isDefault: 1,
-          provinceId: 31,
-          cityId: 3101,
-          countyId: 310101,
-          streetId: 0,
-          province: '上海市',
-          city: '市辖区',
-          county: '黄浦区',
-          street: null,
-          receiver: '孙八',
-          detailAddress: '南京东路1号',
-          mobile: '13800007777',
-        });
-        addressId = (
-          await c.ok<{ id: number }[]>('userAddress/getListPage', { currentPage: 1, pageSize: 20 })
-        )[0].id;
+        addressId = await c.saveAddress(SHANGHAI);
       }
       c.token = token;
 

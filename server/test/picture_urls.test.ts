@@ -30,23 +30,16 @@ before(async () => {
   t = await startTestShop();
   c = await t.user();
   other = await t.user();
-  await c.ok('userAddress/save', {
-    isDefault: 1,
+  const addressId = await c.saveAddress({
     provinceId: 44,
     cityId: 4401,
     countyId: 440106,
-    streetId: 0,
     province: '广东省',
     city: '广州市',
     county: '天河区',
-    street: null,
     receiver: '郑一',
     detailAddress: '天河路2号',
     mobile: '13800001010',
-  });
-  const [{ id: addressId }] = await c.ok<{ id: number }[]>('userAddress/getListPage', {
-    currentPage: 1,
-    pageSize: 20,
   });
   const pay = await c.ok<{ wxPayOrderVO: { orderNo: string } }>('order/submit', undefined, {
     body: JSON.stringify({

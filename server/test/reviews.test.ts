@@ -49,23 +49,16 @@ const addresses = new Map<ShopClient, number>();
 async function addressOf(c: ShopClient): Promise<number> {
   const known = addresses.get(c);
   if (known !== undefined) return known;
-  await c.ok('userAddress/save', {
-    isDefault: 1,
+  const id = await c.saveAddress({
     provinceId: 44,
     cityId: 4401,
     countyId: 440106,
-    streetId: 0,
     province: '广东省',
     city: '广州市',
     county: '天河区',
-    street: null,
     receiver: '钱七',
     detailAddress: '体育东路3号',
     mobile: '13800003333',
-  });
-  const [{ id }] = await c.ok<{ id: number }[]>('userAddress/getListPage', {
-    currentPage: 1,
-    pageSize: 20,
   });
   addresses.set(c, id);
   return id;

@@ -18,23 +18,7 @@ let addressId = 0;
 before(async () => {
   t = await startTestShop();
   c = await t.user();
-  await c.ok('userAddress/save', {
-    isDefault: 1,
-    provinceId: 11,
-    cityId: 1101,
-    countyId: 110101,
-    streetId: 0,
-    province: '北京市',
-    city: '市辖区',
-    county: '东城区',
-    street: null,
-    receiver: '赵六',
-    detailAddress: '东长安街1号',
-    mobile: '13800004444',
-  });
-  addressId = (
-    await c.ok<{ id: number }[]>('userAddress/getListPage', { currentPage: 1, pageSize: 20 })
-  )[0].id;
+  addressId = await c.saveAddress();
 });
 after(async () => {
   await t.stop();
@@ -165,31 +149,10 @@ for (const [what, forge] of forgeries) {
 
 test('a request of the test environment settles the test order only', async () => {
   await c.login('13700009999', 'test');
-  await c.ok(
-    'userAddress/save',
-    {
-      isDefault: 1,
-      provinceId: 11,
-      cityId: 1101,
-      countyId: 110101,
-      streetId: 0,
-      province: '北京市',
-      city: '市辖区',
-      county: '东城区',
-      street: null,
-      receiver: '测试',
-      detailAddress: '一号',
-      mobile: '13800005555',
-    },
-    { env: 'test' },
+  const id = await c.saveAddress(
+    { receiver: '测试', detailAddress: '一号', mobile: '13800005555' },
+    'test',
   );
-  const id = (
-    await c.ok<{ id: number }[]>(
-      'userAddress/getListPage',
-      { currentPage: 1, pageSize: 20 },
-      { env: 'test' },
-    )
-  )[0].id;
   const pay = await newOrder('test', c, id);
   assert.equal((await sandbox('wxPay', pay.wxPayOrderVO, 'paid')).resultCode, 0);
   assert.equal(await stateOf(pay.wxPayOrderVO.orderNo, 'test'), 1);
@@ -203,23 +166,11 @@ test('a request of the test environment settles the test order only', async () =
 
 test('an unpaid order counts down, expires after 30 minutes and can no longer be paid', async () => {
   await c.login('13700008888');
-  await c.ok('userAddress/save', {
-    isDefault: 1,
-    provinceId: 11,
-    cityId: 1101,
-    countyId: 110101,
-    streetId: 0,
-    province: '北京市',
-    city: '市辖区',
-    county: '东城区',
-    street: null,
+  const id = await c.saveAddress({
     receiver: '钱七',
     detailAddress: '一号',
     mobile: '13800006666',
   });
-  const id = (
-    await c.ok<{ id: number }[]>('userAddress/getListPage', { currentPage: 1, pageSize: 20 })
-  )[0].id;
   const pay = await newOrder('prod', c, id);
   const orderNo = pay.wxPayOrderVO.orderNo;
   t.advance(10 * 60_000);

@@ -31,6 +31,21 @@ export function encodeQuery(fields: Record<string, FieldValue>): string {
   return pairs.join('&');
 }
 
+const BEIJING = {
+  isDefault: 1,
+  provinceId: 11,
+  cityId: 1101,
+  countyId: 110101,
+  streetId: 0,
+  province: '北京市',
+  city: '市辖区',
+  county: '东城区',
+  street: null,
+  receiver: '赵六',
+  detailAddress: '东长安街1号',
+  mobile: '13800004444',
+};
+
 export interface CallOptions {
   env?: 'prod' | 'test';
   token?: string;
@@ -111,6 +126,25 @@ export class ShopClient {
     const env = await this.call<T>(path, fields, opts);
     if (env.code !== 1) throw new Error(`${path} answered ${env.code} ${env.message}`);
     return env.data;
+  }
+
+  /** Saves an address (a default one in Beijing unless told otherwise) and returns its id. */
+  async saveAddress(
+    fields: Partial<Record<keyof typeof BEIJING, FieldValue>> = {},
+    env: 'prod' | 'test' = 'prod',
+  ): Promise<number> {
+    const address = { ...BEIJING, ...fields };
+    await this.ok('userAddress/save', address, { env });
+    const list = await this.ok<{ id: number; receiver: string; detailAddress: string }[]>(
+      'userAddress/getListPage',
+      { currentPage: 1, pageSize: 100 },
+      { env },
+    );
+    const saved = list.filter(
+      (a) => a.receiver === address.receiver && a.detailAddress === address.detailAddress,
+    );
+    if (saved.length === 0) throw new Error('the saved address is not in the list');
+    return Math.max(...saved.map((a) => a.id));
   }
 
   /** Signs in with an SMS code read from the development outbox. */

@@ -28,23 +28,17 @@ let addressId = 0;
 before(async () => {
   t = await startTestShop();
   c = await t.user();
-  await c.ok('userAddress/save', {
-    isDefault: 1,
+  addressId = await c.saveAddress({
     provinceId: 32,
     cityId: 3201,
     countyId: 320102,
-    streetId: 0,
     province: '江苏省',
     city: '南京市',
     county: '玄武区',
-    street: null,
     receiver: '周九',
     detailAddress: '中山路1号',
     mobile: '13800008888',
   });
-  addressId = (
-    await c.ok<{ id: number }[]>('userAddress/getListPage', { currentPage: 1, pageSize: 20 })
-  )[0].id;
 });
 after(async () => {
   await t.stop();
