@@ -1,31 +1,12 @@
 // The settings of the build, shared with the app through config/load.js.
 import { createRequire } from 'node:module';
+import type * as ConfigLoader from '../../config/load.js';
+import type { Settings } from '../../config/load.js';
 
 const require = createRequire(import.meta.url);
-const { loadConfig } = require('../../config/load.js') as {
-  loadConfig: (file?: string) => Settings;
-};
+const { loadConfig } = require('../../config/load.js') as typeof ConfigLoader;
 
-export interface Settings {
-  productionBaseUrl: string;
-  testBaseUrl: string;
-  appId: string;
-  signKey: string;
-  responseKey: string;
-  agreementBaseUrl: string;
-  wechatAppId: string;
-  universalLink: string;
-  customerServiceCorpId: string;
-  customerServiceUrl: string;
-  guestMobile: string;
-  guestCode: string;
-  ossBucket: string;
-  ossBucketUrl: string;
-  ossPictureBaseUrl: string;
-  ossPolicyValiditySeconds: number;
-  filingNumber: string;
-  filingLookupUrl: string;
-}
+export type { Settings };
 
 /** Reads and checks the settings file (SHOP_CONFIG or config/development.json); throws on a bad key. */
 export function loadSettings(file?: string): Settings {

@@ -1,28 +1,10 @@
+import type { Settings } from '../../../config/load';
 import { embeddedExtra } from '../platform/build_manifest';
 import { loadOrigin } from '../platform/load_origin';
 import { onPageOrigin } from './page_origin';
 
 /** The settings of the build, embedded by app.config.ts from config/*.json. */
-export interface Settings {
-  productionBaseUrl: string;
-  testBaseUrl: string;
-  appId: string;
-  signKey: string;
-  responseKey: string;
-  agreementBaseUrl: string;
-  wechatAppId: string;
-  universalLink: string;
-  customerServiceCorpId: string;
-  customerServiceUrl: string;
-  guestMobile: string;
-  guestCode: string;
-  ossBucket: string;
-  ossBucketUrl: string;
-  ossPictureBaseUrl: string;
-  ossPolicyValiditySeconds: number;
-  filingNumber: string;
-  filingLookupUrl: string;
-}
+export type { Settings };
 
 interface Extra {
   settings?: Settings;

@@ -1,0 +1,27 @@
+// The shape of the settings file, for the app and the server alike.
+export interface Settings {
+  productionBaseUrl: string;
+  testBaseUrl: string;
+  appId: string;
+  signKey: string;
+  responseKey: string;
+  agreementBaseUrl: string;
+  wechatAppId: string;
+  universalLink: string;
+  customerServiceCorpId: string;
+  customerServiceUrl: string;
+  guestMobile: string;
+  guestCode: string;
+  ossBucket: string;
+  ossBucketUrl: string;
+  ossPictureBaseUrl: string;
+  ossPolicyValiditySeconds: number;
+  filingNumber: string;
+  filingLookupUrl: string;
+}
+
+/** Reads and checks the settings; throws an Error naming the first bad key. */
+export function loadConfig(file?: string): Settings;
+/** SHOP_CONFIG, or config/development.json. */
+export function configPath(): string;
+export const SETTING_KEYS: (keyof Settings)[];
