@@ -444,6 +444,10 @@ export const orderEndpoints: Record<string, Endpoint> = {
   'order/getListPage': {
     auth: true,
     handler: listPage,
+    // The list shows nothing that time changes but the unpaid expiry, which is made first.
+    keptPerCaller: (db, now) => {
+      expireUnpaid(db, now);
+    },
     guest: (ctx) => {
       pageOf(ctx.fields, 50);
       return [];
