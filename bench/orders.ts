@@ -156,12 +156,21 @@ async function signIn(s: Settings, base: string): Promise<{ id: number; token: s
 /**
  * One load run over the paths, each asked in turn. A reply is checked by its envelope's code:
  * a body seen before to be code 1 passes as it is, any other is decrypted and must say 1.
+ * `anew` makes every request line its own (a field the back end does not read), so that no
+ * reply kept by the back end answers it: the figures of the work itself.
  */
-async function load(s: Settings, base: string, token: string, paths: string[]): Promise<Figure> {
+async function load(
+  s: Settings,
+  base: string,
+  token: string,
+  paths: string[],
+  anew = false,
+): Promise<Figure> {
   for (const p of paths) await call(s, base, p, token);
   const h = headers(s, token);
   const good = new Set<string>();
   let refused = 0;
+  let asked = 0;
   const onResponse = (status: number, body: string) => {
     if (status !== 200 || good.has(body)) return;
     try {
@@ -178,7 +187,15 @@ async function load(s: Settings, base: string, token: string, paths: string[]): 
     url: base,
     connections: CONNECTIONS,
     duration: SECONDS,
-    requests: paths.map((p) => ({ method: 'POST', path: `/prod/${p}`, headers: h, onResponse })),
+    requests: paths.map((p) => ({
+      method: 'POST',
+      path: `/prod/${p}`,
+      headers: h,
+      onResponse,
+      ...(anew && {
+        setupRequest: (r: { path: string }) => ({ ...r, path: `/prod/${p}&bench=${++asked}` }),
+      }),
+    })),
   });
   return {
     rps: r.requests.average,
@@ -224,8 +241,11 @@ async function serverRound(port: number, file: string, s: Settings): Promise<Fig
       db.close();
     }
     const figures: Figure[] = [];
-    for (const [, state] of TABS) {
-      figures.push(await load(s, base, user.token, await tabPaths(s, base, user.token, state)));
+    for (const anew of [false, true]) {
+      for (const [, state] of TABS) {
+        const paths = await tabPaths(s, base, user.token, state);
+        figures.push(await load(s, base, user.token, paths, anew));
+      }
     }
     figures.push(await load(s, base, user.token, PRODUCT_PATHS));
     return figures;
@@ -239,7 +259,8 @@ async function serverFigures(port: number, file: string, s: Settings): Promise<v
   console.log(machineLine('orders'));
   console.log(
     `orders: back end, ${ROUNDS} rounds of a fresh server process, ${CONNECTIONS} connections, ` +
-      `${SECONDS} s a run, a shopper with ${ORDERS} orders`,
+      `${SECONDS} s a run, a shopper with ${ORDERS} orders; each tab's pages as a shopper asks ` +
+      'them again and again (the back end keeps her replies), then each request line new',
   );
   const rounds: Figure[][] = [];
   for (let k = 0; k < ROUNDS; k++) {
@@ -248,11 +269,14 @@ async function serverFigures(port: number, file: string, s: Settings): Promise<v
     console.log(
       `  round ${k + 1}: ` +
         round.map((f) => `${Math.round(f.rps)}/${f.p99}`).join(' ') +
-        ' (req/s / p99 ms by tab, product list last)',
+        ' (req/s / p99 ms: the tabs, the tabs made anew, the product list)',
     );
   }
-  const labels = [...TABS.map(([label, state]) => `order/getListPage ${label} (${state})`)];
-  labels.push('product/getListPage');
+  const labels = [
+    ...TABS.map(([label, state]) => `order/getListPage ${label} (${state})`),
+    ...TABS.map(([label, state]) => `  each made anew ${label} (${state})`),
+    'product/getListPage',
+  ];
   labels.forEach((label, i) => {
     const xs = rounds.map((r) => r[i]);
     console.log(
