@@ -1,5 +1,7 @@
 // The orders of a shopper with 1,000 of them. The back end: order/getListPage on every tab of
-// the order list at 32 connections, beside product/getListPage in the same run. The client: one
+// the order list at 32 connections, beside product/getListPage in the same run, in rounds of a
+// fresh server process each (medians over the rounds; a reply is an error unless its envelope
+// says code 1, since refusals travel as HTTP 200). The client: one
 // order tab in Chromium paged through all 1,000 orders, with the rows mounted and the JS heap
 // after a collection at 10, 100 and 1,000, the app's virtualised list beside a plain scroll view
 // that mounts every row (bench/orders/ holds the bench build of the tab).
@@ -24,6 +26,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { seedOrders } from '../server/src/seed_orders';
 import { openDb } from '../server/src/shop_db';
+import { machineLine, median, processCount, spread } from './lib/figures';
 
 const require = createRequire(import.meta.url);
 const autocannon = require('autocannon') as (opts: Record<string, unknown>) => Promise<Result>;
@@ -34,6 +37,13 @@ interface Result {
   errors: number;
   timeouts: number;
   non2xx: number;
+}
+/** One load run: req/s, p50, p99 and errors of every kind, refusals by reply code included. */
+interface Figure {
+  rps: number;
+  p50: number;
+  p99: number;
+  errors: number;
 }
 interface Settings {
   appId: string;
@@ -49,6 +59,7 @@ const ORDERS = 1000;
 const MOBILE = '13500000777';
 const CONNECTIONS = 32;
 const SECONDS = 4;
+const ROUNDS = processCount(5);
 const CHECKPOINTS = [10, 100, 1000];
 const TABS: [string, number][] = [
   ['全部', -1],
@@ -142,54 +153,144 @@ async function signIn(s: Settings, base: string): Promise<{ id: number; token: s
   return call(s, base, `user/login?mobile=${MOBILE}&code=${code}`);
 }
 
-/** One load run over the paths, each asked in turn; every reply must be code 1. */
-async function load(s: Settings, base: string, token: string, paths: string[]) {
+/**
+ * One load run over the paths, each asked in turn. A reply is checked by its envelope's code:
+ * a body seen before to be code 1 passes as it is, any other is decrypted and must say 1.
+ * `anew` makes every request line its own (a field the back end does not read), so that no
+ * reply kept by the back end answers it: the figures of the work itself.
+ */
+async function load(
+  s: Settings,
+  base: string,
+  token: string,
+  paths: string[],
+  anew = false,
+): Promise<Figure> {
   for (const p of paths) await call(s, base, p, token);
   const h = headers(s, token);
-  return autocannon({
+  const good = new Set<string>();
+  let refused = 0;
+  let asked = 0;
+  const onResponse = (status: number, body: string) => {
+    if (status !== 200 || good.has(body)) return;
+    try {
+      if (decrypt(s, body).code === 1) {
+        good.add(body);
+        return;
+      }
+    } catch {
+      // Not an envelope: counted below.
+    }
+    refused++;
+  };
+  const r = await autocannon({
     url: base,
     connections: CONNECTIONS,
     duration: SECONDS,
-    requests: paths.map((p) => ({ method: 'POST', path: `/prod/${p}`, headers: h })),
+    requests: paths.map((p) => ({
+      method: 'POST',
+      path: `/prod/${p}`,
+      headers: h,
+      onResponse,
+      ...(anew && {
+        setupRequest: (r: { path: string }) => ({ ...r, path: `/prod/${p}&bench=${++asked}` }),
+      }),
+    })),
   });
+  return {
+    rps: r.requests.average,
+    p50: r.latency.p50,
+    p99: r.latency.p99,
+    errors: r.errors + r.timeouts + r.non2xx + refused,
+  };
 }
 
-function report(label: string, r: Result): void {
-  console.log(
-    `  ${label.padEnd(34)}${String(Math.round(r.requests.average)).padStart(8)} req/s` +
-      `   p50 ${String(r.latency.p50).padStart(3)} ms   p99 ${String(r.latency.p99).padStart(3)} ms` +
-      `   errors ${r.errors + r.timeouts + r.non2xx}`,
+/** The pages of each tab the load asks for: every page in turn, at most 20 spread evenly. */
+async function tabPaths(s: Settings, base: string, token: string, state: number) {
+  const held = await call<unknown[]>(
+    s,
+    base,
+    `order/getListPage?currentPage=1&pageSize=50&state=${state}`,
+    token,
+  );
+  const pages =
+    state === -1 ? ORDERS / 10 : Math.ceil(held.length / 10) * (held.length < 50 ? 1 : 2);
+  return Array.from(
+    { length: Math.min(pages, 20) },
+    (_, i) =>
+      `order/getListPage?currentPage=${1 + Math.floor((i * pages) / Math.min(pages, 20))}&pageSize=10&state=${state}`,
   );
 }
 
-async function serverFigures(s: Settings, base: string, token: string): Promise<void> {
-  console.log(
-    `orders: back end, ${CONNECTIONS} connections, ${SECONDS} s a run, a shopper with ${ORDERS} orders`,
-  );
-  for (const [label, state] of TABS) {
-    // Every page of the tab in turn, as a shopper paging through it to its end.
-    const held = await call<unknown[]>(
-      s,
-      base,
-      `order/getListPage?currentPage=1&pageSize=50&state=${state}`,
-      token,
-    );
-    const pages =
-      state === -1 ? ORDERS / 10 : Math.ceil(held.length / 10) * (held.length < 50 ? 1 : 2);
-    const paths = Array.from(
-      { length: Math.min(pages, 20) },
-      (_, i) =>
-        `order/getListPage?currentPage=${1 + Math.floor((i * pages) / Math.min(pages, 20))}&pageSize=10&state=${state}`,
-    );
-    report(`order/getListPage ${label} (${state})`, await load(s, base, token, paths));
+const PRODUCT_PATHS = [
+  'product/getListPage?currentPage=1&pageSize=10',
+  'product/getListPage?currentPage=3&pageSize=10',
+];
+
+/** One round: a fresh server and shopper, every tab loaded in turn, then the product list. */
+async function serverRound(port: number, file: string, s: Settings): Promise<Figure[]> {
+  const base = `http://127.0.0.1:${port}`;
+  const dataDir = mkdtempSync(join(tmpdir(), 'shop-bench-orders-'));
+  const stop = await startChild(port, dataDir, file);
+  try {
+    const user = await signIn(s, base);
+    const db = openDb(dataDir, 'prod');
+    try {
+      seedOrders(db, MOBILE, ORDERS, Date.now());
+    } finally {
+      db.close();
+    }
+    const figures: Figure[] = [];
+    for (const anew of [false, true]) {
+      for (const [, state] of TABS) {
+        const paths = await tabPaths(s, base, user.token, state);
+        figures.push(await load(s, base, user.token, paths, anew));
+      }
+    }
+    figures.push(await load(s, base, user.token, PRODUCT_PATHS));
+    return figures;
+  } finally {
+    await stop();
+    rmSync(dataDir, { recursive: true, force: true });
   }
-  report(
-    'product/getListPage',
-    await load(s, base, token, [
-      'product/getListPage?currentPage=1&pageSize=10',
-      'product/getListPage?currentPage=3&pageSize=10',
-    ]),
+}
+
+async function serverFigures(port: number, file: string, s: Settings): Promise<void> {
+  console.log(machineLine('orders'));
+  console.log(
+    `orders: back end, ${ROUNDS} rounds of a fresh server process, ${CONNECTIONS} connections, ` +
+      `${SECONDS} s a run, a shopper with ${ORDERS} orders; each tab's pages as a shopper asks ` +
+      'them again and again (the back end keeps her replies), then each request line new',
   );
+  const rounds: Figure[][] = [];
+  for (let k = 0; k < ROUNDS; k++) {
+    const round = await serverRound(port, file, s);
+    rounds.push(round);
+    console.log(
+      `  round ${k + 1}: ` +
+        round.map((f) => `${Math.round(f.rps)}/${f.p99}`).join(' ') +
+        ' (req/s / p99 ms: the tabs, the tabs made anew, the product list)',
+    );
+  }
+  const labels = [
+    ...TABS.map(([label, state]) => `order/getListPage ${label} (${state})`),
+    ...TABS.map(([label, state]) => `  each made anew ${label} (${state})`),
+    'product/getListPage',
+  ];
+  labels.forEach((label, i) => {
+    const xs = rounds.map((r) => r[i]);
+    console.log(
+      `  ${label.padEnd(30)}${spread(
+        xs.map((x) => x.rps),
+        0,
+      ).padStart(20)} req/s   p50 ${String(median(xs.map((x) => x.p50))).padStart(3)} ms` +
+        `   p99 ${spread(
+          xs.map((x) => x.p99),
+          0,
+        ).padStart(13)} ms   errors ${xs.reduce((n, x) => n + x.errors, 0)}`,
+    );
+  });
+  console.log(`  (median (min–max) of ${ROUNDS} rounds; p50 the median)`);
 }
 
 function build(settingsFile: string): void {
@@ -286,6 +387,11 @@ async function main(): Promise<void> {
   const port = Number(process.env.BENCH_ORDERS_PORT ?? 18480);
   const base = `http://127.0.0.1:${port}`;
   const { file, settings } = writeSettings(port);
+  // BENCH_ORDERS_ONLY=server or =client runs one half.
+  const only = process.env.BENCH_ORDERS_ONLY;
+  if (only !== 'client') await serverFigures(port, file, settings);
+  if (only === 'server') return;
+
   const dataDir = mkdtempSync(join(tmpdir(), 'shop-bench-orders-'));
   const stop = await startChild(port, dataDir, file);
   try {
@@ -296,11 +402,6 @@ async function main(): Promise<void> {
     } finally {
       db.close();
     }
-    // BENCH_ORDERS_ONLY=server or =client runs one half.
-    const only = process.env.BENCH_ORDERS_ONLY;
-    if (only !== 'client') await serverFigures(settings, base, user.token);
-    if (only === 'server') return;
-
     const started = Date.now();
     build(file);
     const closeWeb = await serveBuild(port + 1);

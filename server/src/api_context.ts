@@ -43,4 +43,10 @@ export interface Endpoint {
    * mode answers with nothing personal. Without it the call is refused for a guest.
    */
   guest?: Handler;
+  /**
+   * The caller's reply may be kept, like the catalogue's, while no row of the database changes
+   * (reply_cache.ts). This runs before every look-up and makes the changes time alone brings
+   * (unpaid orders that expire), so a kept reply is the one the handler would make now.
+   */
+  keptPerCaller?: (db: Db, now: number) => void;
 }

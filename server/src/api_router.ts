@@ -102,6 +102,8 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
   // Addresses are checked against it: a missing table stops the start, not a shopper's save.
   regionTable();
   const replies = new ReplyCache(state.dbs);
+  // Shoppers' own replies apart, so that they do not push the catalogue's out.
+  const ownReplies = new ReplyCache(state.dbs);
   app.register(async (scope) => {
     // Bodies are read as text whatever their type; order/submit parses its own JSON.
     scope.removeAllContentTypeParsers();
@@ -145,14 +147,22 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
           const guest = user !== undefined && user.mobile === settings.guestMobile;
           const handler = guest ? endpoint.guest : endpoint.handler;
           if (!handler) throw new ApiError(CODE.refused, GUEST_REFUSAL);
-          // A public catalogue read answers from the cache while the data is unchanged.
-          const cacheKey =
-            !endpoint.auth && CACHED_PATHS.has(path)
-              ? `${req.headers.host} ${req.headers['x-forwarded-host']} ${req.headers['x-forwarded-proto']} ${url}`
-              : null;
-          const stamp = cacheKey ? replies.stamp(env) : '';
-          if (cacheKey) {
-            const kept = replies.get(env, stamp, cacheKey);
+          // A public catalogue read, or a caller's own read that may be kept, answers from a
+          // cache while the data is unchanged; the caller's own are kept under the caller's id.
+          const request = `${req.headers.host} ${req.headers['x-forwarded-host']} ${req.headers['x-forwarded-proto']} ${url}`;
+          let cache: ReplyCache | null = null;
+          let cacheKey = '';
+          if (!endpoint.auth && CACHED_PATHS.has(path)) {
+            cache = replies;
+            cacheKey = request;
+          } else if (endpoint.keptPerCaller && user && !guest) {
+            endpoint.keptPerCaller(db, now);
+            cache = ownReplies;
+            cacheKey = `${user.id} ${request}`;
+          }
+          const stamp = cache ? cache.stamp(env) : '';
+          if (cache) {
+            const kept = cache.get(env, stamp, cacheKey);
             if (kept !== undefined) return send(reply, kept);
           }
           const ctx: ApiContext = {
@@ -170,7 +180,7 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
             objectsDir: state.objectsDir,
           };
           const body = envelope(settings, CODE.ok, '操作成功', handler(ctx));
-          if (cacheKey) replies.set(env, stamp, cacheKey, body);
+          if (cache) cache.set(env, stamp, cacheKey, body);
           return send(reply, body);
         } catch (e) {
           if (e instanceof ApiError) return answer(reply, settings, e.code, e.message, null);

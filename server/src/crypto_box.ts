@@ -1,5 +1,6 @@
 // Wire crypto of the shop protocol, on Node's own OpenSSL (DES needs --openssl-legacy-provider).
 import {
+  type Cipher,
   type KeyObject,
   createCipheriv,
   createDecipheriv,
@@ -22,10 +23,34 @@ function desKey(key: string): KeyObject {
   return object;
 }
 
+const BLOCK = 8;
+// ECB keeps no state between blocks, so one cipher per key, fed whole blocks and never
+// finished, encrypts every reply; the PKCS#7 padding is added here instead.
+const ciphers = new Map<string, Cipher>();
+
+function encryptBlocks(plain: Buffer, key: string): Buffer {
+  let cipher = ciphers.get(key);
+  if (!cipher) {
+    if (ciphers.size >= 16) ciphers.clear();
+    cipher = createCipheriv('des-ecb', desKey(key), null).setAutoPadding(false);
+    ciphers.set(key, cipher);
+  }
+  try {
+    return cipher.update(plain);
+  } catch (e) {
+    ciphers.delete(key);
+    throw e;
+  }
+}
+
 /** Base64 of DES-ECB/PKCS#7 of the UTF-8 text under an 8-byte ASCII key. */
 export function desEncrypt(text: string, key: string): string {
-  const cipher = createCipheriv('des-ecb', desKey(key), null);
-  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+  const length = Buffer.byteLength(text, 'utf8');
+  const pad = BLOCK - (length % BLOCK);
+  const plain = Buffer.allocUnsafe(length + pad);
+  plain.write(text, 0, 'utf8');
+  plain.fill(pad, length);
+  return encryptBlocks(plain, key).toString('base64');
 }
 
 export function desDecrypt(base64: string, key: string): string {

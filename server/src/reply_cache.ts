@@ -1,7 +1,9 @@
-// Encrypted replies of the public catalogue reads, kept until the database changes. A reply is
-// a pure function of the request line, the host it came to and the data, so while no row has
-// changed, by this server or by another process (the operator commands), the bytes are reused
-// instead of querying, writing JSON and encrypting again. Checks on the request still run first.
+// Encrypted replies kept until the database changes: the public catalogue reads, and the reads
+// of a caller's own that an endpoint marks as kept (the order list), under the caller's id. A
+// reply is a pure function of the request line, the host it came to, the caller and the data,
+// so while no row has changed, by this server or by another process (the operator commands),
+// the bytes are reused instead of querying, writing JSON and encrypting again. Checks on the
+// request and the session still run first.
 import type { Db, Env } from './shop_db.ts';
 
 /** Public reads whose reply depends on nothing but their fields and the catalogue. */

@@ -64,7 +64,7 @@ CREATE TABLE IF NOT EXISTS orders (
   pay_way TEXT NOT NULL, remark TEXT NOT NULL, source INTEGER NOT NULL,
   product_fen INTEGER NOT NULL, freight INTEGER NOT NULL, pay_fen INTEGER NOT NULL,
   created_at INTEGER NOT NULL, pay_time INTEGER, completed_time INTEGER,
-  deleted INTEGER NOT NULL DEFAULT 0);
+  deleted INTEGER NOT NULL DEFAULT 0, item_states INTEGER NOT NULL DEFAULT 0);
 CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, created_at);
 CREATE INDEX IF NOT EXISTS orders_user_live ON orders(user_id, deleted, created_at);
 CREATE TABLE IF NOT EXISTS order_items (
@@ -126,18 +126,76 @@ CREATE INDEX IF NOT EXISTS sms_sends_mobile ON sms_sends(mobile, sent_at);
 CREATE INDEX IF NOT EXISTS sms_sends_address ON sms_sends(address, sent_at);
 `;
 
-// Columns added to tables after databases with the table were made: [table, column, type].
-const ADDED_COLUMNS: [string, string, string][] = [
+/** `orders.item_states` of one order: bit s set while one of its items is in state s. */
+const ITEM_STATES_OF = (orderId: string) =>
+  `(SELECT COALESCE(SUM(DISTINCT 1 << state), 0) FROM order_items WHERE order_id = ${orderId})`;
+
+// Columns added to tables after databases with the table were made: [table, column, type, and
+// the statement that fills it for the rows already there].
+const ADDED_COLUMNS: [string, string, string, string?][] = [
   ['sts_credentials', 'user_id', 'INTEGER REFERENCES users(id) ON DELETE CASCADE'],
+  [
+    'orders',
+    'item_states',
+    'INTEGER NOT NULL DEFAULT 0',
+    `UPDATE orders SET item_states = ${ITEM_STATES_OF('orders.id')}`,
+  ],
 ];
 
 function addColumns(db: Db): void {
-  for (const [table, column, type] of ADDED_COLUMNS) {
+  for (const [table, column, type, fill] of ADDED_COLUMNS) {
     const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
-    if (!columns.some((c) => c.name === column))
-      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+    if (!columns.some((c) => c.name === column)) {
+      db.transaction(() => {
+        db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+        if (fill) db.exec(fill);
+      })();
+    }
   }
 }
+
+/** The item states each tab of the order list shows, as a mask of `orders.item_states`. */
+export const TAB_STATE_MASKS: ReadonlyMap<number, number> = new Map([
+  [0, 1 << 0],
+  [2, (1 << 1) | (1 << 2)],
+  [3, 1 << 3],
+  [4, 1 << 4],
+  [6, (1 << 6) | (1 << 7) | (1 << 8) | (1 << 9)],
+]);
+
+/** The partial index of one tab's orders; a list query names it with INDEXED BY. */
+export function tabIndex(tab: number): string {
+  return `orders_tab_${tab}`;
+}
+
+/** The WHERE term of one tab, written as its index has it. */
+export function tabTerm(mask: number): string {
+  return `item_states & ${mask} <> 0`;
+}
+
+// The triggers keep orders.item_states right whoever writes the items (the API, the payment
+// notices, the unpaid expiry, the operator commands in another process), so a tab of the order
+// list walks an index of its own orders instead of looking into the items of every order.
+const DERIVED = `
+CREATE TRIGGER IF NOT EXISTS items_states_insert AFTER INSERT ON order_items BEGIN
+  UPDATE orders SET item_states = item_states | (1 << NEW.state) WHERE id = NEW.order_id;
+END;
+CREATE TRIGGER IF NOT EXISTS items_states_update AFTER UPDATE OF state, order_id ON order_items BEGIN
+  UPDATE orders SET item_states = ${ITEM_STATES_OF('NEW.order_id')} WHERE id = NEW.order_id;
+  UPDATE orders SET item_states = ${ITEM_STATES_OF('OLD.order_id')}
+    WHERE id = OLD.order_id AND OLD.order_id <> NEW.order_id;
+END;
+CREATE TRIGGER IF NOT EXISTS items_states_delete AFTER DELETE ON order_items BEGIN
+  UPDATE orders SET item_states = ${ITEM_STATES_OF('OLD.order_id')} WHERE id = OLD.order_id;
+END;
+${[...TAB_STATE_MASKS]
+  .map(
+    ([tab, mask]) =>
+      `CREATE INDEX IF NOT EXISTS ${tabIndex(tab)} ON orders(user_id, created_at)
+         WHERE deleted = 0 AND ${tabTerm(mask)};`,
+  )
+  .join('\n')}
+`;
 
 export function dbFile(dataDir: string, env: Env): string {
   return join(dataDir, `shop-${env}.sqlite`);
@@ -153,6 +211,7 @@ export function openDb(dataDir: string, env: Env): Db {
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
   addColumns(db);
+  db.exec(DERIVED);
   cacheStatements(db);
   if (!getMeta(db, 'paySecret')) setMeta(db, 'paySecret', randomBytes(32).toString('hex'));
   return db;

@@ -11,32 +11,56 @@ export function yuan(fen: number): Yuan {
   return new Yuan(fen);
 }
 
+/** JSON already written by a writer made for one reply shape; it goes on the wire as it is. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 export function yuanText(fen: number): string {
   const text = String(fen / 100);
   return /[.e]/.test(text) ? text : `${text}.0`;
 }
 
-export function writeJson(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
+// Written into one growing string rather than joined from arrays of parts: replies of a page of
+// records are written on every call, and the parts and entries arrays were most of the cost.
+function write(value: unknown, out: string): string {
+  if (value === null || value === undefined) return out + 'null';
   switch (typeof value) {
     case 'string':
-      return JSON.stringify(value);
+      return out + JSON.stringify(value);
     case 'number':
       if (!Number.isFinite(value)) throw new Error('a number on the wire must be finite');
-      return String(value);
+      return out + String(value);
     case 'boolean':
-      return value ? 'true' : 'false';
+      return out + (value ? 'true' : 'false');
     case 'object': {
-      if (value instanceof Yuan) return yuanText(value.fen);
-      if (Array.isArray(value)) return `[${value.map(writeJson).join(',')}]`;
-      const parts: string[] = [];
-      for (const [k, v] of Object.entries(value)) {
-        if (v === undefined) continue;
-        parts.push(`${JSON.stringify(k)}:${writeJson(v)}`);
+      if (value instanceof Yuan) return out + yuanText(value.fen);
+      if (value instanceof JsonText) return out + value.text;
+      if (Array.isArray(value)) {
+        out += '[';
+        for (let i = 0; i < value.length; i++) {
+          if (i > 0) out += ',';
+          out = write(value[i], out);
+        }
+        return out + ']';
       }
-      return `{${parts.join(',')}}`;
+      out += '{';
+      let first = true;
+      const record = value as Record<string, unknown>;
+      for (const k of Object.keys(record)) {
+        const v = record[k];
+        if (v === undefined) continue;
+        out += first ? JSON.stringify(k) + ':' : ',' + JSON.stringify(k) + ':';
+        first = false;
+        out = write(v, out);
+      }
+      return out + '}';
     }
     default:
       throw new Error(`cannot write a ${typeof value} as JSON`);
   }
+}
+
+export function writeJson(value: unknown): string {
+  return write(value, '');
 }

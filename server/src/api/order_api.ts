@@ -6,12 +6,13 @@ import { isWellFormed } from '../fields.ts';
 import { STATE, PAY_WINDOW_MS, expireUnpaid, lineFreight, orderStateOf } from '../order_rules.ts';
 import { makePayOrder } from '../payment.ts';
 import { pictureUrl } from '../pictures_url.ts';
-import type { Db } from '../shop_db.ts';
+import { TAB_STATE_MASKS, type Db, tabIndex, tabTerm } from '../shop_db.ts';
 import { formatOptTime, formatTime, stampDigits } from '../times.ts';
-import { yuan } from '../wire_json.ts';
+import { JsonText, yuan } from '../wire_json.ts';
 import { ownAddress, regionsHold } from './address_api.ts';
 import { needSku } from './catalogue_api.ts';
 import { LIKE_ESCAPE, likePattern } from './like.ts';
+import { type ListItemRow, type ListOrderRow, writeOrderList } from './order_list_json.ts';
 import { pageOf } from './paging.ts';
 
 const MAX_LINES = 20;
@@ -248,25 +249,18 @@ function orderPay(ctx: ApiContext) {
   })();
 }
 
-const FILTERS: ReadonlyMap<number, string> = new Map([
-  [0, 'i.state = 0'],
-  [2, 'i.state IN (1, 2)'],
-  [3, 'i.state = 3'],
-  [4, 'i.state = 4'],
-  [6, 'i.state IN (6, 7, 8, 9)'],
-]);
-
 function listPage(ctx: ApiContext) {
   const { limit, offset } = pageOf(ctx.fields, 50);
   const title = ctx.fields.optText('title', 50);
   const state = ctx.fields.int('state', -1, 99);
-  const filter = state === -1 ? null : FILTERS.get(state);
-  if (filter === undefined) badInput('订单状态无效');
+  const mask = state === -1 ? null : TAB_STATE_MASKS.get(state);
+  if (mask === undefined) badInput('订单状态无效');
   expireUnpaid(ctx.db, ctx.now());
+  // A tab walks the index of its own orders (kept by the items' triggers), newest first.
+  const from = mask === null ? 'orders o' : `orders o INDEXED BY ${tabIndex(state)}`;
   const where = ['o.user_id = ?', 'o.deleted = 0'];
   const args: unknown[] = [ctx.user.id];
-  if (filter !== null)
-    where.push(`EXISTS (SELECT 1 FROM order_items i WHERE i.order_id = o.id AND ${filter})`);
+  if (mask !== null) where.push(`o.${tabTerm(mask)}`);
   if (title !== null) {
     where.push(
       `EXISTS (SELECT 1 FROM order_items i WHERE i.order_id = o.id AND i.title LIKE ? ${LIKE_ESCAPE})`,
@@ -275,62 +269,21 @@ function listPage(ctx: ApiContext) {
   }
   const orders = ctx.db
     .prepare(
-      `SELECT o.id, o.order_no, o.pay_fen FROM orders o WHERE ${where.join(' AND ')}
+      `SELECT o.id, o.order_no, o.pay_fen FROM ${from} WHERE ${where.join(' AND ')}
        ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(...args, limit, offset) as Pick<OrderRow, 'id' | 'order_no' | 'pay_fen'>[];
-  // The items of the whole page in one query, only the columns a row shows.
-  type ListItem = Pick<
-    ItemRow,
-    | 'id'
-    | 'order_id'
-    | 'sku_sn'
-    | 'spu_id'
-    | 'title'
-    | 'attribute_list'
-    | 'img'
-    | 'retail_fen'
-    | 'qty'
-    | 'fast_back'
-    | 'guaranteed'
-    | 'seven_days_return'
-    | 'state'
-  >;
-  const byOrder = new Map<number, ListItem[]>();
-  const rows = ctx.db
+    .raw(true)
+    .all(...args, limit, offset) as ListOrderRow[];
+  // The items of the whole page in one query, only the columns a row shows, as arrays.
+  const items = ctx.db
     .prepare(
-      `SELECT id, order_id, sku_sn, spu_id, title, attribute_list, img, retail_fen, qty, fast_back,
-         guaranteed, seven_days_return, state
+      `SELECT order_id, id, sku_sn, spu_id, title, attribute_list, img, retail_fen, qty,
+         fast_back, guaranteed, seven_days_return, state
        FROM order_items WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id`,
     )
-    .all(JSON.stringify(orders.map((o) => o.id))) as ListItem[];
-  for (const i of rows) {
-    const list = byOrder.get(i.order_id);
-    if (list) list.push(i);
-    else byOrder.set(i.order_id, [i]);
-  }
-  return orders.map((o) => {
-    const items = byOrder.get(o.id) ?? [];
-    return {
-      list: items.map((i) => ({
-        attributeList: i.attribute_list,
-        fastBack: i.fast_back,
-        guaranteed: i.guaranteed,
-        id: String(i.id),
-        imgUrl: pictureUrl(ctx.settings, i.img),
-        orderNo: o.order_no,
-        qty: i.qty,
-        retailPrice: yuan(i.retail_fen),
-        sevenDaysReturn: i.seven_days_return,
-        skuSn: String(i.sku_sn),
-        spuId: i.spu_id,
-        title: i.title,
-      })),
-      orderNo: o.order_no,
-      orderState: orderStateOf(items.map((i) => i.state)),
-      payAmount: yuan(o.pay_fen),
-    };
-  });
+    .raw(true)
+    .all(JSON.stringify(orders.map((o) => o[0]))) as ListItemRow[];
+  return new JsonText(writeOrderList(ctx.settings, orders, items));
 }
 
 export function detailCell(ctx: ApiContext, o: OrderRow, i: ItemRow) {
@@ -491,6 +444,10 @@ export const orderEndpoints: Record<string, Endpoint> = {
   'order/getListPage': {
     auth: true,
     handler: listPage,
+    // The list shows nothing that time changes but the unpaid expiry, which is made first.
+    keptPerCaller: (db, now) => {
+      expireUnpaid(db, now);
+    },
     guest: (ctx) => {
       pageOf(ctx.fields, 50);
       return [];
