@@ -35,7 +35,7 @@ async function appToken(page: Page): Promise<string> {
 async function withAddress(page: Page, shop: Shop, region: typeof XINJIANG, receiver: string) {
   await saveAddress(shop, await appToken(page), region, receiver);
   await page.reload();
-  await expect(page.getByRole('button', { name: '我的' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
 }
 
 async function saveAddress(
@@ -81,7 +81,7 @@ async function signIn(page: Page, shop: Shop, mobile: string): Promise<void> {
   await expect(page.getByText('验证码已发送')).toBeVisible();
   await page.getByLabel('输入验证码').fill(await shop.smsCode(mobile));
   await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByRole('button', { name: '我的' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
 }
 
 /** Finds the product through the home page's search and buys it now. */

@@ -11,7 +11,7 @@ import { expect, shot, test, type Shop } from './support/shop';
 const MOBILE = '13912345678';
 
 const consentTitle = (page: Page) => page.getByText('用户服务协议及隐私政策');
-const tabButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tabButton = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const guestEntry = (page: Page) => page.getByRole('button', { name: '游客模式' });
 
 /** The first start up to the login page: the consent dialog, agreed. */

@@ -6,6 +6,7 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { preloadLazyComponents } from '../base/lazy_component';
 import { ToastHost } from '../base/toast_host';
 import { AppNavigator } from '../navigation/app_navigator';
 import { navigationRef } from '../navigation/navigation_ref';
@@ -78,6 +79,8 @@ export async function renderPage<R extends RouteName>(
   const metrics = { ...METRICS, frame: { ...METRICS.frame, width: options.width ?? 414 } };
   AppSize.update(metrics.frame, metrics.insets);
   restorePages();
+  // What the app fetches on first use (pages, the sandbox's sheet) is at hand before the test.
+  await preloadLazyComponents();
   for (const [name, page] of Object.entries(options.pages ?? {}) as [RouteName, ComponentType][]) {
     replaced.set(name, registered[name]);
     registered[name] = page;
