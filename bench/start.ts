@@ -54,17 +54,18 @@ function buildOf(commit: string): string {
   return dist;
 }
 
-/** Milliseconds from navigation start to the consent dialog in the page. */
+/** Milliseconds from navigation start to the consent dialog drawn. */
 async function loadOnce(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
   try {
     const page = await context.newPage();
     await page.addInitScript((title: string) => {
       const w = window as unknown as { consentAt?: number };
+      // In the page, then drawn: the task after the next frame comes after its paint.
       new MutationObserver((_, observer) => {
-        if (w.consentAt === undefined && document.body?.textContent?.includes(title)) {
-          w.consentAt = performance.now();
+        if (document.body?.textContent?.includes(title)) {
           observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => (w.consentAt = performance.now()), 0));
         }
       }).observe(document, { childList: true, subtree: true, characterData: true });
     }, CONSENT_TITLE);

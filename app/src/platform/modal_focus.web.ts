@@ -33,13 +33,33 @@ function focusable(e: Element | null): e is HTMLElement {
   return e instanceof HTMLElement && e.isConnected && !e.closest('[inert]');
 }
 
+/**
+ * Moves the focus into the dialog after its first paint: focusing earlier would make the
+ * browser lay the new dialog out at once, ahead of the frame that draws it.
+ */
+function focusAfterPaint(dialog: HTMLElement): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      if (dialog.isConnected && !dialog.contains(document.activeElement)) {
+        dialog.focus({ preventScroll: true });
+      }
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 export const modalFocus: ModalFocus = {
   enter(view) {
     const dialog = el(view);
     const opener = document.activeElement;
     nameByHeading(dialog);
-    dialog.focus({ preventScroll: true });
+    const cancel = focusAfterPaint(dialog);
     return () => {
+      cancel();
       // After the commit that closes the dialog, when what lay behind it is reachable again.
       queueMicrotask(() => {
         if (focusable(opener) && !dialog.isConnected) opener.focus({ preventScroll: true });
@@ -50,7 +70,7 @@ export const modalFocus: ModalFocus = {
   hold(view, onEscape) {
     const dialog = el(view);
     // Back from a page pushed above: the focus was left on that page.
-    if (!dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
+    const cancel = focusAfterPaint(dialog);
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Tab' && e.key !== 'Escape') return;
       const active = document.activeElement;
@@ -78,7 +98,10 @@ export const modalFocus: ModalFocus = {
       next.focus();
     };
     document.addEventListener('keydown', onKey, true);
-    return () => document.removeEventListener('keydown', onKey, true);
+    return () => {
+      cancel();
+      document.removeEventListener('keydown', onKey, true);
+    };
   },
 
   setBehind(view, behind) {
