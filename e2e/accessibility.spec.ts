@@ -124,9 +124,12 @@ test('no critical axe finding on the home page, a product, the SKU sheet, the co
 
   await button(page, '请去添加收获地址').click();
   await button(page, '添加收货地址').click();
-  await button(page, '所在地区').click();
+  // A tap before the region table has arrived opens nothing yet; a later one opens the picker.
   const picker = page.getByRole('dialog', { name: '请选择所在地区' });
-  await expect(picker).toBeVisible();
+  await expect(async () => {
+    await button(page, '所在地区').click();
+    await expect(picker).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await text(page, '广东省').click();
   // The levels are tabs of a tab list; the one being chosen is selected.
   const levels = picker.getByRole('tablist').getByRole('tab');
@@ -160,6 +163,8 @@ test('the SKU sheet is a modal dialog: it takes the focus, keeps it and hands it
   const sheet = page.getByRole('dialog', { name: '选择商品规格' });
   await expect(sheet).toBeVisible();
   await expect.poll(() => focusInside(sheet)).toBe(true);
+  // The sheet holds the focus without a ring around the whole of it.
+  expect(await sheet.evaluate((e) => getComputedStyle(e).outlineStyle)).not.toBe('auto');
   // What lies behind is out of reach, the button that opened the sheet too.
   expect(await buyElement.evaluate((e) => e.closest('[inert]') !== null)).toBe(true);
   await expect(buy).toHaveCount(0);

@@ -178,7 +178,12 @@ test('(5) with the hidden switch on, "测试环境" discards a production sessio
   shop,
 }) => {
   await agree(page);
+  // The main page's first calls go before the reload, not into the calls recorded after it.
+  const addresses = page.waitForResponse((r) => r.url().includes('/userAddress/getListPage'));
+  const cart = page.waitForResponse((r) => r.url().includes('/productCart/getListPage'));
   await smsLogin(page, shop);
+  await addresses;
+  await cart;
   await page.evaluate(() => localStorage.setItem('pref:isDebug', 'true'));
   const calls = recordCalls(page);
 

@@ -202,5 +202,5 @@ const styles = StyleSheet.create({
   bottom: { justifyContent: 'flex-end' },
   sheet: { width: '100%' },
   // The dialog takes the focus itself; the browser's ring would frame the whole sheet.
-  noOutline: { outlineWidth: 0 },
+  noOutline: { outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -150,7 +150,7 @@ export function PaymentSandboxSheet({
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: Colors.black54, justifyContent: 'flex-end', zIndex: 1000 },
-  sheet: { backgroundColor: Colors.white, width: '100%', outlineWidth: 0 },
+  sheet: { backgroundColor: Colors.white, width: '100%', outlineStyle: 'solid', outlineWidth: 0 },
   title: { ...TextStyles.bold, textAlign: 'center' },
   app: TextStyles.bold,
   order: { color: Colors.grey33 },
