@@ -290,7 +290,7 @@ test('the logistics view of an order that the operator has shipped', async ({ pa
 
   // The order tab lists it; its details page offers the tracking of the shipped item.
   await page.goto('/');
-  await page.getByRole('button', { name: '订单' }).click();
+  await page.getByRole('tab', { name: '订单', exact: true }).click();
   await page.getByRole('tab', { name: '待收货' }).click();
   // Every tab stays alive beside the others: the row of the tab in view.
   await page.getByTestId('order-tab-3').getByText(PRODUCT).click();

@@ -40,7 +40,9 @@ export function AfterSalesTypeDialog({ close, item, onApply }: AfterSalesTypeDia
       ]}
     >
       <View style={styles.titleRow}>
-        <Text style={[styles.title, { fontSize: sp(18) }]}>选择售后类型</Text>
+        <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(18) }]}>
+          选择售后类型
+        </Text>
         <CustomImage
           url="icon_cha"
           width={12}

@@ -51,7 +51,9 @@ export function PhysicalDistributionDialog({ close, list }: PhysicalDistribution
     >
       <View style={styles.row}>
         {list.length === 1 ? (
-          <Text style={[styles.title, { fontSize: sp(16) }]}>详细信息</Text>
+          <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(16) }]}>
+            详细信息
+          </Text>
         ) : (
           <TabBar style={styles.row}>
             {list.map((_, i) => (
