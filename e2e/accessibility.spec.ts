@@ -1,12 +1,13 @@
 // Accessibility in the browser: axe-core (WCAG 2 A and AA) on the home page, a product page,
-// the SKU sheet, the order confirmation and the region picker finds nothing critical (serious
-// findings are reported beside the journey); the SKU sheet is a modal dialog that holds the
-// focus; pictures have text alternatives; tab bars are tab lists.
+// the SKU sheet, the order confirmation and the region picker, and on the order, after-sales,
+// review and my pages, finds nothing critical (serious findings are reported beside the
+// journey); the SKU sheet is a modal dialog that holds the focus; pictures have text
+// alternatives; tab bars are tab lists.
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, shot, test, type Shop } from './support/shop';
 
-/** Several SKUs, so 立即购买 opens the SKU sheet. */
+/** Several SKUs, so 立即购买 opens the SKU sheet; seeded with reviews that carry pictures. */
 const PRODUCT = '赣南脐橙 新鲜现摘 果园直发';
 const MOBILE = '13900000301';
 
@@ -53,14 +54,14 @@ const shown = (l: Locator) => l.filter({ visible: true });
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 const text = (page: Page, t: string) => shown(page.getByText(t, { exact: true }));
 
-async function signIn(page: Page, shop: Shop): Promise<void> {
+async function signIn(page: Page, shop: Shop, mobile = MOBILE): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: '同意并继续' }).click();
-  await page.getByLabel('输入手机号').fill(MOBILE);
+  await page.getByLabel('输入手机号').fill(mobile);
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText('验证码已发送')).toBeVisible();
-  await page.getByLabel('输入验证码').fill(await shop.smsCode(MOBILE));
+  await page.getByLabel('输入验证码').fill(await shop.smsCode(mobile));
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(button(page, '搜索你要找的商品')).toBeVisible();
 }
@@ -70,6 +71,31 @@ async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+}
+
+/** Every picture has a text alternative: the content's own, or an empty one that hides it. */
+async function everyPictureHasAlt(page: Page): Promise<void> {
+  expect(await page.locator('img:not([alt])').count()).toBe(0);
+}
+
+/** The tab list in view that holds the selected tab holds these tabs and no other. */
+async function tabList(page: Page, names: string[], selected: string): Promise<void> {
+  const list = shown(page.getByRole('tablist')).filter({
+    has: page.getByRole('tab', { name: selected, exact: true }),
+  });
+  const tabs = list.getByRole('tab');
+  await expect(tabs).toHaveCount(names.length);
+  for (const name of names) await expect(tabs.filter({ hasText: name })).toHaveCount(1);
+  await expect(tabs.filter({ hasText: selected })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** A shopper's received order, the first one the operator lists in state 4. */
+function receivedOrder(shop: Shop, mobile: string): string {
+  for (const line of shop.operator('orders', mobile).split('\n')) {
+    const m = /^(\S+) {2}.* state 4\b/.exec(line);
+    if (m) return m[1];
+  }
+  throw new Error('no received order');
 }
 
 /** Whether the focused element is inside the element the locator finds. */
@@ -86,8 +112,7 @@ test('no critical axe finding on the home page, a product, the SKU sheet, the co
 }) => {
   await signIn(page, shop);
   await settled(page);
-  // Every picture has a text alternative: the content's own, or an empty one that hides it.
-  expect(await page.locator('img:not([alt])').count()).toBe(0);
+  await everyPictureHasAlt(page);
   await expect(shown(page.getByRole('img', { name: '轮播图1' }))).toHaveCount(1);
   // The bottom bar is a tab list, its chosen tab selected.
   const tabs = page.getByRole('tablist').getByRole('tab');
@@ -105,7 +130,7 @@ test('no critical axe finding on the home page, a product, the SKU sheet, the co
     .click();
   await expect(shown(page.getByTestId('gallery-badge'))).toBeVisible();
   await settled(page);
-  expect(await page.locator('img:not([alt])').count()).toBe(0);
+  await everyPictureHasAlt(page);
   await expect(shown(page.getByRole('img', { name: '详情图片1' }))).toHaveCount(1);
   await checkScreen(page, 'product page');
 
@@ -193,4 +218,92 @@ test('the SKU sheet is a modal dialog: it takes the focus, keeps it and hands it
   await expect(sheet).toHaveCount(0);
   await expect(buy).toBeFocused();
   expect(await buyElement.evaluate((e) => e.closest('[inert]') === null)).toBe(true);
+});
+
+test("no critical axe finding on the orders tab, an order, its dialogs, after-sales, the my tab and a product's reviews", async ({
+  page,
+  shop,
+}) => {
+  const mobile = '13900000302';
+  shop.operator('seed-orders', mobile, '10');
+  const orderNo = receivedOrder(shop, mobile);
+  await signIn(page, shop, mobile);
+
+  // The orders tab: its six filters are a tab list; its rows are buttons named by the number.
+  await page.getByRole('tab', { name: '订单', exact: true }).click();
+  await expect(shown(page.getByRole('heading', { name: '我的订单' }))).toBeVisible();
+  await tabList(page, ['全部', '待付款', '待发货', '待收货', '已完成', '售后'], '全部');
+  await expect(shown(page.getByRole('button', { name: /^订单号:/ })).first()).toBeVisible();
+  await settled(page);
+  await everyPictureHasAlt(page);
+  await checkScreen(page, 'orders tab');
+
+  // An order's details: the line's picture is read by the product's title.
+  await shown(page.getByRole('tab', { name: '已完成' })).click();
+  await shown(page.getByRole('button', { name: `订单号:${orderNo}` }))
+    .first()
+    .click();
+  await expect(shown(page.getByRole('heading', { name: '订单详情' }))).toBeVisible();
+  await settled(page);
+  await everyPictureHasAlt(page);
+  const picture = shown(page.locator('img[alt]:not([alt=""])')).first();
+  const title = (await picture.getAttribute('alt')) ?? '';
+  await expect(shown(page.getByText(title, { exact: true })).first()).toBeVisible();
+  await checkScreen(page, 'order details');
+
+  // The tracking sheet is a modal dialog named by its heading; Escape hands the focus back.
+  const tracking = button(page, '查看物流');
+  await tracking.focus();
+  await page.keyboard.press('Enter');
+  const logistics = page.getByRole('dialog', { name: '详细信息' });
+  await expect(logistics).toBeVisible();
+  await expect(logistics).toHaveAttribute('aria-modal', 'true');
+  await expect.poll(() => focusInside(logistics)).toBe(true);
+  await checkScreen(page, 'logistics dialog');
+  await page.keyboard.press('Escape');
+  await expect(logistics).toHaveCount(0);
+  await expect(tracking).toBeFocused();
+
+  // After-sales: the type dialog, then the application form.
+  await button(page, '申请售后').click();
+  const type = page.getByRole('dialog', { name: '选择售后类型' });
+  await expect(type).toBeVisible();
+  await expect(type).toHaveAttribute('aria-modal', 'true');
+  await checkScreen(page, 'after-sales type dialog');
+  await type.getByRole('button', { name: '下一步' }).click();
+  await expect(shown(page.getByRole('heading', { name: '申请退货退款' }))).toBeVisible();
+  await settled(page);
+  await everyPictureHasAlt(page);
+  await checkScreen(page, 'after-sales application');
+  await button(page, '返回').click();
+  await button(page, '返回').click();
+
+  // The my tab: the shopper's avatar is read as such.
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await expect(button(page, '退出登录')).toBeVisible();
+  await settled(page);
+  await everyPictureHasAlt(page);
+  await expect(shown(page.getByRole('img', { name: '头像' }))).toHaveCount(1);
+  await checkScreen(page, 'my tab');
+
+  // A product's reviews: the filters are a tab list, each review picture a named button.
+  await page.getByRole('tab', { name: '首页', exact: true }).click();
+  await button(page, '搜索你要找的商品').click();
+  const field = page.getByRole('textbox').first();
+  await field.fill(PRODUCT.split(' ')[0]);
+  await field.press('Enter');
+  await shown(page.getByRole('button', { name: PRODUCT }))
+    .first()
+    .click();
+  const card = shown(page.getByTestId('review-card'));
+  await card.scrollIntoViewIfNeeded();
+  await card.getByText('全部').click();
+  await expect(shown(page.getByRole('heading', { name: '用户评价' }))).toBeVisible();
+  await tabList(page, ['全部', '好评', '中评', '差评', '图片', '追评'], '全部');
+  await shown(page.getByRole('tab', { name: /^图片/ })).click();
+  await expect(shown(page.getByRole('button', { name: '评价图片1' })).first()).toBeVisible();
+  await settled(page);
+  await everyPictureHasAlt(page);
+  await shot(page, 'reviews');
+  await checkScreen(page, 'product reviews');
 });

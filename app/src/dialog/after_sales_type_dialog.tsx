@@ -63,6 +63,8 @@ export function AfterSalesTypeDialog({ close, item, onApply }: AfterSalesTypeDia
               onPress={() => setChoice(c.value)}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
+              // The web reads aria-checked; the phones read accessibilityState.
+              aria-checked={chosen}
               accessibilityLabel={c.label}
               style={[
                 styles.choice,

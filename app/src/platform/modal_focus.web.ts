@@ -52,16 +52,32 @@ function focusAfterPaint(dialog: HTMLElement): () => void {
   };
 }
 
+/**
+ * The opener of a dialog that closed in the commit now running. A dialog that opens in the same
+ * commit takes its place (the progress dialog of a call giving way to the sheet the call
+ * brought), and finds the focus gone from the page behind: it hands the focus back there.
+ */
+let handedOn: Element | null = null;
+
+/** No control of the page has the focus: it is on nothing, or on what has gone or turned inert. */
+function lost(e: Element | null): boolean {
+  return !e || e === document.body || !e.isConnected || e.closest('[inert]') !== null;
+}
+
 export const modalFocus: ModalFocus = {
   enter(view) {
     const dialog = el(view);
-    const opener = document.activeElement;
+    const active = document.activeElement;
+    const opener = handedOn && lost(active) ? handedOn : active;
+    handedOn = null;
     nameByHeading(dialog);
     const cancel = focusAfterPaint(dialog);
     return () => {
       cancel();
+      handedOn = opener;
       // After the commit that closes the dialog, when what lay behind it is reachable again.
       queueMicrotask(() => {
+        if (handedOn === opener) handedOn = null;
         if (focusable(opener) && !dialog.isConnected) opener.focus({ preventScroll: true });
       });
     };
