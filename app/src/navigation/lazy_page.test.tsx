@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { BasePageFrame, useBasePage, type BasePage } from '../base/base_page_state';
 import { renderPage } from '../test/render_page';
 import { ToastUtils } from '../utils/toast_utils';
-import { atStart, onFirstUse } from './lazy_page';
+import { atStart, onFirstUse, preloadPages } from './lazy_page';
 import { pages } from './pages';
 
 let opener: BasePage;
@@ -51,8 +51,30 @@ test('a page whose file cannot be fetched says so and leaves, and the next openi
   jest.useRealTimers();
 });
 
+test("preloading runs the start pages' modules and fetches the others, each once", async () => {
+  const ran: string[] = [];
+  atStart({
+    LoginPage: () => {
+      ran.push('login');
+      return { LoginPage: () => <Text>login</Text> };
+    },
+  });
+  onFirstUse({
+    SearchPage: async () => {
+      ran.push('search');
+      return { SearchPage: () => <Text>search</Text> };
+    },
+  });
+  await preloadPages();
+  expect(ran).toEqual(['login', 'search']);
+  await preloadPages();
+  expect(ran).toEqual(['login', 'search']);
+});
+
 test('a start page whose module lacks it fails loudly, naming the route', () => {
   const { LoginPage } = atStart({ LoginPage: () => ({}) });
   const render = LoginPage as () => unknown;
   expect(() => render()).toThrow('the module of LoginPage exports no LoginPage');
+  // Preloading leaves the failure to the drawing.
+  return expect(preloadPages()).resolves.toBeUndefined();
 });

@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect } from 'react';
 import { View } from 'react-native';
 
-import { lazyComponent } from '../base/lazy_component';
+import { lazyComponent, preloadLazyComponents } from '../base/lazy_component';
 import { Colors } from '../theme/colors';
 import { ToastUtils } from '../utils/toast_utils';
 import { navigationRef } from './navigation_ref';
@@ -22,18 +22,40 @@ function NotLoaded() {
   return <Blank />;
 }
 
+/** Runs the module of each page of the start bundle that has not run yet. */
+const startPages: (() => void)[] = [];
+
 function deferredPage(name: RouteName, load: () => PageModule): ComponentType {
   let loaded: ComponentType | null = null;
-  function Page() {
+  const run = (): ComponentType => {
     if (!loaded) {
       loaded = load()[name] ?? null;
       if (!loaded) throw new Error(`the module of ${name} exports no ${name}`);
     }
-    const Loaded = loaded;
+    return loaded;
+  };
+  function Page() {
+    const Loaded = run();
     return <Loaded />;
   }
   Page.displayName = name;
+  startPages.push(run);
   return Page;
+}
+
+/**
+ * Runs every page's module now: those of the start bundle at once, the others as soon as they
+ * are fetched (with whatever else is fetched on first use). Tests have no reason to wait.
+ */
+export function preloadPages(): Promise<void> {
+  for (const run of startPages) {
+    try {
+      run();
+    } catch {
+      // Its page throws the same when drawn.
+    }
+  }
+  return preloadLazyComponents();
 }
 
 /**
