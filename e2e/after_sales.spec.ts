@@ -25,7 +25,7 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name }
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openOrder(page: Page, orderNo: string): Promise<void> {
-  await button(page, '订单').click();
+  await page.getByRole('tab', { name: '订单', exact: true }).click();
   await expect(heading(page, '我的订单')).toBeVisible();
   await page.getByRole('tab', { name: '全部' }).click();
   await page

@@ -84,7 +84,7 @@ async function addFromPage(page: Page, title: string, sku?: string): Promise<voi
 }
 
 async function openCart(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '购物车', exact: true }).click();
+  await page.getByRole('tab', { name: '购物车', exact: true }).click();
   await expect(page.getByRole('heading', { name: /^购物车\(\d+\)$/ })).toBeVisible();
 }
 
@@ -165,7 +165,7 @@ test('two products from their pages; ticks and total; the stepper; a change of S
   await expect.poll(() => cartLines(page, shop)).toContainEqual([10461, 9]);
 
   // A product with two SKUs: the line moves to the other one in the confirm-mode dialog.
-  await page.getByRole('button', { name: '首页', exact: true }).click();
+  await page.getByRole('tab', { name: '首页', exact: true }).click();
   await addFromPage(page, ORANGES, '5斤装 中果');
   await openCart(page);
   await expect(page.getByRole('heading', { name: '购物车(3)' })).toBeVisible();
@@ -334,7 +334,7 @@ test('an empty cart: no 编辑, the recommendations and ¥0.0; guests are sent t
   await page.getByText('同意并继续').click();
   await page.getByText('游客模式').click();
   await expect(page.getByLabel('搜索你要找的商品')).toBeVisible();
-  await page.getByRole('button', { name: '购物车', exact: true }).click();
+  await page.getByRole('tab', { name: '购物车', exact: true }).click();
   await expect(page.getByLabel('输入手机号')).toBeVisible();
   await expect(page.getByText('游客模式')).toHaveCount(0);
 });

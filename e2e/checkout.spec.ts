@@ -35,7 +35,7 @@ async function appToken(page: Page): Promise<string> {
 async function withAddress(page: Page, shop: Shop, region: typeof XINJIANG, receiver: string) {
   await saveAddress(shop, await appToken(page), region, receiver);
   await page.reload();
-  await expect(page.getByRole('button', { name: '我的' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
 }
 
 async function saveAddress(
@@ -81,7 +81,7 @@ async function signIn(page: Page, shop: Shop, mobile: string): Promise<void> {
   await expect(page.getByText('验证码已发送')).toBeVisible();
   await page.getByLabel('输入验证码').fill(await shop.smsCode(mobile));
   await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByRole('button', { name: '我的' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
 }
 
 /** Finds the product through the home page's search and buys it now. */
@@ -290,7 +290,7 @@ test('the logistics view of an order that the operator has shipped', async ({ pa
 
   // The order tab lists it; its details page offers the tracking of the shipped item.
   await page.goto('/');
-  await page.getByRole('button', { name: '订单' }).click();
+  await page.getByRole('tab', { name: '订单', exact: true }).click();
   await page.getByRole('tab', { name: '待收货' }).click();
   // Every tab stays alive beside the others: the row of the tab in view.
   await page.getByTestId('order-tab-3').getByText(PRODUCT).click();

@@ -57,7 +57,7 @@ async function me(page: Page, shop: Shop): Promise<Me> {
 }
 
 async function openMyTab(page: Page): Promise<void> {
-  await button(page, '我的').click();
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
   await expect(button(page, '退出登录')).toBeVisible();
 }
 
@@ -401,7 +401,7 @@ test('(5) signing out leads to the login page; deleting the account signs out, a
   await expect(button(page, '游客模式')).toBeVisible();
   expect(await storedToken(page)).toBe('');
   await shot(page, 'signed-out');
-  await expect(button(page, '我的')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '我的', exact: true })).toHaveCount(0);
 
   // Signed in again, then the account is deleted.
   letSmsAgain(shop);

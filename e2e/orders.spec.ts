@@ -51,7 +51,7 @@ async function openTab(page: Page, i: number): Promise<Locator> {
 }
 
 async function openOrders(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '订单', exact: true }).click();
+  await page.getByRole('tab', { name: '订单', exact: true }).click();
   await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
 }
 

@@ -75,7 +75,7 @@ async function receivedOrder(shop: Shop, token: string, skuSn: number, spuId: nu
 }
 
 async function openTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('tab', { name, exact: true }).click();
 }
 
 /** From the home tab: search, open the product, then its reviews from the review card. */
@@ -95,7 +95,7 @@ async function openProductReviews(page: Page, product: { title: string; search: 
 /** Back to the main page from pages above it. */
 async function backToMain(page: Page): Promise<void> {
   while (await button(page, '返回').count()) await button(page, '返回').first().click();
-  await expect(page.getByRole('button', { name: '我的', exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '我的', exact: true })).toBeVisible();
 }
 
 async function openMyReviews(page: Page): Promise<void> {

@@ -11,7 +11,7 @@ import { expect, shot, test, type Shop } from './support/shop';
 const MOBILE = '13912345678';
 
 const consentTitle = (page: Page) => page.getByText('用户服务协议及隐私政策');
-const tabButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tabButton = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const guestEntry = (page: Page) => page.getByRole('button', { name: '游客模式' });
 
 /** The first start up to the login page: the consent dialog, agreed. */
@@ -178,7 +178,12 @@ test('(5) with the hidden switch on, "测试环境" discards a production sessio
   shop,
 }) => {
   await agree(page);
+  // The main page's first calls go before the reload, not into the calls recorded after it.
+  const addresses = page.waitForResponse((r) => r.url().includes('/userAddress/getListPage'));
+  const cart = page.waitForResponse((r) => r.url().includes('/productCart/getListPage'));
   await smsLogin(page, shop);
+  await addresses;
+  await cart;
   await page.evaluate(() => localStorage.setItem('pref:isDebug', 'true'));
   const calls = recordCalls(page);
 

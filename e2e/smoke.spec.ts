@@ -15,6 +15,10 @@ test('the page is delivered as a site: Chinese, with an icon, its bundle compres
   const html = await page.goto('/');
   expect(html?.headers()['cache-control']).toBe('no-cache');
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+  // The consent dialog's font is asked for beside the bundle, not after it has run.
+  const font = page.locator('link[rel="preload"][as="font"]');
+  await expect(font).toHaveCount(1);
+  expect((await page.request.get((await font.getAttribute('href'))!)).status()).toBe(200);
   const js = await bundle;
   expect(js.headers()['content-encoding']).toMatch(/^(br|gzip)$/);
   expect(js.headers()['cache-control']).toBe('public, max-age=31536000, immutable');

@@ -1,12 +1,12 @@
 // The web build in app/dist: exported again only when what it is built from has changed (the
 // sources, the dependencies and the content of the settings file in use, SHOP_CONFIG included),
-// then given brotli and gzip siblings for the back end to serve.
+// then given font preloads in its page and brotli and gzip siblings for the back end to serve.
 //   node --import tsx scripts/web_build.ts [--force]
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, relative, sep } from 'node:path';
+import { dirname, extname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompressWebFiles } from '../server/src/web_files.ts';
@@ -56,6 +56,32 @@ export function inputsHash(settingsFile = configPath()): string {
   return hash.digest('hex');
 }
 
+const FONT_TYPES: Record<string, string> = {
+  '.otf': 'font/otf',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * The page asks for the fonts of the build as soon as the HTML arrives, beside the bundle: the
+ * first dialogs wait for their font, which the app would otherwise request only once it runs.
+ */
+export function preloadFonts(webDir: string): string[] {
+  const fonts = filesUnder(join(webDir, 'assets'))
+    .map((file) => relative(webDir, file).split(sep).join('/'))
+    .filter((name) => Object.hasOwn(FONT_TYPES, extname(name)));
+  if (fonts.length === 0) return fonts;
+  const html = join(webDir, 'index.html');
+  const links = fonts
+    .map(
+      (name) =>
+        `<link rel="preload" href="/${name}" as="font" type="${FONT_TYPES[extname(name)]}" crossorigin />`,
+    )
+    .join('');
+  writeFileSync(html, readFileSync(html, 'utf8').replace('</head>', `${links}</head>`));
+  return fonts;
+}
+
 function builtHash(): string | null {
   try {
     return readFileSync(STAMP, 'utf8').trim();
@@ -83,6 +109,7 @@ export async function ensureWebBuild(force = false): Promise<boolean> {
     stdio: 'inherit',
   });
   if (r.status !== 0) throw new Error('the web build failed; fix it and run again');
+  preloadFonts(WEB_DIR);
   const c = await precompressWebFiles(WEB_DIR);
   const kb = (n: number) => `${Math.round(n / 1024)} KB`;
   console.log(

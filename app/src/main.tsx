@@ -10,14 +10,20 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { PAGE_BACKGROUND } from './base/base_page_state';
+import { preloadLazyComponents } from './base/lazy_component';
 import { ToastHost } from './base/toast_host';
 import { AppNavigator } from './navigation/app_navigator';
 import { navigationRef } from './navigation/navigation_ref';
 import { webLinking } from './navigation/web_linking';
+import { GestureRoot } from './platform/gesture_root';
 import { PaymentSandboxHost } from './platform/payment_sandbox';
 import { StatusBar } from './platform/status_bar';
 import { systemUi } from './platform/system_ui';
@@ -106,16 +112,30 @@ function ScaledApp() {
   );
 }
 
+/**
+ * The phone knows its insets before the first frame. A browser page has none (no viewport-fit),
+ * and without metrics the provider would draw nothing until it had measured them a frame later.
+ */
+function startMetrics(): Metrics | null {
+  if (initialWindowMetrics || Platform.OS !== 'web' || typeof window === 'undefined') {
+    return initialWindowMetrics;
+  }
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
+
 /** The app root: status bar style, design scale, theme, the splash page as home. */
 export function MyApp() {
   useLifecycleLines();
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+    <GestureRoot style={styles.root}>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <StatusBar style="dark" />
         <ScaledApp />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -147,6 +167,8 @@ export async function main(): Promise<void> {
   await systemUi.immersive();
   started = true;
   for (const listener of [...startListeners]) listener();
+  // The phone's bundle holds every module: later pages need not wait for a first frame.
+  if (Platform.OS !== 'web') void preloadLazyComponents();
 }
 
 const styles = StyleSheet.create({

@@ -142,5 +142,5 @@ export async function signIn(page: Page, shop: Shop, mobile: string): Promise<vo
   await expect(page.getByText('验证码已发送')).toBeVisible();
   await page.getByLabel('输入验证码').fill(await shop.smsCode(mobile));
   await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByRole('button', { name: '我的' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '我的', exact: true })).toBeVisible();
 }

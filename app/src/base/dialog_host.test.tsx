@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { renderPage } from '../test/render_page';
 import { type BasePage, BasePageFrame, useBasePage } from './base_page_state';
@@ -64,4 +64,40 @@ test('a dialog of a page covered by another page leaves the back key to the page
   // Back on top, its dialog takes the key again.
   act(() => void pressBack());
   expect(screen.queryByText('under')).toBeNull();
+});
+
+describe('to assistive technology', () => {
+  // The views drawn as dialogs (a role the phones' own roles lack, so found by the prop).
+  const dialogs = () =>
+    screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.role === 'dialog');
+
+  test('each dialog is a modal dialog, and only the top one can be reached', async () => {
+    await open();
+    expect(screen.getByText('first')).toBeTruthy();
+    act(() => void pages.first.showBottomDialog(() => <Text>sheet</Text>));
+    expect(dialogs()).toHaveLength(1);
+    expect(dialogs()[0].props['aria-modal']).toBe(true);
+    // The page behind is out of reach, the sheet is not.
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('sheet')).toBeTruthy();
+    act(() => void pages.first.showCustomDialog(() => <Text>over</Text>));
+    expect(dialogs()).toHaveLength(2);
+    expect(screen.queryByText('sheet')).toBeNull();
+    expect(screen.getByText('over')).toBeTruthy();
+    act(() => void pressBack());
+    expect(screen.getByText('sheet')).toBeTruthy();
+    act(() => void pressBack());
+    expect(dialogs()).toHaveLength(0);
+    expect(screen.getByText('first')).toBeTruthy();
+  });
+
+  test('the screen reader is sent to a dialog when it opens', async () => {
+    const send = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockReturnValue();
+    await open();
+    // The preset's AccessibilityInfo is a mock already: start its count here.
+    send.mockClear();
+    act(() => void pages.first.showBottomDialog(() => <Text>sheet</Text>));
+    expect(send.mock.calls.map(([, event]) => event)).toEqual(['focus']);
+    send.mockRestore();
+  });
 });

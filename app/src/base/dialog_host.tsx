@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -12,6 +13,7 @@ import {
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { onBackKey } from '../platform/back_key';
+import { modalFocus } from '../platform/modal_focus';
 import { Colors } from '../theme/colors';
 
 export type DialogKind = 'custom' | 'bottom';
@@ -50,6 +52,63 @@ export function useDialogs(): DialogApi {
 }
 
 let nextId = 1;
+
+/**
+ * One open dialog over its barrier. To assistive technology it is a modal dialog: it takes the
+ * focus when it opens, keeps it while it is the top one of the screen in view, and hands it
+ * back when it closes; what lies behind it is out of reach.
+ */
+function DialogLayer({
+  entry,
+  top,
+  focused,
+  close,
+}: {
+  entry: Entry;
+  top: boolean;
+  focused: boolean;
+  close: (id: number) => void;
+}) {
+  const layer = useRef<View>(null);
+  const dialog = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (layer.current) modalFocus.setBehind(layer.current, !top);
+  }, [top]);
+  // Before the host makes the page behind inert, while the control that opened it has the focus.
+  useLayoutEffect(() => (dialog.current ? modalFocus.enter(dialog.current) : undefined), []);
+  const { id, dismissible } = entry;
+  useEffect(
+    () =>
+      top && focused && dialog.current
+        ? modalFocus.hold(dialog.current, () => dismissible && close(id))
+        : undefined,
+    [top, focused, id, dismissible, close],
+  );
+  const bottom = entry.kind === 'bottom';
+  return (
+    <View
+      ref={layer}
+      style={[StyleSheet.absoluteFill, bottom ? styles.bottom : styles.center]}
+      aria-hidden={!top}
+    >
+      <Pressable
+        accessible={false}
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={() => entry.dismissible && close(entry.id)}
+      />
+      <View
+        ref={dialog}
+        role="dialog"
+        aria-modal
+        tabIndex={-1}
+        style={[bottom ? styles.sheet : undefined, styles.noOutline]}
+        pointerEvents="box-none"
+      >
+        {entry.render(() => close(entry.id))}
+      </View>
+    </View>
+  );
+}
 
 /**
  * The dialogs of one screen of the stack. They belong to the screen, so a page pushed above
@@ -110,24 +169,26 @@ export function ScreenHost({ children }: { children: ReactNode }) {
     [],
   );
 
+  const content = useRef<View>(null);
+  const covered = entries.length > 0;
+  useLayoutEffect(() => {
+    if (content.current) modalFocus.setBehind(content.current, covered);
+  }, [covered]);
+
   return (
     <DialogContext.Provider value={api}>
       <View style={styles.fill}>
-        {children}
-        {entries.map((e) => (
-          <View
+        <View ref={content} style={styles.fill} aria-hidden={covered}>
+          {children}
+        </View>
+        {entries.map((e, i) => (
+          <DialogLayer
             key={e.id}
-            style={[StyleSheet.absoluteFill, e.kind === 'bottom' ? styles.bottom : styles.center]}
-          >
-            <Pressable
-              accessible={false}
-              style={[StyleSheet.absoluteFill, styles.barrier]}
-              onPress={() => e.dismissible && close(e.id)}
-            />
-            <View style={e.kind === 'bottom' ? styles.sheet : undefined} pointerEvents="box-none">
-              {e.render(() => close(e.id))}
-            </View>
-          </View>
+            entry={e}
+            top={i === entries.length - 1}
+            focused={focused}
+            close={close}
+          />
         ))}
       </View>
     </DialogContext.Provider>
@@ -140,4 +201,6 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center', alignItems: 'center' },
   bottom: { justifyContent: 'flex-end' },
   sheet: { width: '100%' },
+  // The dialog takes the focus itself; the browser's ring would frame the whole sheet.
+  noOutline: { outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -40,7 +40,9 @@ export function AfterSalesTypeDialog({ close, item, onApply }: AfterSalesTypeDia
       ]}
     >
       <View style={styles.titleRow}>
-        <Text style={[styles.title, { fontSize: sp(18) }]}>选择售后类型</Text>
+        <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(18) }]}>
+          选择售后类型
+        </Text>
         <CustomImage
           url="icon_cha"
           width={12}
@@ -61,6 +63,8 @@ export function AfterSalesTypeDialog({ close, item, onApply }: AfterSalesTypeDia
               onPress={() => setChoice(c.value)}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
+              // The web reads aria-checked; the phones read accessibilityState.
+              aria-checked={chosen}
               accessibilityLabel={c.label}
               style={[
                 styles.choice,

@@ -93,6 +93,15 @@ describe('CityPickerDialog', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
+  test('the tabs are a tab list and the level being chosen is the selected tab', () => {
+    open();
+    tap('广东省', '深圳市');
+    // A list, not one element: its tabs stay reachable one by one (found by the prop).
+    const list = screen.UNSAFE_getByProps({ role: 'tablist' });
+    expect(within(list).getAllByRole('tab')).toHaveLength(3);
+    expect(within(list).getByRole('tab', { selected: true })).toHaveTextContent('请选择');
+  });
+
   test('choices made again replace the old ones, down to a county without streets', () => {
     const { onConfirm } = open();
     tap('广东省', '深圳市', '南山区');

@@ -3,6 +3,7 @@ import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import type { CityBean } from '../bean/city_bean';
 import { IMAGE_ASSETS } from '../extend/image_assets';
+import { TabBar, TabBarItem } from '../extend/tab_bar';
 import { Colors } from '../theme/colors';
 import { TextStyles } from '../theme/text_styles';
 import { AppSize, dp, sp } from '../utils/app_size';
@@ -115,26 +116,26 @@ export function CityPickerDialog({ close, table, onConfirm }: CityPickerDialogPr
         horizontal
         showsHorizontalScrollIndicator={false}
         style={{ marginTop: dp(16), flexGrow: 0 }}
-        contentContainerStyle={styles.tabs}
       >
-        {state.tabs.map((text, index) => (
-          <Pressable
-            key={index}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: index === level - 1 }}
-            onPress={() => goToTab(index + 1)}
-            style={index > 0 ? { marginLeft: dp(10) } : undefined}
-          >
-            <Text
-              style={[
-                styles.tab,
-                { fontSize: sp(15), color: text === CHOOSE_TAB ? Colors.choose : Colors.black },
-              ]}
+        <TabBar style={styles.tabs}>
+          {state.tabs.map((text, index) => (
+            <TabBarItem
+              key={index}
+              selected={index === level - 1}
+              onPress={() => goToTab(index + 1)}
+              style={index > 0 ? { marginLeft: dp(10) } : undefined}
             >
-              {_getText(text)}
-            </Text>
-          </Pressable>
-        ))}
+              <Text
+                style={[
+                  styles.tab,
+                  { fontSize: sp(15), color: text === CHOOSE_TAB ? Colors.choose : Colors.black },
+                ]}
+              >
+                {_getText(text)}
+              </Text>
+            </TabBarItem>
+          ))}
+        </TabBar>
       </ScrollView>
       <FlatList
         // A new level starts at the top of its list.

@@ -85,6 +85,7 @@ export function CommercialSpecificationDialog({
               width: 100,
               height: 100,
               radius: 8,
+              alt: productSpecsBean.title,
             })
           : null}
         <View style={[styles.fill, { marginLeft: dp(10) }]}>
@@ -106,7 +107,12 @@ export function CommercialSpecificationDialog({
           </Text>
         </View>
       </View>
-      <Text style={[styles.heading, { fontSize: sp(18), marginTop: dp(10) }]}>选择商品规格</Text>
+      <Text
+        accessibilityRole="header"
+        style={[styles.heading, { fontSize: sp(18), marginTop: dp(10) }]}
+      >
+        选择商品规格
+      </Text>
       <ScrollView style={styles.fill}>
         {list.list.map((sku, i) => (
           <CommercialSpecificationCell

@@ -59,7 +59,9 @@ export function InputLogisticsNumberDialog({
       ]}
     >
       <View style={styles.titleRow}>
-        <Text style={[TextStyles.bold, { fontSize: sp(18) }]}>填写物流单号</Text>
+        <Text accessibilityRole="header" style={[TextStyles.bold, { fontSize: sp(18) }]}>
+          填写物流单号
+        </Text>
         <CustomImage
           url="icon_cha"
           width={12}

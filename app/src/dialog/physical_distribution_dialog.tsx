@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LogisticsListBean } from '../bean/order_beans';
 import { CustomImage } from '../extend/custom_image';
+import { TabBar, TabBarItem } from '../extend/tab_bar';
 import { clipboard } from '../platform/clipboard';
 import { Colors } from '../theme/colors';
 import { TextStyles } from '../theme/text_styles';
@@ -50,26 +51,29 @@ export function PhysicalDistributionDialog({ close, list }: PhysicalDistribution
     >
       <View style={styles.row}>
         {list.length === 1 ? (
-          <Text style={[styles.title, { fontSize: sp(16) }]}>详细信息</Text>
+          <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(16) }]}>
+            详细信息
+          </Text>
         ) : (
-          list.map((_, i) => (
-            <Pressable
-              key={i}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: i === index }}
-              onPress={() => setIndex(i)}
-              style={{ marginRight: dp(15) }}
-            >
-              <Text
-                style={[
-                  styles.title,
-                  { fontSize: sp(16), color: i === index ? Colors.black : Colors.grey99 },
-                ]}
+          <TabBar style={styles.row}>
+            {list.map((_, i) => (
+              <TabBarItem
+                key={i}
+                selected={i === index}
+                onPress={() => setIndex(i)}
+                style={{ marginRight: dp(15) }}
               >
-                {`物流${i + 1}`}
-              </Text>
-            </Pressable>
-          ))
+                <Text
+                  style={[
+                    styles.title,
+                    { fontSize: sp(16), color: i === index ? Colors.black : Colors.grey99 },
+                  ]}
+                >
+                  {`物流${i + 1}`}
+                </Text>
+              </TabBarItem>
+            ))}
+          </TabBar>
         )}
         <View style={styles.fill} />
         <Pressable accessibilityRole="button" onPress={close} hitSlop={dp(8)}>

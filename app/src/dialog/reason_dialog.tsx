@@ -48,7 +48,9 @@ export function ReasonDialog({ close, title, list, onSelect }: ReasonDialogProps
       ]}
     >
       <View style={styles.titleRow}>
-        <Text style={[TextStyles.bold, { fontSize: sp(18) }]}>{title}</Text>
+        <Text accessibilityRole="header" style={[TextStyles.bold, { fontSize: sp(18) }]}>
+          {title}
+        </Text>
         <CustomImage
           url="icon_cha"
           width={12}

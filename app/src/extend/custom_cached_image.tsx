@@ -15,6 +15,12 @@ export interface CachedImageOptions {
   memCacheWidth?: number;
   /** How the picture fills its box (default cover). */
   fit?: 'cover' | 'contain' | 'fill';
+  /**
+   * The text alternative of a picture that carries content (a product's title, "评价图片1").
+   * Without it the picture is decoration, or sits in a control that is named already, and is
+   * hidden from assistive technology.
+   */
+  alt?: string;
 }
 
 function CachedImage({
@@ -24,6 +30,7 @@ function CachedImage({
   radius = 0,
   memCacheWidth = 500,
   fit = 'cover',
+  alt,
 }: CachedImageOptions & { url: string }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const box = {
@@ -34,7 +41,12 @@ function CachedImage({
   };
   if (failedUrl === url || !url) {
     return (
-      <View style={[box, styles.failed]} accessibilityLabel="图片加载失败">
+      <View
+        style={[box, styles.failed]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={alt ?? '图片加载失败'}
+      >
         <View style={[styles.frame, { width: dp(22), height: dp(18), borderRadius: dp(2) }]}>
           <View style={[styles.slash, { width: dp(26), height: dp(2) }]} />
         </View>
@@ -56,7 +68,9 @@ function CachedImage({
       allowDownscaling
       recyclingKey={url}
       onError={() => setFailedUrl(url)}
-      accessible={false}
+      // An empty text makes the browser's <img> presentational; expo-image reads no `alt` there.
+      accessible={alt != null}
+      accessibilityLabel={alt ?? ''}
     />
   );
 }

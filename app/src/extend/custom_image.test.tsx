@@ -67,3 +67,23 @@ test('a cached picture decodes at most 500 pixels wide by default', () => {
   render(CustomCachedImage.getImage('https://cdn.example/p.png'));
   expect(screen.UNSAFE_getByType(NetworkImage).props.source.width).toBe(500);
 });
+
+describe('text alternatives', () => {
+  test.each([
+    ['a picture that carries content is read by its alternative', '香薰蜡烛 大豆蜡 礼盒', true],
+    ['a picture without one is hidden (an empty alt in the browser)', undefined, false],
+  ])('%s', (_name, alt, reached) => {
+    render(CustomCachedImage.getImage('https://cdn.example/p.png', { alt }));
+    const image = screen.UNSAFE_getByType(NetworkImage);
+    expect(image.props.accessible).toBe(reached);
+    expect(image.props.accessibilityLabel).toBe(alt ?? '');
+  });
+
+  test('a network picture of the box takes its alternative too, and so does its failure', () => {
+    render(<CustomImage url="https://cdn.example/p.png" width={20} height={20} alt="轮播图1" />);
+    expect(screen.UNSAFE_getByType(NetworkImage).props.accessibilityLabel).toBe('轮播图1');
+    render(CustomCachedImage.getImage('https://cdn.example/missing.png', { alt: '详情图片1' }));
+    fireEvent(screen.UNSAFE_getByType(NetworkImage), 'error', { error: 'x' });
+    expect(screen.getByRole('image', { name: '详情图片1' })).toBeTruthy();
+  });
+});

@@ -48,6 +48,11 @@ export interface CustomImageProps extends Omit<BaseWidgetProps, 'child'> {
   fit?: ImageFit;
   /** Corner radius of the picture itself (design units); none = square corners. */
   imageRadius?: number;
+  /**
+   * The text alternative of a picture that carries content. Without it the picture is
+   * decoration, or sits in a control that is named already, and assistive technology skips it.
+   */
+  alt?: string;
 }
 
 function inner(size: number | undefined, pad: number | undefined, a?: number, b?: number) {
@@ -65,6 +70,7 @@ export function CustomImage({
   loadType,
   fit = 'contain',
   imageRadius,
+  alt,
   ...box
 }: CustomImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -89,7 +95,8 @@ export function CustomImage({
         contentFit={CONTENT_FIT[fit]}
         cachePolicy="memory-disk"
         onError={() => setFailedUrl(url)}
-        accessible={false}
+        accessible={alt != null}
+        accessibilityLabel={alt ?? ''}
       />
     );
   } else {
@@ -100,7 +107,8 @@ export function CustomImage({
         style={style}
         resizeMode={RESIZE[fit]}
         onError={() => setFailedUrl(url)}
-        accessible={false}
+        accessible={alt != null}
+        accessibilityLabel={alt}
       />
     ) : (
       <View style={style} />

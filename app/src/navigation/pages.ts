@@ -1,55 +1,41 @@
 import type { ComponentType } from 'react';
 
-import { AboutUsPage } from '../page/about_us_page';
-import { AfterSaleDetailsPage } from '../page/after_sale_details_page';
-import { AfterSalesLogisticsPage } from '../page/after_sales_logistics_page';
-import { AfterSalesPage } from '../page/after_sales_page';
-import { CommodityDetailsPage } from '../page/commodity_details_page';
-import { ConfirmOrderPage } from '../page/confirm_order_page';
-import { DeliveryAddressPage } from '../page/delivery_address_page';
-import { EditAddressPage } from '../page/edit_address_page';
-import { EditDataPage } from '../page/edit_data_page';
-import { FeedBackPage } from '../page/feed_back_page';
-import { LoginPage } from '../page/login_page';
-import { MainPage } from '../page/main_page';
-import { MyAssessmentPage } from '../page/my_assessment_page';
-import { MyCollectionPage } from '../page/my_collection_page';
-import { MyEvaluatePage } from '../page/my_evaluate_page';
-import { OrderDetailNoPayPage } from '../page/order_detail_no_pay_page';
-import { OrderDetailPage } from '../page/order_detail_page';
-import { PhotoScreen } from '../page/photo_screen';
-import { SearchOrderPage } from '../page/search_order_page';
-import { SearchPage } from '../page/search_page';
-import { SplashPage } from '../page/splash_page';
-import { SuccessEvaluationPage } from '../page/success_evaluation_page';
-import { UserEvaluatePage } from '../page/user_evaluate_page';
-import { WebViewPage } from '../page/web_view_page';
+import { atStart, onFirstUse } from './lazy_page';
 import type { RouteName } from './routes';
 
-/** The page of every route; pages open each other by route name only. */
+/**
+ * The page of every route; pages open each other by route name only. The pages of the first
+ * screens are in the start bundle (the main page brings its tab pages), each run when it is
+ * first drawn; every other page is a file of its own, fetched the first time it is opened, so a
+ * new page goes in the second list.
+ */
 export const pages: Partial<Record<RouteName, ComponentType>> = {
-  SplashPage,
-  WebViewPage,
-  LoginPage,
-  MainPage,
-  DeliveryAddressPage,
-  EditAddressPage,
-  PhotoScreen,
-  CommodityDetailsPage,
-  UserEvaluatePage,
-  SearchPage,
-  ConfirmOrderPage,
-  SearchOrderPage,
-  OrderDetailNoPayPage,
-  OrderDetailPage,
-  AfterSalesPage,
-  AfterSaleDetailsPage,
-  AfterSalesLogisticsPage,
-  MyEvaluatePage,
-  SuccessEvaluationPage,
-  EditDataPage,
-  MyCollectionPage,
-  MyAssessmentPage,
-  FeedBackPage,
-  AboutUsPage,
+  ...atStart({
+    SplashPage: () => require('../page/splash_page'),
+    LoginPage: () => require('../page/login_page'),
+    MainPage: () => require('../page/main_page'),
+  }),
+  ...onFirstUse({
+    WebViewPage: () => import('../page/web_view_page'),
+    DeliveryAddressPage: () => import('../page/delivery_address_page'),
+    EditAddressPage: () => import('../page/edit_address_page'),
+    PhotoScreen: () => import('../page/photo_screen'),
+    CommodityDetailsPage: () => import('../page/commodity_details_page'),
+    UserEvaluatePage: () => import('../page/user_evaluate_page'),
+    SearchPage: () => import('../page/search_page'),
+    ConfirmOrderPage: () => import('../page/confirm_order_page'),
+    SearchOrderPage: () => import('../page/search_order_page'),
+    OrderDetailNoPayPage: () => import('../page/order_detail_no_pay_page'),
+    OrderDetailPage: () => import('../page/order_detail_page'),
+    AfterSalesPage: () => import('../page/after_sales_page'),
+    AfterSaleDetailsPage: () => import('../page/after_sale_details_page'),
+    AfterSalesLogisticsPage: () => import('../page/after_sales_logistics_page'),
+    MyEvaluatePage: () => import('../page/my_evaluate_page'),
+    SuccessEvaluationPage: () => import('../page/success_evaluation_page'),
+    EditDataPage: () => import('../page/edit_data_page'),
+    MyCollectionPage: () => import('../page/my_collection_page'),
+    MyAssessmentPage: () => import('../page/my_assessment_page'),
+    FeedBackPage: () => import('../page/feed_back_page'),
+    AboutUsPage: () => import('../page/about_us_page'),
+  }),
 };

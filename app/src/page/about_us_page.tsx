@@ -6,7 +6,7 @@ import { isDevelopment, settings } from '../config';
 import { CustomImage } from '../extend/custom_image';
 import { CustomTopBar } from '../extend/custom_top_bar';
 import { deviceInfo } from '../platform/device_info';
-import { PaymentSandboxSwitches } from '../platform/payment_sandbox';
+import { PaymentSandboxSwitches } from '../platform/payment_sandbox_switches';
 import { Colors } from '../theme/colors';
 import { AppSize, dp, sp } from '../utils/app_size';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';

@@ -282,7 +282,9 @@ describe('cart and buy now', () => {
     await open();
     press(/^选择/);
     expect(screen.getByTestId('specification-dialog')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: '加入购物车' })).toHaveLength(2);
+    // The dialog's button; the bottom bar's lies behind the dialog, hidden.
+    expect(screen.getAllByRole('button', { name: '加入购物车' })).toHaveLength(1);
+    expect(screen.getAllByLabelText('加入购物车', { includeHiddenElements: true })).toHaveLength(2);
   });
 
   test('with one SKU the 选择 row does nothing', async () => {

@@ -37,7 +37,7 @@ const DETAIL_WIDTH = DESIGN_WIDTH - 40;
 const BOTTOM_BUTTON_WIDTH = (DESIGN_WIDTH - 40 - 14) / 2;
 
 /** A detail picture as wide as the card's inside and as high as its own proportions make it. */
-function DetailPicture({ url }: { url: string }) {
+function DetailPicture({ url, alt }: { url: string; alt: string }) {
   const [ratio, setRatio] = useState<number | null>(null);
   useEffect(() => {
     let live = true;
@@ -58,6 +58,7 @@ function DetailPicture({ url }: { url: string }) {
     width: DETAIL_WIDTH,
     height: DETAIL_WIDTH * ratio,
     fit: 'fill',
+    alt,
   });
 }
 
@@ -247,7 +248,7 @@ export function CommodityDetailsPage() {
 
   const _getDetailImg = () =>
     ProductSpecsBean.getDetailImgUrlList(sku).map((url, i) => (
-      <DetailPicture key={`${i}:${url}`} url={url} />
+      <DetailPicture key={`${i}:${url}`} url={url} alt={`详情图片${i + 1}`} />
     ));
 
   return (

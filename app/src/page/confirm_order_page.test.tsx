@@ -210,7 +210,10 @@ describe('ConfirmOrderPage', () => {
     submit();
     await page.settle();
     expect(screen.getByLabelText('加载中…')).toBeTruthy();
-    submit();
+    // The page lies behind the dialog, out of reach of assistive technology; a tap on it still
+    // sends nothing.
+    expect(screen.queryByRole('button', { name: '提交订单' })).toBeNull();
+    fireEvent.press(screen.getByLabelText('提交订单', { includeHiddenElements: true }));
     await page.settle();
     expect(submitted()).toHaveLength(1);
   });

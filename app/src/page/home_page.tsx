@@ -181,6 +181,7 @@ export function HomePage() {
         decodeWidth={1500}
         background={Colors.page}
         indicator
+        pictureLabel={(i) => `轮播图${i + 1}`}
         testID="banner-carousel"
       />
       <SearchBar onTap={openSearch} />

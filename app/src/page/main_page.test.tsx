@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 import { BackHandler, Text } from 'react-native';
@@ -179,6 +179,21 @@ describe('tabs', () => {
     expect(screen.getByLabelText('首页').props.accessibilityState).toMatchObject({
       selected: true,
     });
+  });
+
+  test('the bottom bar is a tab list whose chosen tab is the selected one', async () => {
+    await open();
+    tap('订单');
+    // A list, not one element: its tabs stay reachable one by one (found by the prop).
+    const list = screen.UNSAFE_getByProps({ role: 'tablist' });
+    const items = within(list).getAllByRole('tab');
+    expect(items.map((t) => t.props.accessibilityLabel)).toEqual([
+      '首页',
+      '购物车',
+      '订单',
+      '我的',
+    ]);
+    expect(screen.getByRole('tab', { selected: true })).toBe(items[2]);
   });
 
   test.each(['购物车', '订单', '我的'])(

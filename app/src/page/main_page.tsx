@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type ComponentType, useCallback, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { BasePageFrame, useBasePage } from '../base/base_page_state';
 import { settings } from '../config';
 import { RefreshTwoEvent } from '../event/refresh_two_event';
 import { IMAGE_ASSETS } from '../extend/image_assets';
+import { TabBar, TabBarItem } from '../extend/tab_bar';
 import { tabPages } from '../navigation/tab_pages';
 import { Api } from '../network/endpoints';
 import { onBackKey } from '../platform/back_key';
@@ -94,18 +95,17 @@ export function MainPage() {
           </View>
         ))}
       </View>
-      <View
+      <TabBar
         style={[styles.bar, { paddingTop: dp(8), paddingBottom: AppSize.getBottomBarHeight() }]}
       >
         <View style={{ width: dp(15) }} />
         {TABS.map((tab, i) => (
-          <Pressable
+          <TabBarItem
             key={tab.label}
             style={styles.item}
             onPress={() => onTabTapped(i)}
-            accessibilityRole="button"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: i === currentTab }}
+            selected={i === currentTab}
           >
             <Image
               source={IMAGE_ASSETS[i === currentTab ? tab.selected : tab.unselected]}
@@ -113,10 +113,10 @@ export function MainPage() {
               resizeMode="contain"
               accessible={false}
             />
-          </Pressable>
+          </TabBarItem>
         ))}
         <View style={{ width: dp(15) }} />
-      </View>
+      </TabBar>
     </BasePageFrame>
   );
 }

@@ -89,7 +89,10 @@ const allTicked = () =>
 test('the title counts (0) until the first page has come', async () => {
   net.on('orderReviews/getListPage', { hang: true });
   await open();
-  expect(screen.getByTestId('my-assessment-total')).toHaveTextContent('(0)');
+  // The progress dialog of the first page is up, so the page behind it is out of reach.
+  expect(
+    screen.getByTestId('my-assessment-total', { includeHiddenElements: true }),
+  ).toHaveTextContent('(0)');
 });
 
 test('pages of 10 to the end, with the total in the title', async () => {

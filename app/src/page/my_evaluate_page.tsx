@@ -167,7 +167,12 @@ function ProductCard({ item }: { item: OrderDetailCellBean }) {
       ]}
       testID="review-product"
     >
-      {CustomCachedImage.getImage(item.imgUrl, { width: 100, height: 100, radius: 8 })}
+      {CustomCachedImage.getImage(item.imgUrl, {
+        width: 100,
+        height: 100,
+        radius: 8,
+        alt: item.title,
+      })}
       <View style={[styles.fill, { marginLeft: dp(10) }]}>
         <View style={styles.rowTop}>
           <Text numberOfLines={2} style={[styles.body, styles.fill, { fontSize: sp(14) }]}>

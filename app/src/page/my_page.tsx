@@ -117,7 +117,7 @@ export function MyPage() {
         showsVerticalScrollIndicator={false}
       >
         <View style={styles.header}>
-          {CustomCachedImage.getImage(avatar, { width: 70, height: 70, radius: 35 })}
+          {CustomCachedImage.getImage(avatar, { width: 70, height: 70, radius: 35, alt: '头像' })}
           <View style={[styles.fill, { marginLeft: dp(12) }]}>
             <Text numberOfLines={1} style={[styles.nickname, { fontSize: sp(16) }]}>
               {nickname}

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { settings } from '../config';
@@ -7,6 +7,7 @@ import { RefreshOrderDetailEvent } from '../event/refresh_order_detail_event';
 import { RefreshOrderEvent } from '../event/refresh_order_event';
 import { RefreshShoppingEvent } from '../event/refresh_shopping_event';
 import { navigationRef } from '../navigation/navigation_ref';
+import { NetworkImage } from '../platform/network_image';
 import { paymentSandbox } from '../platform/payment_sandbox';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { detailItemJson, orderDetailJson, trackingEvent } from '../test/order_fixtures';
@@ -115,6 +116,18 @@ test('tracking: empty shows a toast; two shipments open the dialog with two tabs
   expect(screen.getByText('物流1')).toBeTruthy();
   expect(screen.getByText('物流2')).toBeTruthy();
   expect(screen.getByText('顺丰速运SF1')).toBeTruthy();
+  // A modal dialog whose parcels are the tabs of one tab list; the page behind is out of reach.
+  const dialog = screen.UNSAFE_getByProps({ role: 'dialog' });
+  expect(dialog.props['aria-modal']).toBe(true);
+  const tabs = within(within(dialog).UNSAFE_getByProps({ role: 'tablist' })).getAllByRole('tab');
+  expect(tabs.map((t) => t.props.accessibilityState.selected)).toEqual([true, false]);
+  expect(screen.queryByRole('button', { name: '查看物流' })).toBeNull();
+});
+
+test("a line's picture is read by its product's title", async () => {
+  await open(order(3));
+  const picture = screen.UNSAFE_getByType(NetworkImage);
+  expect(picture.props).toMatchObject({ accessible: true, accessibilityLabel: '商品1' });
 });
 
 test('confirm receipt: after the dialog; accepted, the toast, the lists and the page reload', async () => {

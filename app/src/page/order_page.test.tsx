@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 // First: it mocks the animation libraries that the tab pages (the cart's swipe rows) load.
@@ -60,6 +60,10 @@ test('six tabs as labelled; only the first loads at first, page 1 of 10 of all o
   for (const label of ['全部 ', '待付款', '待发货', '待收货', '已完成', ' 售后']) {
     expect(screen.getByRole('tab', { name: label })).toBeTruthy();
   }
+  // One tab list holds them (a role the phones' own roles lack, so found by the prop).
+  const list = screen.UNSAFE_getByProps({ role: 'tablist' });
+  expect(within(list).getAllByRole('tab')).toHaveLength(6);
+  expect(within(list).getByRole('tab', { selected: true })).toHaveTextContent('全部');
   expect(asked()).toEqual([{ currentPage: '1', pageSize: '10', state: '-1' }]);
   expect(listData()).toHaveLength(10);
 });

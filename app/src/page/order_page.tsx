@@ -5,6 +5,7 @@ import { BasePageFrame, useBasePage } from '../base/base_page_state';
 import { OrderListState } from '../bean/order_state';
 import { CustomImage } from '../extend/custom_image';
 import { SwipePager } from '../extend/swipe_pager';
+import { TabBar, TabBarItem } from '../extend/tab_bar';
 import { Colors } from '../theme/colors';
 import { AppSize, dp, sp } from '../utils/app_size';
 import { OrderCellPage } from '../widget/order_cell_page';
@@ -61,41 +62,40 @@ export function OrderPage() {
         showsHorizontalScrollIndicator={false}
         style={[styles.tabBar, { marginTop: dp(5) }]}
         contentContainerStyle={styles.tabBarContent}
-        accessibilityRole="tablist"
       >
-        {ORDER_TABS.map((tab, i) => (
-          <Pressable
-            key={tab.label}
-            onPress={() => onTab(i)}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected: i === index }}
-            aria-selected={i === index}
-            style={{ paddingHorizontal: dp(10), paddingTop: dp(8) }}
-          >
-            <View>
-              <Text
-                style={[
-                  styles.tab,
-                  { fontSize: sp(15), color: i === index ? Colors.black : Colors.black40 },
-                ]}
-              >
-                {tab.label}
-              </Text>
-              <View
-                style={[
-                  styles.indicator,
-                  {
-                    height: dp(3),
-                    borderRadius: dp(1.5),
-                    marginTop: dp(5),
-                    backgroundColor: i === index ? Colors.tabRed : Colors.transparent,
-                  },
-                ]}
-              />
-            </View>
-          </Pressable>
-        ))}
+        <TabBar style={styles.tabs}>
+          {ORDER_TABS.map((tab, i) => (
+            <TabBarItem
+              key={tab.label}
+              onPress={() => onTab(i)}
+              accessibilityLabel={tab.label}
+              selected={i === index}
+              style={{ paddingHorizontal: dp(10), paddingTop: dp(8) }}
+            >
+              <View>
+                <Text
+                  style={[
+                    styles.tab,
+                    { fontSize: sp(15), color: i === index ? Colors.black : Colors.black40 },
+                  ]}
+                >
+                  {tab.label}
+                </Text>
+                <View
+                  style={[
+                    styles.indicator,
+                    {
+                      height: dp(3),
+                      borderRadius: dp(1.5),
+                      marginTop: dp(5),
+                      backgroundColor: i === index ? Colors.tabRed : Colors.transparent,
+                    },
+                  ]}
+                />
+              </View>
+            </TabBarItem>
+          ))}
+        </TabBar>
       </ScrollView>
       <SwipePager
         count={ORDER_TABS.length}
@@ -116,6 +116,7 @@ const styles = StyleSheet.create({
   hint: { color: Colors.grey99, fontWeight: 'bold' },
   tabBar: { flexGrow: 0 },
   tabBarContent: { flexGrow: 1, justifyContent: 'center' },
+  tabs: { flexDirection: 'row' },
   tab: { fontWeight: 'bold' },
   indicator: { alignSelf: 'stretch' },
 });

@@ -121,6 +121,7 @@ export function PhotoScreen() {
               <ZoomablePhoto
                 key={`${i}:${picture}`}
                 picture={picture}
+                alt={`图片${i + 1}`}
                 width={size.width}
                 height={size.height}
                 active={i === current}

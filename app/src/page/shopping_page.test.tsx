@@ -82,7 +82,7 @@ afterEach(() => jest.restoreAllMocks());
 /** The main page with the cart tab chosen. */
 async function open(): Promise<RenderedPage> {
   const r = await renderPage('MainPage', undefined, { pages: stubs });
-  fireEvent.press(screen.getByRole('button', { name: '购物车' }));
+  fireEvent.press(screen.getByRole('tab', { name: '购物车' }));
   await r.settle();
   return r;
 }
@@ -321,8 +321,8 @@ describe('quantity', () => {
     await open();
     stepper(0);
     expect(row(0).getByRole('button', { name: '增加' })).toBeTruthy();
-    press('首页');
-    press('购物车');
+    fireEvent.press(screen.getByRole('tab', { name: '首页' }));
+    fireEvent.press(screen.getByRole('tab', { name: '购物车' }));
     expect(row(0).queryByRole('button', { name: '增加' })).toBeNull();
     expect(row(0).getByText('x2')).toBeTruthy();
   });

@@ -77,6 +77,9 @@ test('the statistics become the six chips; the first page loads ten reviews of a
   expect(screen.getByRole('header', { name: '用户评价' })).toBeTruthy();
   expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(CHIPS);
   expect(chipStates()).toEqual([true, false, false, false, false, false]);
+  const list = screen.UNSAFE_getByProps({ role: 'tablist' });
+  expect(within(list).getAllByRole('tab')).toHaveLength(6);
+  expect(within(list).getByRole('tab', { selected: true })).toHaveTextContent('全部');
   expect(asked()).toEqual([{ currentPage: '1', pageSize: '10', spuId: '1001', type: 'all' }]);
   expect(screen.getAllByTestId('evaluate-cell')).toHaveLength(10);
 });

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { BasePageFrame, useBasePage } from '../base/base_page_state';
 import type { UserEvaluateAllBean } from '../bean/user_evaluate_all_bean';
 import { CustomTopBar } from '../extend/custom_top_bar';
 import { SwipePager } from '../extend/swipe_pager';
+import { TabBar, TabBarItem } from '../extend/tab_bar';
 import { usePageParams } from '../navigation/use_page_params';
 import { Api } from '../network/endpoints';
 import { Colors } from '../theme/colors';
@@ -40,15 +41,13 @@ export function UserEvaluatePage() {
   const _getChip = (text: string, i: number) => {
     const selected = i === index;
     return (
-      <Pressable
+      <TabBarItem
         key={i}
         onPress={() => {
           if (!selected) setIndex(i);
         }}
-        accessibilityRole="tab"
         accessibilityLabel={text}
-        accessibilityState={{ selected }}
-        aria-selected={selected}
+        selected={selected}
         style={[
           styles.chip,
           {
@@ -62,7 +61,7 @@ export function UserEvaluatePage() {
         <Text style={{ fontSize: sp(13), color: selected ? Colors.white : Colors.black }}>
           {text}
         </Text>
-      </Pressable>
+      </TabBarItem>
     );
   };
 
@@ -71,12 +70,11 @@ export function UserEvaluatePage() {
   return (
     <BasePageFrame>
       <CustomTopBar title="用户评价" />
-      <View
+      <TabBar
         style={[styles.chips, { gap: dp(10), paddingHorizontal: dp(20), paddingVertical: dp(10) }]}
-        accessibilityRole="tablist"
       >
         {chips.map(_getChip)}
-      </View>
+      </TabBar>
       <SwipePager
         count={REVIEW_FILTERS.length}
         index={index}

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../base/toast_host';
 import { AppNavigator } from '../navigation/app_navigator';
+import { preloadPages } from '../navigation/lazy_page';
 import { navigationRef } from '../navigation/navigation_ref';
 import { pages as registered } from '../navigation/pages';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
@@ -70,6 +71,10 @@ function restorePages(): void {
 
 afterEach(restorePages);
 
+// Every page's module runs while the test file loads, outside the time limit of its first test:
+// over a cold transform cache compiling them takes seconds.
+const pagesLoaded = preloadPages();
+
 export async function renderPage<R extends RouteName>(
   route: R,
   params?: RootStackParamList[R],
@@ -78,6 +83,9 @@ export async function renderPage<R extends RouteName>(
   const metrics = { ...METRICS, frame: { ...METRICS.frame, width: options.width ?? 414 } };
   AppSize.update(metrics.frame, metrics.insets);
   restorePages();
+  // What the app fetches on first use (pages, the sandbox's sheet) is at hand before the test.
+  await pagesLoaded;
+  await preloadPages();
   for (const [name, page] of Object.entries(options.pages ?? {}) as [RouteName, ComponentType][]) {
     replaced.set(name, registered[name]);
     registered[name] = page;

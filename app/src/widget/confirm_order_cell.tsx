@@ -130,7 +130,12 @@ export function ConfirmOrderCell({ line, onAddress, onQty }: ConfirmOrderCellPro
             child={<AddressBlock address={line.address} />}
           />
           <View style={[styles.rowTop, { marginTop: dp(10) }]}>
-            {CustomCachedImage.getImage(line.imgUrl, { width: 100, height: 100, radius: 8 })}
+            {CustomCachedImage.getImage(line.imgUrl, {
+              width: 100,
+              height: 100,
+              radius: 8,
+              alt: line.title,
+            })}
             <View style={{ flex: 1, marginLeft: dp(10) }}>
               <View style={styles.rowTop}>
                 <Text

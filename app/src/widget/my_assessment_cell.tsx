@@ -102,7 +102,12 @@ export function MyAssessmentCell({
           { height: dp(70), borderRadius: dp(8), marginTop: dp(5), overflow: 'hidden' },
         ]}
       >
-        {CustomCachedImage.getImage(bean.imgUrl, { width: 70, height: 70, radius: 8 })}
+        {CustomCachedImage.getImage(bean.imgUrl, {
+          width: 70,
+          height: 70,
+          radius: 8,
+          alt: bean.title,
+        })}
         <View style={[styles.fill, { marginLeft: dp(10), marginRight: dp(10) }]}>
           <Text numberOfLines={1} style={[styles.comment, { fontSize: sp(13) }]}>
             {bean.title}

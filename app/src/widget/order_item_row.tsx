@@ -21,7 +21,12 @@ export interface OrderItemLike {
 export function OrderItemRow({ item, marginTop = 0 }: { item: OrderItemLike; marginTop?: number }) {
   return (
     <View style={[styles.rowTop, { marginTop: dp(marginTop) }]}>
-      {CustomCachedImage.getImage(item.imgUrl, { width: 100, height: 100, radius: 8 })}
+      {CustomCachedImage.getImage(item.imgUrl, {
+        width: 100,
+        height: 100,
+        radius: 8,
+        alt: item.title,
+      })}
       <View style={[styles.fill, { marginLeft: dp(10) }]}>
         <View style={styles.rowTop}>
           <Text

@@ -153,6 +153,8 @@ export function PictureCarousel({
             height,
             memCacheWidth: decodeWidth,
             fit,
+            // A tappable slide is a button with this label already.
+            alt: onTap ? undefined : pictureLabel?.(picture),
           });
           const slide = { width: boxWidth, height: boxHeight };
           const hidden = {

@@ -75,7 +75,12 @@ export function ShoppingCell({ line, onQty, onSpecification, onTick }: ShoppingC
             accessibilityLabel={`选择 ${line.title}`}
           />
           <View style={{ marginLeft: dp(10), marginRight: dp(10) }}>
-            {CustomCachedImage.getImage(line.imgUrl, { width: 100, height: 100, radius: 10 })}
+            {CustomCachedImage.getImage(line.imgUrl, {
+              width: 100,
+              height: 100,
+              radius: 10,
+              alt: line.title,
+            })}
           </View>
           <View style={[styles.fill, { height: dp(100) }]}>
             <Text

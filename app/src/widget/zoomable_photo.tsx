@@ -16,6 +16,7 @@ import { clampPan, clampScale, doubleTapScale, MIN_SCALE, zoomAbout } from './zo
  */
 export function ZoomablePhoto({
   picture,
+  alt,
   width,
   height,
   active,
@@ -132,7 +133,7 @@ export function ZoomablePhoto({
               contentFit="contain"
               cachePolicy="memory-disk"
               onError={() => setFailed(true)}
-              accessible={false}
+              accessibilityLabel={alt}
             />
           </Animated.View>
         )}

@@ -23,6 +23,7 @@ const SWIPE_DISTANCE = 40;
  */
 export function ZoomablePhoto({
   picture,
+  alt,
   width,
   height,
   active,
@@ -130,7 +131,7 @@ export function ZoomablePhoto({
             contentFit="contain"
             cachePolicy="memory-disk"
             onError={() => setFailed(true)}
-            accessible={false}
+            accessibilityLabel={alt}
           />
         </View>
       )}

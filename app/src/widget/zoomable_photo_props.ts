@@ -1,6 +1,8 @@
 export interface ZoomablePhotoProps {
   /** A URL or a local file path. */
   picture: string;
+  /** The picture's text alternative. */
+  alt: string;
   /** The page size in layout pixels. */
   width: number;
   height: number;
