@@ -1,6 +1,8 @@
 // DES in ECB mode over 32-bit words, built for speed on the UI thread: the S-boxes and P are
 // folded into four tables indexed by two S-box inputs at once, the key schedule is computed once
-// per key, and IP/FP are done with the usual sequence of masked bit swaps.
+// per key, and IP/FP are done with the usual sequence of masked bit swaps. Disjoint bit fields
+// are joined with + rather than |: the same bits, and half the cost of a bitwise step in an
+// interpreter (Hermes), nothing in a JIT.
 
 const SBOXES = [
   'e4d12fb83a6c59070f74e2d1a6cb953841e8d62bfc973a50fc8249175b3ea06d',
@@ -49,7 +51,7 @@ function buildTables(): void {
       for (let j = 0; j < 32; j++) {
         if ((before >>> (32 - P[j])) & 1) after |= 1 << (31 - j);
       }
-      t[x] = (after << 1) | (after >>> 31);
+      t[x] = (after << 1) + (after >>> 31);
     }
     sp.push(t);
   }
@@ -63,6 +65,20 @@ function buildTables(): void {
   T57 = pair(sp[4], sp[6]);
   T68 = pair(sp[5], sp[7]);
   tablesBuilt = true;
+}
+
+/** The four tables in one, for the Hermes path below: T24, T68, T13, T57 at offsets 0, 64, 128, 192. */
+function interleavedTables(): Int32Array {
+  if (!tablesBuilt) buildTables();
+  const all = new Int32Array(0x4000);
+  for (let x = 0; x < 0x3f40; x++) {
+    if (x & 0xc0c0) continue;
+    all[x] = T24[x];
+    all[x + 64] = T68[x];
+    all[x + 128] = T13[x];
+    all[x + 192] = T57[x];
+  }
+  return all;
 }
 
 /** Round keys for both directions: 16 pairs of words, in the order the rounds use them. */
@@ -102,12 +118,257 @@ export function desSchedule(key: Uint8Array): DesSchedule {
   return { encrypt, decrypt };
 }
 
+// The loops store byte-swapped words, which lay the bytes out in order on little-endian
+// machines; elsewhere a second pass swaps them back.
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+function swapWords(out: Int32Array, end: number): void {
+  for (let j = 0; j < end; j++) {
+    const v = (out[j] << 16) | (out[j] >>> 16);
+    out[j] = ((v & 0x00ff00ff) << 8) + ((v >>> 8) & 0x00ff00ff);
+  }
+}
+
+const HERMES = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+const EMPTY = new Int32Array(0);
+
+// Under Hermes, which interprets, reading a typed array is a generic property access that costs
+// about three arithmetic steps, while `arguments[i]` of a running function reads its frame
+// directly. So there the four tables, interleaved into one (their indices leave bits 6 and 7
+// free for an offset), are the arguments of a generator that stays suspended between calls and
+// is resumed with each job. One block per turn: an interpreter gains nothing from three.
+interface FrameJob {
+  words: Int32Array;
+  count: number;
+  keys: Int32Array;
+  out: Int32Array;
+}
+
+const job: FrameJob = { words: EMPTY, count: 0, keys: EMPTY, out: EMPTY };
+let runner: Generator<void, void, FrameJob> | undefined;
+
+/* eslint-disable prefer-rest-params -- a rest parameter is an array, read like the typed ones */
+function* frameRounds(): Generator<void, void, FrameJob> {
+  for (;;) {
+    const { words, count, keys, out } = yield;
+    const k0 = keys[0];
+    const k1 = keys[1];
+    const k2 = keys[2];
+    const k3 = keys[3];
+    const k4 = keys[4];
+    const k5 = keys[5];
+    const k6 = keys[6];
+    const k7 = keys[7];
+    const k8 = keys[8];
+    const k9 = keys[9];
+    const k10 = keys[10];
+    const k11 = keys[11];
+    const k12 = keys[12];
+    const k13 = keys[13];
+    const k14 = keys[14];
+    const k15 = keys[15];
+    const k16 = keys[16];
+    const k17 = keys[17];
+    const k18 = keys[18];
+    const k19 = keys[19];
+    const k20 = keys[20];
+    const k21 = keys[21];
+    const k22 = keys[22];
+    const k23 = keys[23];
+    const k24 = keys[24];
+    const k25 = keys[25];
+    const k26 = keys[26];
+    const k27 = keys[27];
+    const k28 = keys[28];
+    const k29 = keys[29];
+    const k30 = keys[30];
+    const k31 = keys[31];
+    for (let i = 0; i + 2 <= count; i += 2) {
+      let l = words[i];
+      let r = words[i + 1];
+      let t = 0;
+      let u = 0;
+      t = ((l >>> 4) ^ r) & 0x0f0f0f0f;
+      r ^= t;
+      l ^= t << 4;
+      t = ((l >>> 16) ^ r) & 0x0000ffff;
+      r ^= t;
+      l ^= t << 16;
+      t = ((r >>> 2) ^ l) & 0x33333333;
+      l ^= t;
+      r ^= t << 2;
+      t = ((r >>> 8) ^ l) & 0x00ff00ff;
+      l ^= t;
+      r ^= t << 8;
+      t = ((l >>> 1) ^ r) & 0x55555555;
+      r ^= t;
+      l ^= t << 1;
+      l = (l << 1) + (l >>> 31);
+      r = (r << 1) + (r >>> 31);
+      t = r ^ k0;
+      u = ((r >>> 4) + (r << 28)) ^ k1;
+      l ^=
+        arguments[(t >>> 16) & 0x3f3f] +
+        arguments[(t & 0x3f3f) + 64] +
+        arguments[((u >>> 16) & 0x3f3f) + 128] +
+        arguments[(u & 0x3f3f) + 192];
+      t = l ^ k2;
+      u = ((l >>> 4) + (l << 28)) ^ k3;
+      r ^=
+        arguments[(t >>> 16) & 0x3f3f] +
+        arguments[(t & 0x3f3f) + 64] +
+        arguments[((u >>> 16) & 0x3f3f) + 128] +
+        arguments[(u & 0x3f3f) + 192];
+      t = r ^ k4;
+      u = ((r >>> 4) + (r << 28)) ^ k5;
+      l ^=
+        arguments[(t >>> 16) & 0x3f3f] +
+        arguments[(t & 0x3f3f) + 64] +
+        arguments[((u >>> 16) & 0x3f3f) + 128] +
+        arguments[(u & 0x3f3f) + 192];
+      t = l ^ k6;
+      u = ((l >>> 4) + (l << 28)) ^ k7;
+      r ^=
+        arguments[(t >>> 16) & 0x3f3f] +
+        arguments[(t & 0x3f3f) + 64] +
+        arguments[((u >>> 16) & 0x3f3f) + 128] +
+        arguments[(u & 0x3f3f) + 192];
+      t = r ^ k8;
+      u = ((r >>> 4) + (r << 28)) ^ k9;
+      l ^=
+        arguments[(t >>> 16) & 0x3f3f] +
+        arguments[(t & 0x3f3f) + 64] +
+        arguments[((u >>> 16) & 0x3f3f) + 128] +
+        arguments[(u & 0x3f3f) + 192];
+      t = l ^ k10;
+      u = ((l >>> 4) + (l << 28)) ^ k11;
+      r ^=
+        arguments[(t >>> 16) & 0x3f3f] +
+        arguments[(t & 0x3f3f) + 64] +
+        arguments[((u >>> 16) & 0x3f3f) + 128] +
+        arguments[(u & 0x3f3f) + 192];
+      t = r ^ k12;
+      u = ((r >>> 4) + (r << 28)) ^ k13;
+      l ^=
+        arguments[(t >>> 16) & 0x3f3f] +
+        arguments[(t & 0x3f3f) + 64] +
+        arguments[((u >>> 16) & 0x3f3f) + 128] +
+        arguments[(u & 0x3f3f) + 192];
+      t = l ^ k14;
+      u = ((l >>> 4) + (l << 28)) ^ k15;
+      r ^=
+        arguments[(t >>> 16) & 0x3f3f] +
+        arguments[(t & 0x3f3f) + 64] +
+        arguments[((u >>> 16) & 0x3f3f) + 128] +
+        arguments[(u & 0x3f3f) + 192];
+      t = r ^ k16;
+      u = ((r >>> 4) + (r << 28)) ^ k17;
+      l ^=
+        arguments[(t >>> 16) & 0x3f3f] +
+        arguments[(t & 0x3f3f) + 64] +
+        arguments[((u >>> 16) & 0x3f3f) + 128] +
+        arguments[(u & 0x3f3f) + 192];
+      t = l ^ k18;
+      u = ((l >>> 4) + (l << 28)) ^ k19;
+      r ^=
+        arguments[(t >>> 16) & 0x3f3f] +
+        arguments[(t & 0x3f3f) + 64] +
+        arguments[((u >>> 16) & 0x3f3f) + 128] +
+        arguments[(u & 0x3f3f) + 192];
+      t = r ^ k20;
+      u = ((r >>> 4) + (r << 28)) ^ k21;
+      l ^=
+        arguments[(t >>> 16) & 0x3f3f] +
+        arguments[(t & 0x3f3f) + 64] +
+        arguments[((u >>> 16) & 0x3f3f) + 128] +
+        arguments[(u & 0x3f3f) + 192];
+      t = l ^ k22;
+      u = ((l >>> 4) + (l << 28)) ^ k23;
+      r ^=
+        arguments[(t >>> 16) & 0x3f3f] +
+        arguments[(t & 0x3f3f) + 64] +
+        arguments[((u >>> 16) & 0x3f3f) + 128] +
+        arguments[(u & 0x3f3f) + 192];
+      t = r ^ k24;
+      u = ((r >>> 4) + (r << 28)) ^ k25;
+      l ^=
+        arguments[(t >>> 16) & 0x3f3f] +
+        arguments[(t & 0x3f3f) + 64] +
+        arguments[((u >>> 16) & 0x3f3f) + 128] +
+        arguments[(u & 0x3f3f) + 192];
+      t = l ^ k26;
+      u = ((l >>> 4) + (l << 28)) ^ k27;
+      r ^=
+        arguments[(t >>> 16) & 0x3f3f] +
+        arguments[(t & 0x3f3f) + 64] +
+        arguments[((u >>> 16) & 0x3f3f) + 128] +
+        arguments[(u & 0x3f3f) + 192];
+      t = r ^ k28;
+      u = ((r >>> 4) + (r << 28)) ^ k29;
+      l ^=
+        arguments[(t >>> 16) & 0x3f3f] +
+        arguments[(t & 0x3f3f) + 64] +
+        arguments[((u >>> 16) & 0x3f3f) + 128] +
+        arguments[(u & 0x3f3f) + 192];
+      t = l ^ k30;
+      u = ((l >>> 4) + (l << 28)) ^ k31;
+      r ^=
+        arguments[(t >>> 16) & 0x3f3f] +
+        arguments[(t & 0x3f3f) + 64] +
+        arguments[((u >>> 16) & 0x3f3f) + 128] +
+        arguments[(u & 0x3f3f) + 192];
+      t = (r >>> 1) + (r << 31);
+      r = (l >>> 1) + (l << 31);
+      l = t;
+      t = ((l >>> 1) ^ r) & 0x55555555;
+      r ^= t;
+      l ^= t << 1;
+      t = ((r >>> 8) ^ l) & 0x00ff00ff;
+      l ^= t;
+      r ^= t << 8;
+      t = ((r >>> 2) ^ l) & 0x33333333;
+      l ^= t;
+      r ^= t << 2;
+      t = ((l >>> 16) ^ r) & 0x0000ffff;
+      r ^= t;
+      l ^= t << 16;
+      t = ((l >>> 4) ^ r) & 0x0f0f0f0f;
+      r ^= t;
+      l ^= t << 4;
+      l = (l << 16) + (l >>> 16);
+      out[i] = ((l & 0x00ff00ff) << 8) + ((l >>> 8) & 0x00ff00ff);
+      r = (r << 16) + (r >>> 16);
+      out[i + 1] = ((r & 0x00ff00ff) << 8) + ((r >>> 8) & 0x00ff00ff);
+    }
+  }
+}
+/* eslint-enable prefer-rest-params */
+
+/** `desEcb` through the Hermes path, whatever the engine (for tests). */
+export function desEcbFrame(
+  words: Int32Array,
+  count: number,
+  keys: Int32Array,
+  out: Int32Array,
+): void {
+  if (!runner) {
+    const rounds = frameRounds as (...table: number[]) => Generator<void, void, FrameJob>;
+    runner = rounds(...(interleavedTables() as unknown as number[]));
+    runner.next(job);
+  }
+  job.words = words;
+  job.count = count;
+  job.keys = keys;
+  job.out = out;
+  runner.next(job);
+  // The job holds no reply between calls.
+  job.words = job.out = EMPTY;
+  if (!LITTLE_ENDIAN) swapWords(out, count);
+}
+
 // Blocks past the last whole group of three go through these.
 const tailIn = new Int32Array(6);
 const tailOut = new Int32Array(6);
-// The loop stores byte-swapped words, which lay the bytes out in order on little-endian
-// machines; elsewhere a second pass swaps them back.
-const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
 /**
  * Runs `count / 2` blocks (pairs of big-endian words) through DES with the given round keys. The
@@ -115,6 +376,10 @@ const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
  * `words` itself.
  */
 export function desEcb(words: Int32Array, count: number, keys: Int32Array, out: Int32Array): void {
+  if (HERMES) {
+    desEcbFrame(words, count, keys, out);
+    return;
+  }
   const t13 = T13;
   const t24 = T24;
   const t57 = T57;
@@ -211,212 +476,212 @@ export function desEcb(words: Int32Array, count: number, keys: Int32Array, out: 
     t2 = ((l2 >>> 1) ^ r2) & 0x55555555;
     r2 ^= t2;
     l2 ^= t2 << 1;
-    l0 = (l0 << 1) | (l0 >>> 31);
-    r0 = (r0 << 1) | (r0 >>> 31);
-    l1 = (l1 << 1) | (l1 >>> 31);
-    r1 = (r1 << 1) | (r1 >>> 31);
-    l2 = (l2 << 1) | (l2 >>> 31);
-    r2 = (r2 << 1) | (r2 >>> 31);
+    l0 = (l0 << 1) + (l0 >>> 31);
+    r0 = (r0 << 1) + (r0 >>> 31);
+    l1 = (l1 << 1) + (l1 >>> 31);
+    r1 = (r1 << 1) + (r1 >>> 31);
+    l2 = (l2 << 1) + (l2 >>> 31);
+    r2 = (r2 << 1) + (r2 >>> 31);
     t0 = r0 ^ k0;
-    u0 = ((r0 >>> 4) | (r0 << 28)) ^ k1;
+    u0 = ((r0 >>> 4) + (r0 << 28)) ^ k1;
     l0 ^=
-      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+      t24[(t0 >>> 16) & 0x3f3f] + t68[t0 & 0x3f3f] + t13[(u0 >>> 16) & 0x3f3f] + t57[u0 & 0x3f3f];
     t1 = r1 ^ k0;
-    u1 = ((r1 >>> 4) | (r1 << 28)) ^ k1;
+    u1 = ((r1 >>> 4) + (r1 << 28)) ^ k1;
     l1 ^=
-      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+      t24[(t1 >>> 16) & 0x3f3f] + t68[t1 & 0x3f3f] + t13[(u1 >>> 16) & 0x3f3f] + t57[u1 & 0x3f3f];
     t2 = r2 ^ k0;
-    u2 = ((r2 >>> 4) | (r2 << 28)) ^ k1;
+    u2 = ((r2 >>> 4) + (r2 << 28)) ^ k1;
     l2 ^=
-      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+      t24[(t2 >>> 16) & 0x3f3f] + t68[t2 & 0x3f3f] + t13[(u2 >>> 16) & 0x3f3f] + t57[u2 & 0x3f3f];
     t0 = l0 ^ k2;
-    u0 = ((l0 >>> 4) | (l0 << 28)) ^ k3;
+    u0 = ((l0 >>> 4) + (l0 << 28)) ^ k3;
     r0 ^=
-      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+      t24[(t0 >>> 16) & 0x3f3f] + t68[t0 & 0x3f3f] + t13[(u0 >>> 16) & 0x3f3f] + t57[u0 & 0x3f3f];
     t1 = l1 ^ k2;
-    u1 = ((l1 >>> 4) | (l1 << 28)) ^ k3;
+    u1 = ((l1 >>> 4) + (l1 << 28)) ^ k3;
     r1 ^=
-      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+      t24[(t1 >>> 16) & 0x3f3f] + t68[t1 & 0x3f3f] + t13[(u1 >>> 16) & 0x3f3f] + t57[u1 & 0x3f3f];
     t2 = l2 ^ k2;
-    u2 = ((l2 >>> 4) | (l2 << 28)) ^ k3;
+    u2 = ((l2 >>> 4) + (l2 << 28)) ^ k3;
     r2 ^=
-      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+      t24[(t2 >>> 16) & 0x3f3f] + t68[t2 & 0x3f3f] + t13[(u2 >>> 16) & 0x3f3f] + t57[u2 & 0x3f3f];
     t0 = r0 ^ k4;
-    u0 = ((r0 >>> 4) | (r0 << 28)) ^ k5;
+    u0 = ((r0 >>> 4) + (r0 << 28)) ^ k5;
     l0 ^=
-      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+      t24[(t0 >>> 16) & 0x3f3f] + t68[t0 & 0x3f3f] + t13[(u0 >>> 16) & 0x3f3f] + t57[u0 & 0x3f3f];
     t1 = r1 ^ k4;
-    u1 = ((r1 >>> 4) | (r1 << 28)) ^ k5;
+    u1 = ((r1 >>> 4) + (r1 << 28)) ^ k5;
     l1 ^=
-      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+      t24[(t1 >>> 16) & 0x3f3f] + t68[t1 & 0x3f3f] + t13[(u1 >>> 16) & 0x3f3f] + t57[u1 & 0x3f3f];
     t2 = r2 ^ k4;
-    u2 = ((r2 >>> 4) | (r2 << 28)) ^ k5;
+    u2 = ((r2 >>> 4) + (r2 << 28)) ^ k5;
     l2 ^=
-      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+      t24[(t2 >>> 16) & 0x3f3f] + t68[t2 & 0x3f3f] + t13[(u2 >>> 16) & 0x3f3f] + t57[u2 & 0x3f3f];
     t0 = l0 ^ k6;
-    u0 = ((l0 >>> 4) | (l0 << 28)) ^ k7;
+    u0 = ((l0 >>> 4) + (l0 << 28)) ^ k7;
     r0 ^=
-      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+      t24[(t0 >>> 16) & 0x3f3f] + t68[t0 & 0x3f3f] + t13[(u0 >>> 16) & 0x3f3f] + t57[u0 & 0x3f3f];
     t1 = l1 ^ k6;
-    u1 = ((l1 >>> 4) | (l1 << 28)) ^ k7;
+    u1 = ((l1 >>> 4) + (l1 << 28)) ^ k7;
     r1 ^=
-      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+      t24[(t1 >>> 16) & 0x3f3f] + t68[t1 & 0x3f3f] + t13[(u1 >>> 16) & 0x3f3f] + t57[u1 & 0x3f3f];
     t2 = l2 ^ k6;
-    u2 = ((l2 >>> 4) | (l2 << 28)) ^ k7;
+    u2 = ((l2 >>> 4) + (l2 << 28)) ^ k7;
     r2 ^=
-      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+      t24[(t2 >>> 16) & 0x3f3f] + t68[t2 & 0x3f3f] + t13[(u2 >>> 16) & 0x3f3f] + t57[u2 & 0x3f3f];
     t0 = r0 ^ k8;
-    u0 = ((r0 >>> 4) | (r0 << 28)) ^ k9;
+    u0 = ((r0 >>> 4) + (r0 << 28)) ^ k9;
     l0 ^=
-      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+      t24[(t0 >>> 16) & 0x3f3f] + t68[t0 & 0x3f3f] + t13[(u0 >>> 16) & 0x3f3f] + t57[u0 & 0x3f3f];
     t1 = r1 ^ k8;
-    u1 = ((r1 >>> 4) | (r1 << 28)) ^ k9;
+    u1 = ((r1 >>> 4) + (r1 << 28)) ^ k9;
     l1 ^=
-      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+      t24[(t1 >>> 16) & 0x3f3f] + t68[t1 & 0x3f3f] + t13[(u1 >>> 16) & 0x3f3f] + t57[u1 & 0x3f3f];
     t2 = r2 ^ k8;
-    u2 = ((r2 >>> 4) | (r2 << 28)) ^ k9;
+    u2 = ((r2 >>> 4) + (r2 << 28)) ^ k9;
     l2 ^=
-      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+      t24[(t2 >>> 16) & 0x3f3f] + t68[t2 & 0x3f3f] + t13[(u2 >>> 16) & 0x3f3f] + t57[u2 & 0x3f3f];
     t0 = l0 ^ k10;
-    u0 = ((l0 >>> 4) | (l0 << 28)) ^ k11;
+    u0 = ((l0 >>> 4) + (l0 << 28)) ^ k11;
     r0 ^=
-      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+      t24[(t0 >>> 16) & 0x3f3f] + t68[t0 & 0x3f3f] + t13[(u0 >>> 16) & 0x3f3f] + t57[u0 & 0x3f3f];
     t1 = l1 ^ k10;
-    u1 = ((l1 >>> 4) | (l1 << 28)) ^ k11;
+    u1 = ((l1 >>> 4) + (l1 << 28)) ^ k11;
     r1 ^=
-      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+      t24[(t1 >>> 16) & 0x3f3f] + t68[t1 & 0x3f3f] + t13[(u1 >>> 16) & 0x3f3f] + t57[u1 & 0x3f3f];
     t2 = l2 ^ k10;
-    u2 = ((l2 >>> 4) | (l2 << 28)) ^ k11;
+    u2 = ((l2 >>> 4) + (l2 << 28)) ^ k11;
     r2 ^=
-      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+      t24[(t2 >>> 16) & 0x3f3f] + t68[t2 & 0x3f3f] + t13[(u2 >>> 16) & 0x3f3f] + t57[u2 & 0x3f3f];
     t0 = r0 ^ k12;
-    u0 = ((r0 >>> 4) | (r0 << 28)) ^ k13;
+    u0 = ((r0 >>> 4) + (r0 << 28)) ^ k13;
     l0 ^=
-      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+      t24[(t0 >>> 16) & 0x3f3f] + t68[t0 & 0x3f3f] + t13[(u0 >>> 16) & 0x3f3f] + t57[u0 & 0x3f3f];
     t1 = r1 ^ k12;
-    u1 = ((r1 >>> 4) | (r1 << 28)) ^ k13;
+    u1 = ((r1 >>> 4) + (r1 << 28)) ^ k13;
     l1 ^=
-      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+      t24[(t1 >>> 16) & 0x3f3f] + t68[t1 & 0x3f3f] + t13[(u1 >>> 16) & 0x3f3f] + t57[u1 & 0x3f3f];
     t2 = r2 ^ k12;
-    u2 = ((r2 >>> 4) | (r2 << 28)) ^ k13;
+    u2 = ((r2 >>> 4) + (r2 << 28)) ^ k13;
     l2 ^=
-      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+      t24[(t2 >>> 16) & 0x3f3f] + t68[t2 & 0x3f3f] + t13[(u2 >>> 16) & 0x3f3f] + t57[u2 & 0x3f3f];
     t0 = l0 ^ k14;
-    u0 = ((l0 >>> 4) | (l0 << 28)) ^ k15;
+    u0 = ((l0 >>> 4) + (l0 << 28)) ^ k15;
     r0 ^=
-      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+      t24[(t0 >>> 16) & 0x3f3f] + t68[t0 & 0x3f3f] + t13[(u0 >>> 16) & 0x3f3f] + t57[u0 & 0x3f3f];
     t1 = l1 ^ k14;
-    u1 = ((l1 >>> 4) | (l1 << 28)) ^ k15;
+    u1 = ((l1 >>> 4) + (l1 << 28)) ^ k15;
     r1 ^=
-      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+      t24[(t1 >>> 16) & 0x3f3f] + t68[t1 & 0x3f3f] + t13[(u1 >>> 16) & 0x3f3f] + t57[u1 & 0x3f3f];
     t2 = l2 ^ k14;
-    u2 = ((l2 >>> 4) | (l2 << 28)) ^ k15;
+    u2 = ((l2 >>> 4) + (l2 << 28)) ^ k15;
     r2 ^=
-      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+      t24[(t2 >>> 16) & 0x3f3f] + t68[t2 & 0x3f3f] + t13[(u2 >>> 16) & 0x3f3f] + t57[u2 & 0x3f3f];
     t0 = r0 ^ k16;
-    u0 = ((r0 >>> 4) | (r0 << 28)) ^ k17;
+    u0 = ((r0 >>> 4) + (r0 << 28)) ^ k17;
     l0 ^=
-      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+      t24[(t0 >>> 16) & 0x3f3f] + t68[t0 & 0x3f3f] + t13[(u0 >>> 16) & 0x3f3f] + t57[u0 & 0x3f3f];
     t1 = r1 ^ k16;
-    u1 = ((r1 >>> 4) | (r1 << 28)) ^ k17;
+    u1 = ((r1 >>> 4) + (r1 << 28)) ^ k17;
     l1 ^=
-      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+      t24[(t1 >>> 16) & 0x3f3f] + t68[t1 & 0x3f3f] + t13[(u1 >>> 16) & 0x3f3f] + t57[u1 & 0x3f3f];
     t2 = r2 ^ k16;
-    u2 = ((r2 >>> 4) | (r2 << 28)) ^ k17;
+    u2 = ((r2 >>> 4) + (r2 << 28)) ^ k17;
     l2 ^=
-      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+      t24[(t2 >>> 16) & 0x3f3f] + t68[t2 & 0x3f3f] + t13[(u2 >>> 16) & 0x3f3f] + t57[u2 & 0x3f3f];
     t0 = l0 ^ k18;
-    u0 = ((l0 >>> 4) | (l0 << 28)) ^ k19;
+    u0 = ((l0 >>> 4) + (l0 << 28)) ^ k19;
     r0 ^=
-      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+      t24[(t0 >>> 16) & 0x3f3f] + t68[t0 & 0x3f3f] + t13[(u0 >>> 16) & 0x3f3f] + t57[u0 & 0x3f3f];
     t1 = l1 ^ k18;
-    u1 = ((l1 >>> 4) | (l1 << 28)) ^ k19;
+    u1 = ((l1 >>> 4) + (l1 << 28)) ^ k19;
     r1 ^=
-      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+      t24[(t1 >>> 16) & 0x3f3f] + t68[t1 & 0x3f3f] + t13[(u1 >>> 16) & 0x3f3f] + t57[u1 & 0x3f3f];
     t2 = l2 ^ k18;
-    u2 = ((l2 >>> 4) | (l2 << 28)) ^ k19;
+    u2 = ((l2 >>> 4) + (l2 << 28)) ^ k19;
     r2 ^=
-      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+      t24[(t2 >>> 16) & 0x3f3f] + t68[t2 & 0x3f3f] + t13[(u2 >>> 16) & 0x3f3f] + t57[u2 & 0x3f3f];
     t0 = r0 ^ k20;
-    u0 = ((r0 >>> 4) | (r0 << 28)) ^ k21;
+    u0 = ((r0 >>> 4) + (r0 << 28)) ^ k21;
     l0 ^=
-      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+      t24[(t0 >>> 16) & 0x3f3f] + t68[t0 & 0x3f3f] + t13[(u0 >>> 16) & 0x3f3f] + t57[u0 & 0x3f3f];
     t1 = r1 ^ k20;
-    u1 = ((r1 >>> 4) | (r1 << 28)) ^ k21;
+    u1 = ((r1 >>> 4) + (r1 << 28)) ^ k21;
     l1 ^=
-      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+      t24[(t1 >>> 16) & 0x3f3f] + t68[t1 & 0x3f3f] + t13[(u1 >>> 16) & 0x3f3f] + t57[u1 & 0x3f3f];
     t2 = r2 ^ k20;
-    u2 = ((r2 >>> 4) | (r2 << 28)) ^ k21;
+    u2 = ((r2 >>> 4) + (r2 << 28)) ^ k21;
     l2 ^=
-      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+      t24[(t2 >>> 16) & 0x3f3f] + t68[t2 & 0x3f3f] + t13[(u2 >>> 16) & 0x3f3f] + t57[u2 & 0x3f3f];
     t0 = l0 ^ k22;
-    u0 = ((l0 >>> 4) | (l0 << 28)) ^ k23;
+    u0 = ((l0 >>> 4) + (l0 << 28)) ^ k23;
     r0 ^=
-      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+      t24[(t0 >>> 16) & 0x3f3f] + t68[t0 & 0x3f3f] + t13[(u0 >>> 16) & 0x3f3f] + t57[u0 & 0x3f3f];
     t1 = l1 ^ k22;
-    u1 = ((l1 >>> 4) | (l1 << 28)) ^ k23;
+    u1 = ((l1 >>> 4) + (l1 << 28)) ^ k23;
     r1 ^=
-      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+      t24[(t1 >>> 16) & 0x3f3f] + t68[t1 & 0x3f3f] + t13[(u1 >>> 16) & 0x3f3f] + t57[u1 & 0x3f3f];
     t2 = l2 ^ k22;
-    u2 = ((l2 >>> 4) | (l2 << 28)) ^ k23;
+    u2 = ((l2 >>> 4) + (l2 << 28)) ^ k23;
     r2 ^=
-      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+      t24[(t2 >>> 16) & 0x3f3f] + t68[t2 & 0x3f3f] + t13[(u2 >>> 16) & 0x3f3f] + t57[u2 & 0x3f3f];
     t0 = r0 ^ k24;
-    u0 = ((r0 >>> 4) | (r0 << 28)) ^ k25;
+    u0 = ((r0 >>> 4) + (r0 << 28)) ^ k25;
     l0 ^=
-      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+      t24[(t0 >>> 16) & 0x3f3f] + t68[t0 & 0x3f3f] + t13[(u0 >>> 16) & 0x3f3f] + t57[u0 & 0x3f3f];
     t1 = r1 ^ k24;
-    u1 = ((r1 >>> 4) | (r1 << 28)) ^ k25;
+    u1 = ((r1 >>> 4) + (r1 << 28)) ^ k25;
     l1 ^=
-      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+      t24[(t1 >>> 16) & 0x3f3f] + t68[t1 & 0x3f3f] + t13[(u1 >>> 16) & 0x3f3f] + t57[u1 & 0x3f3f];
     t2 = r2 ^ k24;
-    u2 = ((r2 >>> 4) | (r2 << 28)) ^ k25;
+    u2 = ((r2 >>> 4) + (r2 << 28)) ^ k25;
     l2 ^=
-      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+      t24[(t2 >>> 16) & 0x3f3f] + t68[t2 & 0x3f3f] + t13[(u2 >>> 16) & 0x3f3f] + t57[u2 & 0x3f3f];
     t0 = l0 ^ k26;
-    u0 = ((l0 >>> 4) | (l0 << 28)) ^ k27;
+    u0 = ((l0 >>> 4) + (l0 << 28)) ^ k27;
     r0 ^=
-      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+      t24[(t0 >>> 16) & 0x3f3f] + t68[t0 & 0x3f3f] + t13[(u0 >>> 16) & 0x3f3f] + t57[u0 & 0x3f3f];
     t1 = l1 ^ k26;
-    u1 = ((l1 >>> 4) | (l1 << 28)) ^ k27;
+    u1 = ((l1 >>> 4) + (l1 << 28)) ^ k27;
     r1 ^=
-      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+      t24[(t1 >>> 16) & 0x3f3f] + t68[t1 & 0x3f3f] + t13[(u1 >>> 16) & 0x3f3f] + t57[u1 & 0x3f3f];
     t2 = l2 ^ k26;
-    u2 = ((l2 >>> 4) | (l2 << 28)) ^ k27;
+    u2 = ((l2 >>> 4) + (l2 << 28)) ^ k27;
     r2 ^=
-      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+      t24[(t2 >>> 16) & 0x3f3f] + t68[t2 & 0x3f3f] + t13[(u2 >>> 16) & 0x3f3f] + t57[u2 & 0x3f3f];
     t0 = r0 ^ k28;
-    u0 = ((r0 >>> 4) | (r0 << 28)) ^ k29;
+    u0 = ((r0 >>> 4) + (r0 << 28)) ^ k29;
     l0 ^=
-      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+      t24[(t0 >>> 16) & 0x3f3f] + t68[t0 & 0x3f3f] + t13[(u0 >>> 16) & 0x3f3f] + t57[u0 & 0x3f3f];
     t1 = r1 ^ k28;
-    u1 = ((r1 >>> 4) | (r1 << 28)) ^ k29;
+    u1 = ((r1 >>> 4) + (r1 << 28)) ^ k29;
     l1 ^=
-      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+      t24[(t1 >>> 16) & 0x3f3f] + t68[t1 & 0x3f3f] + t13[(u1 >>> 16) & 0x3f3f] + t57[u1 & 0x3f3f];
     t2 = r2 ^ k28;
-    u2 = ((r2 >>> 4) | (r2 << 28)) ^ k29;
+    u2 = ((r2 >>> 4) + (r2 << 28)) ^ k29;
     l2 ^=
-      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
+      t24[(t2 >>> 16) & 0x3f3f] + t68[t2 & 0x3f3f] + t13[(u2 >>> 16) & 0x3f3f] + t57[u2 & 0x3f3f];
     t0 = l0 ^ k30;
-    u0 = ((l0 >>> 4) | (l0 << 28)) ^ k31;
+    u0 = ((l0 >>> 4) + (l0 << 28)) ^ k31;
     r0 ^=
-      t24[(t0 >>> 16) & 0x3f3f] | t68[t0 & 0x3f3f] | t13[(u0 >>> 16) & 0x3f3f] | t57[u0 & 0x3f3f];
+      t24[(t0 >>> 16) & 0x3f3f] + t68[t0 & 0x3f3f] + t13[(u0 >>> 16) & 0x3f3f] + t57[u0 & 0x3f3f];
     t1 = l1 ^ k30;
-    u1 = ((l1 >>> 4) | (l1 << 28)) ^ k31;
+    u1 = ((l1 >>> 4) + (l1 << 28)) ^ k31;
     r1 ^=
-      t24[(t1 >>> 16) & 0x3f3f] | t68[t1 & 0x3f3f] | t13[(u1 >>> 16) & 0x3f3f] | t57[u1 & 0x3f3f];
+      t24[(t1 >>> 16) & 0x3f3f] + t68[t1 & 0x3f3f] + t13[(u1 >>> 16) & 0x3f3f] + t57[u1 & 0x3f3f];
     t2 = l2 ^ k30;
-    u2 = ((l2 >>> 4) | (l2 << 28)) ^ k31;
+    u2 = ((l2 >>> 4) + (l2 << 28)) ^ k31;
     r2 ^=
-      t24[(t2 >>> 16) & 0x3f3f] | t68[t2 & 0x3f3f] | t13[(u2 >>> 16) & 0x3f3f] | t57[u2 & 0x3f3f];
-    t0 = (r0 >>> 1) | (r0 << 31);
-    r0 = (l0 >>> 1) | (l0 << 31);
+      t24[(t2 >>> 16) & 0x3f3f] + t68[t2 & 0x3f3f] + t13[(u2 >>> 16) & 0x3f3f] + t57[u2 & 0x3f3f];
+    t0 = (r0 >>> 1) + (r0 << 31);
+    r0 = (l0 >>> 1) + (l0 << 31);
     l0 = t0;
-    t1 = (r1 >>> 1) | (r1 << 31);
-    r1 = (l1 >>> 1) | (l1 << 31);
+    t1 = (r1 >>> 1) + (r1 << 31);
+    r1 = (l1 >>> 1) + (l1 << 31);
     l1 = t1;
-    t2 = (r2 >>> 1) | (r2 << 31);
-    r2 = (l2 >>> 1) | (l2 << 31);
+    t2 = (r2 >>> 1) + (r2 << 31);
+    r2 = (l2 >>> 1) + (l2 << 31);
     l2 = t2;
     t0 = ((l0 >>> 1) ^ r0) & 0x55555555;
     r0 ^= t0;
@@ -463,25 +728,20 @@ export function desEcb(words: Int32Array, count: number, keys: Int32Array, out: 
     t2 = ((l2 >>> 4) ^ r2) & 0x0f0f0f0f;
     r2 ^= t2;
     l2 ^= t2 << 4;
-    l0 = (l0 << 16) | (l0 >>> 16);
-    out[i] = ((l0 & 0x00ff00ff) << 8) | ((l0 >>> 8) & 0x00ff00ff);
-    r0 = (r0 << 16) | (r0 >>> 16);
-    out[i + 1] = ((r0 & 0x00ff00ff) << 8) | ((r0 >>> 8) & 0x00ff00ff);
-    l1 = (l1 << 16) | (l1 >>> 16);
-    out[i + 2] = ((l1 & 0x00ff00ff) << 8) | ((l1 >>> 8) & 0x00ff00ff);
-    r1 = (r1 << 16) | (r1 >>> 16);
-    out[i + 3] = ((r1 & 0x00ff00ff) << 8) | ((r1 >>> 8) & 0x00ff00ff);
-    l2 = (l2 << 16) | (l2 >>> 16);
-    out[i + 4] = ((l2 & 0x00ff00ff) << 8) | ((l2 >>> 8) & 0x00ff00ff);
-    r2 = (r2 << 16) | (r2 >>> 16);
-    out[i + 5] = ((r2 & 0x00ff00ff) << 8) | ((r2 >>> 8) & 0x00ff00ff);
+    l0 = (l0 << 16) + (l0 >>> 16);
+    out[i] = ((l0 & 0x00ff00ff) << 8) + ((l0 >>> 8) & 0x00ff00ff);
+    r0 = (r0 << 16) + (r0 >>> 16);
+    out[i + 1] = ((r0 & 0x00ff00ff) << 8) + ((r0 >>> 8) & 0x00ff00ff);
+    l1 = (l1 << 16) + (l1 >>> 16);
+    out[i + 2] = ((l1 & 0x00ff00ff) << 8) + ((l1 >>> 8) & 0x00ff00ff);
+    r1 = (r1 << 16) + (r1 >>> 16);
+    out[i + 3] = ((r1 & 0x00ff00ff) << 8) + ((r1 >>> 8) & 0x00ff00ff);
+    l2 = (l2 << 16) + (l2 >>> 16);
+    out[i + 4] = ((l2 & 0x00ff00ff) << 8) + ((l2 >>> 8) & 0x00ff00ff);
+    r2 = (r2 << 16) + (r2 >>> 16);
+    out[i + 5] = ((r2 & 0x00ff00ff) << 8) + ((r2 >>> 8) & 0x00ff00ff);
   }
-  if (!LITTLE_ENDIAN) {
-    for (let j = 0; j < i; j++) {
-      const v = (out[j] << 16) | (out[j] >>> 16);
-      out[j] = ((v & 0x00ff00ff) << 8) | ((v >>> 8) & 0x00ff00ff);
-    }
-  }
+  if (!LITTLE_ENDIAN) swapWords(out, i);
   if (i < count) {
     tailIn.fill(0);
     tailIn.set(words.subarray(i, count));
