@@ -129,6 +129,10 @@ function swapWords(out: Int32Array, end: number): void {
   }
 }
 
+// Blocks past the last whole group of three go through these.
+const tailIn = new Int32Array(6);
+const tailOut = new Int32Array(6);
+
 const HERMES = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
 const EMPTY = new Int32Array(0);
 
@@ -136,7 +140,7 @@ const EMPTY = new Int32Array(0);
 // about three arithmetic steps, while `arguments[i]` of a running function reads its frame
 // directly. So there the four tables, interleaved into one (their indices leave bits 6 and 7
 // free for an offset), are the arguments of a generator that stays suspended between calls and
-// is resumed with each job. One block per turn: an interpreter gains nothing from three.
+// is resumed with each job, for whole groups of three blocks.
 interface FrameJob {
   words: Int32Array;
   count: number;
@@ -183,162 +187,472 @@ function* frameRounds(): Generator<void, void, FrameJob> {
     const k29 = keys[29];
     const k30 = keys[30];
     const k31 = keys[31];
-    for (let i = 0; i + 2 <= count; i += 2) {
-      let l = words[i];
-      let r = words[i + 1];
-      let t = 0;
-      let u = 0;
-      t = ((l >>> 4) ^ r) & 0x0f0f0f0f;
-      r ^= t;
-      l ^= t << 4;
-      t = ((l >>> 16) ^ r) & 0x0000ffff;
-      r ^= t;
-      l ^= t << 16;
-      t = ((r >>> 2) ^ l) & 0x33333333;
-      l ^= t;
-      r ^= t << 2;
-      t = ((r >>> 8) ^ l) & 0x00ff00ff;
-      l ^= t;
-      r ^= t << 8;
-      t = ((l >>> 1) ^ r) & 0x55555555;
-      r ^= t;
-      l ^= t << 1;
-      l = (l << 1) + (l >>> 31);
-      r = (r << 1) + (r >>> 31);
-      t = r ^ k0;
-      u = ((r >>> 4) + (r << 28)) ^ k1;
-      l ^=
-        arguments[(t >>> 16) & 0x3f3f] +
-        arguments[(t & 0x3f3f) + 64] +
-        arguments[((u >>> 16) & 0x3f3f) + 128] +
-        arguments[(u & 0x3f3f) + 192];
-      t = l ^ k2;
-      u = ((l >>> 4) + (l << 28)) ^ k3;
-      r ^=
-        arguments[(t >>> 16) & 0x3f3f] +
-        arguments[(t & 0x3f3f) + 64] +
-        arguments[((u >>> 16) & 0x3f3f) + 128] +
-        arguments[(u & 0x3f3f) + 192];
-      t = r ^ k4;
-      u = ((r >>> 4) + (r << 28)) ^ k5;
-      l ^=
-        arguments[(t >>> 16) & 0x3f3f] +
-        arguments[(t & 0x3f3f) + 64] +
-        arguments[((u >>> 16) & 0x3f3f) + 128] +
-        arguments[(u & 0x3f3f) + 192];
-      t = l ^ k6;
-      u = ((l >>> 4) + (l << 28)) ^ k7;
-      r ^=
-        arguments[(t >>> 16) & 0x3f3f] +
-        arguments[(t & 0x3f3f) + 64] +
-        arguments[((u >>> 16) & 0x3f3f) + 128] +
-        arguments[(u & 0x3f3f) + 192];
-      t = r ^ k8;
-      u = ((r >>> 4) + (r << 28)) ^ k9;
-      l ^=
-        arguments[(t >>> 16) & 0x3f3f] +
-        arguments[(t & 0x3f3f) + 64] +
-        arguments[((u >>> 16) & 0x3f3f) + 128] +
-        arguments[(u & 0x3f3f) + 192];
-      t = l ^ k10;
-      u = ((l >>> 4) + (l << 28)) ^ k11;
-      r ^=
-        arguments[(t >>> 16) & 0x3f3f] +
-        arguments[(t & 0x3f3f) + 64] +
-        arguments[((u >>> 16) & 0x3f3f) + 128] +
-        arguments[(u & 0x3f3f) + 192];
-      t = r ^ k12;
-      u = ((r >>> 4) + (r << 28)) ^ k13;
-      l ^=
-        arguments[(t >>> 16) & 0x3f3f] +
-        arguments[(t & 0x3f3f) + 64] +
-        arguments[((u >>> 16) & 0x3f3f) + 128] +
-        arguments[(u & 0x3f3f) + 192];
-      t = l ^ k14;
-      u = ((l >>> 4) + (l << 28)) ^ k15;
-      r ^=
-        arguments[(t >>> 16) & 0x3f3f] +
-        arguments[(t & 0x3f3f) + 64] +
-        arguments[((u >>> 16) & 0x3f3f) + 128] +
-        arguments[(u & 0x3f3f) + 192];
-      t = r ^ k16;
-      u = ((r >>> 4) + (r << 28)) ^ k17;
-      l ^=
-        arguments[(t >>> 16) & 0x3f3f] +
-        arguments[(t & 0x3f3f) + 64] +
-        arguments[((u >>> 16) & 0x3f3f) + 128] +
-        arguments[(u & 0x3f3f) + 192];
-      t = l ^ k18;
-      u = ((l >>> 4) + (l << 28)) ^ k19;
-      r ^=
-        arguments[(t >>> 16) & 0x3f3f] +
-        arguments[(t & 0x3f3f) + 64] +
-        arguments[((u >>> 16) & 0x3f3f) + 128] +
-        arguments[(u & 0x3f3f) + 192];
-      t = r ^ k20;
-      u = ((r >>> 4) + (r << 28)) ^ k21;
-      l ^=
-        arguments[(t >>> 16) & 0x3f3f] +
-        arguments[(t & 0x3f3f) + 64] +
-        arguments[((u >>> 16) & 0x3f3f) + 128] +
-        arguments[(u & 0x3f3f) + 192];
-      t = l ^ k22;
-      u = ((l >>> 4) + (l << 28)) ^ k23;
-      r ^=
-        arguments[(t >>> 16) & 0x3f3f] +
-        arguments[(t & 0x3f3f) + 64] +
-        arguments[((u >>> 16) & 0x3f3f) + 128] +
-        arguments[(u & 0x3f3f) + 192];
-      t = r ^ k24;
-      u = ((r >>> 4) + (r << 28)) ^ k25;
-      l ^=
-        arguments[(t >>> 16) & 0x3f3f] +
-        arguments[(t & 0x3f3f) + 64] +
-        arguments[((u >>> 16) & 0x3f3f) + 128] +
-        arguments[(u & 0x3f3f) + 192];
-      t = l ^ k26;
-      u = ((l >>> 4) + (l << 28)) ^ k27;
-      r ^=
-        arguments[(t >>> 16) & 0x3f3f] +
-        arguments[(t & 0x3f3f) + 64] +
-        arguments[((u >>> 16) & 0x3f3f) + 128] +
-        arguments[(u & 0x3f3f) + 192];
-      t = r ^ k28;
-      u = ((r >>> 4) + (r << 28)) ^ k29;
-      l ^=
-        arguments[(t >>> 16) & 0x3f3f] +
-        arguments[(t & 0x3f3f) + 64] +
-        arguments[((u >>> 16) & 0x3f3f) + 128] +
-        arguments[(u & 0x3f3f) + 192];
-      t = l ^ k30;
-      u = ((l >>> 4) + (l << 28)) ^ k31;
-      r ^=
-        arguments[(t >>> 16) & 0x3f3f] +
-        arguments[(t & 0x3f3f) + 64] +
-        arguments[((u >>> 16) & 0x3f3f) + 128] +
-        arguments[(u & 0x3f3f) + 192];
-      t = (r >>> 1) + (r << 31);
-      r = (l >>> 1) + (l << 31);
-      l = t;
-      t = ((l >>> 1) ^ r) & 0x55555555;
-      r ^= t;
-      l ^= t << 1;
-      t = ((r >>> 8) ^ l) & 0x00ff00ff;
-      l ^= t;
-      r ^= t << 8;
-      t = ((r >>> 2) ^ l) & 0x33333333;
-      l ^= t;
-      r ^= t << 2;
-      t = ((l >>> 16) ^ r) & 0x0000ffff;
-      r ^= t;
-      l ^= t << 16;
-      t = ((l >>> 4) ^ r) & 0x0f0f0f0f;
-      r ^= t;
-      l ^= t << 4;
-      l = (l << 16) + (l >>> 16);
-      out[i] = ((l & 0x00ff00ff) << 8) + ((l >>> 8) & 0x00ff00ff);
-      r = (r << 16) + (r >>> 16);
-      out[i + 1] = ((r & 0x00ff00ff) << 8) + ((r >>> 8) & 0x00ff00ff);
+    for (let i = 0; i + 6 <= count; i += 6) {
+      let l0 = words[i + 0];
+      let r0 = words[i + 1];
+      let t0 = 0;
+      let u0 = 0;
+      let l1 = words[i + 2];
+      let r1 = words[i + 3];
+      let t1 = 0;
+      let u1 = 0;
+      let l2 = words[i + 4];
+      let r2 = words[i + 5];
+      let t2 = 0;
+      let u2 = 0;
+      t0 = ((l0 >>> 4) ^ r0) & 0x0f0f0f0f;
+      r0 ^= t0;
+      l0 ^= t0 << 4;
+      t1 = ((l1 >>> 4) ^ r1) & 0x0f0f0f0f;
+      r1 ^= t1;
+      l1 ^= t1 << 4;
+      t2 = ((l2 >>> 4) ^ r2) & 0x0f0f0f0f;
+      r2 ^= t2;
+      l2 ^= t2 << 4;
+      t0 = ((l0 >>> 16) ^ r0) & 0x0000ffff;
+      r0 ^= t0;
+      l0 ^= t0 << 16;
+      t1 = ((l1 >>> 16) ^ r1) & 0x0000ffff;
+      r1 ^= t1;
+      l1 ^= t1 << 16;
+      t2 = ((l2 >>> 16) ^ r2) & 0x0000ffff;
+      r2 ^= t2;
+      l2 ^= t2 << 16;
+      t0 = ((r0 >>> 2) ^ l0) & 0x33333333;
+      l0 ^= t0;
+      r0 ^= t0 << 2;
+      t1 = ((r1 >>> 2) ^ l1) & 0x33333333;
+      l1 ^= t1;
+      r1 ^= t1 << 2;
+      t2 = ((r2 >>> 2) ^ l2) & 0x33333333;
+      l2 ^= t2;
+      r2 ^= t2 << 2;
+      t0 = ((r0 >>> 8) ^ l0) & 0x00ff00ff;
+      l0 ^= t0;
+      r0 ^= t0 << 8;
+      t1 = ((r1 >>> 8) ^ l1) & 0x00ff00ff;
+      l1 ^= t1;
+      r1 ^= t1 << 8;
+      t2 = ((r2 >>> 8) ^ l2) & 0x00ff00ff;
+      l2 ^= t2;
+      r2 ^= t2 << 8;
+      t0 = ((l0 >>> 1) ^ r0) & 0x55555555;
+      r0 ^= t0;
+      l0 ^= t0 << 1;
+      t1 = ((l1 >>> 1) ^ r1) & 0x55555555;
+      r1 ^= t1;
+      l1 ^= t1 << 1;
+      t2 = ((l2 >>> 1) ^ r2) & 0x55555555;
+      r2 ^= t2;
+      l2 ^= t2 << 1;
+      l0 = (l0 << 1) + (l0 >>> 31);
+      r0 = (r0 << 1) + (r0 >>> 31);
+      l1 = (l1 << 1) + (l1 >>> 31);
+      r1 = (r1 << 1) + (r1 >>> 31);
+      l2 = (l2 << 1) + (l2 >>> 31);
+      r2 = (r2 << 1) + (r2 >>> 31);
+      t0 = r0 ^ k0;
+      u0 = ((r0 >>> 4) + (r0 << 28)) ^ k1;
+      l0 ^=
+        arguments[(t0 >>> 16) & 0x3f3f] +
+        arguments[(t0 & 0x3f3f) + 64] +
+        arguments[((u0 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u0 & 0x3f3f) + 192];
+      t1 = r1 ^ k0;
+      u1 = ((r1 >>> 4) + (r1 << 28)) ^ k1;
+      l1 ^=
+        arguments[(t1 >>> 16) & 0x3f3f] +
+        arguments[(t1 & 0x3f3f) + 64] +
+        arguments[((u1 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u1 & 0x3f3f) + 192];
+      t2 = r2 ^ k0;
+      u2 = ((r2 >>> 4) + (r2 << 28)) ^ k1;
+      l2 ^=
+        arguments[(t2 >>> 16) & 0x3f3f] +
+        arguments[(t2 & 0x3f3f) + 64] +
+        arguments[((u2 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u2 & 0x3f3f) + 192];
+      t0 = l0 ^ k2;
+      u0 = ((l0 >>> 4) + (l0 << 28)) ^ k3;
+      r0 ^=
+        arguments[(t0 >>> 16) & 0x3f3f] +
+        arguments[(t0 & 0x3f3f) + 64] +
+        arguments[((u0 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u0 & 0x3f3f) + 192];
+      t1 = l1 ^ k2;
+      u1 = ((l1 >>> 4) + (l1 << 28)) ^ k3;
+      r1 ^=
+        arguments[(t1 >>> 16) & 0x3f3f] +
+        arguments[(t1 & 0x3f3f) + 64] +
+        arguments[((u1 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u1 & 0x3f3f) + 192];
+      t2 = l2 ^ k2;
+      u2 = ((l2 >>> 4) + (l2 << 28)) ^ k3;
+      r2 ^=
+        arguments[(t2 >>> 16) & 0x3f3f] +
+        arguments[(t2 & 0x3f3f) + 64] +
+        arguments[((u2 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u2 & 0x3f3f) + 192];
+      t0 = r0 ^ k4;
+      u0 = ((r0 >>> 4) + (r0 << 28)) ^ k5;
+      l0 ^=
+        arguments[(t0 >>> 16) & 0x3f3f] +
+        arguments[(t0 & 0x3f3f) + 64] +
+        arguments[((u0 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u0 & 0x3f3f) + 192];
+      t1 = r1 ^ k4;
+      u1 = ((r1 >>> 4) + (r1 << 28)) ^ k5;
+      l1 ^=
+        arguments[(t1 >>> 16) & 0x3f3f] +
+        arguments[(t1 & 0x3f3f) + 64] +
+        arguments[((u1 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u1 & 0x3f3f) + 192];
+      t2 = r2 ^ k4;
+      u2 = ((r2 >>> 4) + (r2 << 28)) ^ k5;
+      l2 ^=
+        arguments[(t2 >>> 16) & 0x3f3f] +
+        arguments[(t2 & 0x3f3f) + 64] +
+        arguments[((u2 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u2 & 0x3f3f) + 192];
+      t0 = l0 ^ k6;
+      u0 = ((l0 >>> 4) + (l0 << 28)) ^ k7;
+      r0 ^=
+        arguments[(t0 >>> 16) & 0x3f3f] +
+        arguments[(t0 & 0x3f3f) + 64] +
+        arguments[((u0 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u0 & 0x3f3f) + 192];
+      t1 = l1 ^ k6;
+      u1 = ((l1 >>> 4) + (l1 << 28)) ^ k7;
+      r1 ^=
+        arguments[(t1 >>> 16) & 0x3f3f] +
+        arguments[(t1 & 0x3f3f) + 64] +
+        arguments[((u1 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u1 & 0x3f3f) + 192];
+      t2 = l2 ^ k6;
+      u2 = ((l2 >>> 4) + (l2 << 28)) ^ k7;
+      r2 ^=
+        arguments[(t2 >>> 16) & 0x3f3f] +
+        arguments[(t2 & 0x3f3f) + 64] +
+        arguments[((u2 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u2 & 0x3f3f) + 192];
+      t0 = r0 ^ k8;
+      u0 = ((r0 >>> 4) + (r0 << 28)) ^ k9;
+      l0 ^=
+        arguments[(t0 >>> 16) & 0x3f3f] +
+        arguments[(t0 & 0x3f3f) + 64] +
+        arguments[((u0 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u0 & 0x3f3f) + 192];
+      t1 = r1 ^ k8;
+      u1 = ((r1 >>> 4) + (r1 << 28)) ^ k9;
+      l1 ^=
+        arguments[(t1 >>> 16) & 0x3f3f] +
+        arguments[(t1 & 0x3f3f) + 64] +
+        arguments[((u1 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u1 & 0x3f3f) + 192];
+      t2 = r2 ^ k8;
+      u2 = ((r2 >>> 4) + (r2 << 28)) ^ k9;
+      l2 ^=
+        arguments[(t2 >>> 16) & 0x3f3f] +
+        arguments[(t2 & 0x3f3f) + 64] +
+        arguments[((u2 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u2 & 0x3f3f) + 192];
+      t0 = l0 ^ k10;
+      u0 = ((l0 >>> 4) + (l0 << 28)) ^ k11;
+      r0 ^=
+        arguments[(t0 >>> 16) & 0x3f3f] +
+        arguments[(t0 & 0x3f3f) + 64] +
+        arguments[((u0 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u0 & 0x3f3f) + 192];
+      t1 = l1 ^ k10;
+      u1 = ((l1 >>> 4) + (l1 << 28)) ^ k11;
+      r1 ^=
+        arguments[(t1 >>> 16) & 0x3f3f] +
+        arguments[(t1 & 0x3f3f) + 64] +
+        arguments[((u1 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u1 & 0x3f3f) + 192];
+      t2 = l2 ^ k10;
+      u2 = ((l2 >>> 4) + (l2 << 28)) ^ k11;
+      r2 ^=
+        arguments[(t2 >>> 16) & 0x3f3f] +
+        arguments[(t2 & 0x3f3f) + 64] +
+        arguments[((u2 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u2 & 0x3f3f) + 192];
+      t0 = r0 ^ k12;
+      u0 = ((r0 >>> 4) + (r0 << 28)) ^ k13;
+      l0 ^=
+        arguments[(t0 >>> 16) & 0x3f3f] +
+        arguments[(t0 & 0x3f3f) + 64] +
+        arguments[((u0 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u0 & 0x3f3f) + 192];
+      t1 = r1 ^ k12;
+      u1 = ((r1 >>> 4) + (r1 << 28)) ^ k13;
+      l1 ^=
+        arguments[(t1 >>> 16) & 0x3f3f] +
+        arguments[(t1 & 0x3f3f) + 64] +
+        arguments[((u1 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u1 & 0x3f3f) + 192];
+      t2 = r2 ^ k12;
+      u2 = ((r2 >>> 4) + (r2 << 28)) ^ k13;
+      l2 ^=
+        arguments[(t2 >>> 16) & 0x3f3f] +
+        arguments[(t2 & 0x3f3f) + 64] +
+        arguments[((u2 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u2 & 0x3f3f) + 192];
+      t0 = l0 ^ k14;
+      u0 = ((l0 >>> 4) + (l0 << 28)) ^ k15;
+      r0 ^=
+        arguments[(t0 >>> 16) & 0x3f3f] +
+        arguments[(t0 & 0x3f3f) + 64] +
+        arguments[((u0 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u0 & 0x3f3f) + 192];
+      t1 = l1 ^ k14;
+      u1 = ((l1 >>> 4) + (l1 << 28)) ^ k15;
+      r1 ^=
+        arguments[(t1 >>> 16) & 0x3f3f] +
+        arguments[(t1 & 0x3f3f) + 64] +
+        arguments[((u1 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u1 & 0x3f3f) + 192];
+      t2 = l2 ^ k14;
+      u2 = ((l2 >>> 4) + (l2 << 28)) ^ k15;
+      r2 ^=
+        arguments[(t2 >>> 16) & 0x3f3f] +
+        arguments[(t2 & 0x3f3f) + 64] +
+        arguments[((u2 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u2 & 0x3f3f) + 192];
+      t0 = r0 ^ k16;
+      u0 = ((r0 >>> 4) + (r0 << 28)) ^ k17;
+      l0 ^=
+        arguments[(t0 >>> 16) & 0x3f3f] +
+        arguments[(t0 & 0x3f3f) + 64] +
+        arguments[((u0 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u0 & 0x3f3f) + 192];
+      t1 = r1 ^ k16;
+      u1 = ((r1 >>> 4) + (r1 << 28)) ^ k17;
+      l1 ^=
+        arguments[(t1 >>> 16) & 0x3f3f] +
+        arguments[(t1 & 0x3f3f) + 64] +
+        arguments[((u1 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u1 & 0x3f3f) + 192];
+      t2 = r2 ^ k16;
+      u2 = ((r2 >>> 4) + (r2 << 28)) ^ k17;
+      l2 ^=
+        arguments[(t2 >>> 16) & 0x3f3f] +
+        arguments[(t2 & 0x3f3f) + 64] +
+        arguments[((u2 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u2 & 0x3f3f) + 192];
+      t0 = l0 ^ k18;
+      u0 = ((l0 >>> 4) + (l0 << 28)) ^ k19;
+      r0 ^=
+        arguments[(t0 >>> 16) & 0x3f3f] +
+        arguments[(t0 & 0x3f3f) + 64] +
+        arguments[((u0 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u0 & 0x3f3f) + 192];
+      t1 = l1 ^ k18;
+      u1 = ((l1 >>> 4) + (l1 << 28)) ^ k19;
+      r1 ^=
+        arguments[(t1 >>> 16) & 0x3f3f] +
+        arguments[(t1 & 0x3f3f) + 64] +
+        arguments[((u1 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u1 & 0x3f3f) + 192];
+      t2 = l2 ^ k18;
+      u2 = ((l2 >>> 4) + (l2 << 28)) ^ k19;
+      r2 ^=
+        arguments[(t2 >>> 16) & 0x3f3f] +
+        arguments[(t2 & 0x3f3f) + 64] +
+        arguments[((u2 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u2 & 0x3f3f) + 192];
+      t0 = r0 ^ k20;
+      u0 = ((r0 >>> 4) + (r0 << 28)) ^ k21;
+      l0 ^=
+        arguments[(t0 >>> 16) & 0x3f3f] +
+        arguments[(t0 & 0x3f3f) + 64] +
+        arguments[((u0 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u0 & 0x3f3f) + 192];
+      t1 = r1 ^ k20;
+      u1 = ((r1 >>> 4) + (r1 << 28)) ^ k21;
+      l1 ^=
+        arguments[(t1 >>> 16) & 0x3f3f] +
+        arguments[(t1 & 0x3f3f) + 64] +
+        arguments[((u1 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u1 & 0x3f3f) + 192];
+      t2 = r2 ^ k20;
+      u2 = ((r2 >>> 4) + (r2 << 28)) ^ k21;
+      l2 ^=
+        arguments[(t2 >>> 16) & 0x3f3f] +
+        arguments[(t2 & 0x3f3f) + 64] +
+        arguments[((u2 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u2 & 0x3f3f) + 192];
+      t0 = l0 ^ k22;
+      u0 = ((l0 >>> 4) + (l0 << 28)) ^ k23;
+      r0 ^=
+        arguments[(t0 >>> 16) & 0x3f3f] +
+        arguments[(t0 & 0x3f3f) + 64] +
+        arguments[((u0 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u0 & 0x3f3f) + 192];
+      t1 = l1 ^ k22;
+      u1 = ((l1 >>> 4) + (l1 << 28)) ^ k23;
+      r1 ^=
+        arguments[(t1 >>> 16) & 0x3f3f] +
+        arguments[(t1 & 0x3f3f) + 64] +
+        arguments[((u1 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u1 & 0x3f3f) + 192];
+      t2 = l2 ^ k22;
+      u2 = ((l2 >>> 4) + (l2 << 28)) ^ k23;
+      r2 ^=
+        arguments[(t2 >>> 16) & 0x3f3f] +
+        arguments[(t2 & 0x3f3f) + 64] +
+        arguments[((u2 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u2 & 0x3f3f) + 192];
+      t0 = r0 ^ k24;
+      u0 = ((r0 >>> 4) + (r0 << 28)) ^ k25;
+      l0 ^=
+        arguments[(t0 >>> 16) & 0x3f3f] +
+        arguments[(t0 & 0x3f3f) + 64] +
+        arguments[((u0 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u0 & 0x3f3f) + 192];
+      t1 = r1 ^ k24;
+      u1 = ((r1 >>> 4) + (r1 << 28)) ^ k25;
+      l1 ^=
+        arguments[(t1 >>> 16) & 0x3f3f] +
+        arguments[(t1 & 0x3f3f) + 64] +
+        arguments[((u1 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u1 & 0x3f3f) + 192];
+      t2 = r2 ^ k24;
+      u2 = ((r2 >>> 4) + (r2 << 28)) ^ k25;
+      l2 ^=
+        arguments[(t2 >>> 16) & 0x3f3f] +
+        arguments[(t2 & 0x3f3f) + 64] +
+        arguments[((u2 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u2 & 0x3f3f) + 192];
+      t0 = l0 ^ k26;
+      u0 = ((l0 >>> 4) + (l0 << 28)) ^ k27;
+      r0 ^=
+        arguments[(t0 >>> 16) & 0x3f3f] +
+        arguments[(t0 & 0x3f3f) + 64] +
+        arguments[((u0 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u0 & 0x3f3f) + 192];
+      t1 = l1 ^ k26;
+      u1 = ((l1 >>> 4) + (l1 << 28)) ^ k27;
+      r1 ^=
+        arguments[(t1 >>> 16) & 0x3f3f] +
+        arguments[(t1 & 0x3f3f) + 64] +
+        arguments[((u1 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u1 & 0x3f3f) + 192];
+      t2 = l2 ^ k26;
+      u2 = ((l2 >>> 4) + (l2 << 28)) ^ k27;
+      r2 ^=
+        arguments[(t2 >>> 16) & 0x3f3f] +
+        arguments[(t2 & 0x3f3f) + 64] +
+        arguments[((u2 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u2 & 0x3f3f) + 192];
+      t0 = r0 ^ k28;
+      u0 = ((r0 >>> 4) + (r0 << 28)) ^ k29;
+      l0 ^=
+        arguments[(t0 >>> 16) & 0x3f3f] +
+        arguments[(t0 & 0x3f3f) + 64] +
+        arguments[((u0 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u0 & 0x3f3f) + 192];
+      t1 = r1 ^ k28;
+      u1 = ((r1 >>> 4) + (r1 << 28)) ^ k29;
+      l1 ^=
+        arguments[(t1 >>> 16) & 0x3f3f] +
+        arguments[(t1 & 0x3f3f) + 64] +
+        arguments[((u1 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u1 & 0x3f3f) + 192];
+      t2 = r2 ^ k28;
+      u2 = ((r2 >>> 4) + (r2 << 28)) ^ k29;
+      l2 ^=
+        arguments[(t2 >>> 16) & 0x3f3f] +
+        arguments[(t2 & 0x3f3f) + 64] +
+        arguments[((u2 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u2 & 0x3f3f) + 192];
+      t0 = l0 ^ k30;
+      u0 = ((l0 >>> 4) + (l0 << 28)) ^ k31;
+      r0 ^=
+        arguments[(t0 >>> 16) & 0x3f3f] +
+        arguments[(t0 & 0x3f3f) + 64] +
+        arguments[((u0 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u0 & 0x3f3f) + 192];
+      t1 = l1 ^ k30;
+      u1 = ((l1 >>> 4) + (l1 << 28)) ^ k31;
+      r1 ^=
+        arguments[(t1 >>> 16) & 0x3f3f] +
+        arguments[(t1 & 0x3f3f) + 64] +
+        arguments[((u1 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u1 & 0x3f3f) + 192];
+      t2 = l2 ^ k30;
+      u2 = ((l2 >>> 4) + (l2 << 28)) ^ k31;
+      r2 ^=
+        arguments[(t2 >>> 16) & 0x3f3f] +
+        arguments[(t2 & 0x3f3f) + 64] +
+        arguments[((u2 >>> 16) & 0x3f3f) + 128] +
+        arguments[(u2 & 0x3f3f) + 192];
+      t0 = (r0 >>> 1) + (r0 << 31);
+      r0 = (l0 >>> 1) + (l0 << 31);
+      l0 = t0;
+      t1 = (r1 >>> 1) + (r1 << 31);
+      r1 = (l1 >>> 1) + (l1 << 31);
+      l1 = t1;
+      t2 = (r2 >>> 1) + (r2 << 31);
+      r2 = (l2 >>> 1) + (l2 << 31);
+      l2 = t2;
+      t0 = ((l0 >>> 1) ^ r0) & 0x55555555;
+      r0 ^= t0;
+      l0 ^= t0 << 1;
+      t1 = ((l1 >>> 1) ^ r1) & 0x55555555;
+      r1 ^= t1;
+      l1 ^= t1 << 1;
+      t2 = ((l2 >>> 1) ^ r2) & 0x55555555;
+      r2 ^= t2;
+      l2 ^= t2 << 1;
+      t0 = ((r0 >>> 8) ^ l0) & 0x00ff00ff;
+      l0 ^= t0;
+      r0 ^= t0 << 8;
+      t1 = ((r1 >>> 8) ^ l1) & 0x00ff00ff;
+      l1 ^= t1;
+      r1 ^= t1 << 8;
+      t2 = ((r2 >>> 8) ^ l2) & 0x00ff00ff;
+      l2 ^= t2;
+      r2 ^= t2 << 8;
+      t0 = ((r0 >>> 2) ^ l0) & 0x33333333;
+      l0 ^= t0;
+      r0 ^= t0 << 2;
+      t1 = ((r1 >>> 2) ^ l1) & 0x33333333;
+      l1 ^= t1;
+      r1 ^= t1 << 2;
+      t2 = ((r2 >>> 2) ^ l2) & 0x33333333;
+      l2 ^= t2;
+      r2 ^= t2 << 2;
+      t0 = ((l0 >>> 16) ^ r0) & 0x0000ffff;
+      r0 ^= t0;
+      l0 ^= t0 << 16;
+      t1 = ((l1 >>> 16) ^ r1) & 0x0000ffff;
+      r1 ^= t1;
+      l1 ^= t1 << 16;
+      t2 = ((l2 >>> 16) ^ r2) & 0x0000ffff;
+      r2 ^= t2;
+      l2 ^= t2 << 16;
+      t0 = ((l0 >>> 4) ^ r0) & 0x0f0f0f0f;
+      r0 ^= t0;
+      l0 ^= t0 << 4;
+      t1 = ((l1 >>> 4) ^ r1) & 0x0f0f0f0f;
+      r1 ^= t1;
+      l1 ^= t1 << 4;
+      t2 = ((l2 >>> 4) ^ r2) & 0x0f0f0f0f;
+      r2 ^= t2;
+      l2 ^= t2 << 4;
+      l0 = (l0 << 16) + (l0 >>> 16);
+      out[i + 0] = ((l0 & 0x00ff00ff) << 8) + ((l0 >>> 8) & 0x00ff00ff);
+      r0 = (r0 << 16) + (r0 >>> 16);
+      out[i + 1] = ((r0 & 0x00ff00ff) << 8) + ((r0 >>> 8) & 0x00ff00ff);
+      l1 = (l1 << 16) + (l1 >>> 16);
+      out[i + 2] = ((l1 & 0x00ff00ff) << 8) + ((l1 >>> 8) & 0x00ff00ff);
+      r1 = (r1 << 16) + (r1 >>> 16);
+      out[i + 3] = ((r1 & 0x00ff00ff) << 8) + ((r1 >>> 8) & 0x00ff00ff);
+      l2 = (l2 << 16) + (l2 >>> 16);
+      out[i + 4] = ((l2 & 0x00ff00ff) << 8) + ((l2 >>> 8) & 0x00ff00ff);
+      r2 = (r2 << 16) + (r2 >>> 16);
+      out[i + 5] = ((r2 & 0x00ff00ff) << 8) + ((r2 >>> 8) & 0x00ff00ff);
     }
   }
 }
@@ -363,12 +677,15 @@ export function desEcbFrame(
   runner.next(job);
   // The job holds no reply between calls.
   job.words = job.out = EMPTY;
-  if (!LITTLE_ENDIAN) swapWords(out, count);
+  const whole = count - (count % 6);
+  if (!LITTLE_ENDIAN) swapWords(out, whole);
+  if (whole < count) {
+    tailIn.fill(0);
+    tailIn.set(words.subarray(whole, count));
+    desEcbFrame(tailIn, 6, keys, tailOut);
+    out.set(tailOut.subarray(0, count - whole), whole);
+  }
 }
-
-// Blocks past the last whole group of three go through these.
-const tailIn = new Int32Array(6);
-const tailOut = new Int32Array(6);
 
 /**
  * Runs `count / 2` blocks (pairs of big-endian words) through DES with the given round keys. The
