@@ -1,5 +1,5 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
-import { desEcb, desEcbFrame, desSchedule } from './des';
+import { desEcb, desSchedule } from './des';
 
 const hex = (text: string) => Uint8Array.from(Buffer.from(text, 'hex'));
 
@@ -8,22 +8,10 @@ function toWords(bytes: Uint8Array): Int32Array {
   return Int32Array.from({ length: bytes.length / 4 }, (_, i) => view.getInt32(i * 4));
 }
 
-// The typed-array loop that JIT engines run, and the one Hermes runs.
-const PATHS = [
-  ['typed tables', desEcb],
-  ['frame tables', desEcbFrame],
-] as const;
-type Path = (typeof PATHS)[number][1];
-
-function run(
-  key: Uint8Array,
-  data: Uint8Array,
-  direction: 'encrypt' | 'decrypt',
-  des: Path = desEcb,
-): string {
+function run(key: Uint8Array, data: Uint8Array, direction: 'encrypt' | 'decrypt'): string {
   const words = toWords(data);
   const out = new Int32Array(words.length);
-  des(words, words.length, desSchedule(key)[direction], out);
+  desEcb(words, words.length, desSchedule(key)[direction], out);
   return Buffer.from(out.buffer).toString('hex');
 }
 
@@ -67,35 +55,31 @@ describe('DES-ECB', () => {
       '3fa40e8a984d48156a271787ab8883f9893d51ec4b563b53',
     ],
   ])('known answer: key %s', (key, plain, cipher) => {
-    for (const [, des] of PATHS) {
-      expect(run(hex(key), hex(plain), 'encrypt', des)).toBe(cipher);
-      expect(run(hex(key), hex(cipher), 'decrypt', des)).toBe(plain);
-    }
+    expect(run(hex(key), hex(plain), 'encrypt')).toBe(cipher);
+    expect(run(hex(key), hex(cipher), 'decrypt')).toBe(plain);
   });
 
-  describe.each(PATHS)('%s', (_, des) => {
-    test.each([1, 2, 3, 4, 5, 6, 7, 8, 33, 1000])(
-      'matches OpenSSL on %i blocks, both ways',
-      (blocks) => {
-        const next = random(blocks * 7919);
-        for (let trial = 0; trial < 8; trial++) {
-          const key = next(8);
-          const data = next(blocks * 8);
-          expect(run(key, data, 'encrypt', des)).toBe(openssl(key, data, 'encrypt'));
-          expect(run(key, data, 'decrypt', des)).toBe(openssl(key, data, 'decrypt'));
-        }
-      },
-    );
+  test.each([1, 2, 3, 4, 5, 6, 7, 8, 33, 1000])(
+    'matches OpenSSL on %i blocks, both ways',
+    (blocks) => {
+      const next = random(blocks * 7919);
+      for (let trial = 0; trial < 8; trial++) {
+        const key = next(8);
+        const data = next(blocks * 8);
+        expect(run(key, data, 'encrypt')).toBe(openssl(key, data, 'encrypt'));
+        expect(run(key, data, 'decrypt')).toBe(openssl(key, data, 'decrypt'));
+      }
+    },
+  );
 
-    test('decrypts in place when the output shares the input memory', () => {
-      const key = hex('0e329232ea6d0d73');
-      const data = random(5)(40);
-      const memory = new ArrayBuffer(40);
-      const words = new Int32Array(memory);
-      words.set(toWords(data));
-      des(words, words.length, desSchedule(key).decrypt, words);
-      expect(Buffer.from(memory).toString('hex')).toBe(openssl(key, data, 'decrypt'));
-    });
+  test('decrypts in place when the output shares the input memory', () => {
+    const key = hex('0e329232ea6d0d73');
+    const data = random(5)(40);
+    const memory = new ArrayBuffer(40);
+    const words = new Int32Array(memory);
+    words.set(toWords(data));
+    desEcb(words, words.length, desSchedule(key).decrypt, words);
+    expect(Buffer.from(memory).toString('hex')).toBe(openssl(key, data, 'decrypt'));
   });
 
   test('a key is 8 bytes', () => {
