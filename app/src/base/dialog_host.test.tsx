@@ -74,9 +74,10 @@ describe('to assistive technology', () => {
   test('each dialog is a modal dialog, and only the top one can be reached', async () => {
     await open();
     expect(screen.getByText('first')).toBeTruthy();
-    act(() => void pages.first.showBottomDialog(() => <Text>sheet</Text>));
+    act(() => void pages.first.showBottomDialog(() => <Text>sheet</Text>, { label: '详细信息' }));
     expect(dialogs()).toHaveLength(1);
     expect(dialogs()[0].props['aria-modal']).toBe(true);
+    expect(dialogs()[0].props['aria-label']).toBe('详细信息');
     // The page behind is out of reach, the sheet is not.
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('sheet')).toBeTruthy();

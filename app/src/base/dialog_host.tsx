@@ -22,6 +22,8 @@ export type DialogRender = (close: () => void) => ReactNode;
 export interface DialogOptions {
   /** Whether a tap on the barrier or the back key closes it (default true). */
   dismissible?: boolean;
+  /** Its name to assistive technology where no heading of its own names it. */
+  label?: string;
 }
 
 interface Entry {
@@ -29,6 +31,7 @@ interface Entry {
   kind: DialogKind;
   render: DialogRender;
   dismissible: boolean;
+  label?: string;
   resolve: () => void;
 }
 
@@ -100,6 +103,7 @@ function DialogLayer({
         ref={dialog}
         role="dialog"
         aria-modal
+        aria-label={entry.label}
         tabIndex={-1}
         style={[bottom ? styles.sheet : undefined, styles.noOutline]}
         pointerEvents="box-none"
@@ -137,6 +141,7 @@ export function ScreenHost({ children }: { children: ReactNode }) {
           kind,
           render,
           dismissible: options?.dismissible ?? true,
+          label: options?.label,
           resolve,
         };
         live.current.set(id, entry);

@@ -16,7 +16,10 @@ export function DialogBox({ message, children }: { message: string; children: Re
       ]}
     >
       <View style={styles.message}>
-        <Text style={[styles.text, { fontSize: sp(16) }]}>{message}</Text>
+        {/* The message names the dialog. */}
+        <Text role="heading" style={[styles.text, { fontSize: sp(16) }]}>
+          {message}
+        </Text>
       </View>
       <View style={{ height: dp(10) }} />
       {children}

@@ -16,7 +16,8 @@ test.each([
       onConfirm={() => calls.push('confirm')}
     />,
   );
-  expect(screen.getByText('确定要退出登录吗？')).toBeTruthy();
+  // The message is the heading that names the dialog.
+  expect(screen.getByRole('heading', { name: '确定要退出登录吗？' })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: label }));
   expect(calls).toEqual(['close', action]);
 });

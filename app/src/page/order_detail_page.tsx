@@ -88,9 +88,11 @@ export function OrderDetailPage() {
       ToastUtils.showCenter('当前暂无物流信息');
       return;
     }
-    void page.showBottomDialog((close) => (
-      <PhysicalDistributionDialog close={close} list={shipments} />
-    ));
+    // With several parcels the sheet shows tabs instead of its heading.
+    void page.showBottomDialog(
+      (close) => <PhysicalDistributionDialog close={close} list={shipments} />,
+      { label: '详细信息' },
+    );
   };
 
   const _confirmReceipt = async (item: OrderDetailCellBean) => {
