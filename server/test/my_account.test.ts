@@ -44,20 +44,7 @@ test('deleting the account deletes its data and uploads, voids its sessions, and
   const other = t.client();
   t.advance(61_000);
   await other.login(info.mobile);
-  await c.ok('userAddress/save', {
-    isDefault: 1,
-    provinceId: 11,
-    cityId: 1101,
-    countyId: 110101,
-    streetId: 0,
-    province: '北京市',
-    city: '市辖区',
-    county: '东城区',
-    street: null,
-    receiver: '张三',
-    detailAddress: '东华门1号',
-    mobile: info.mobile,
-  });
+  await c.saveAddress({ receiver: '张三', detailAddress: '东华门1号', mobile: info.mobile });
   await c.ok('productSpecsFavor/saveFavor', { skuSn: 10011 });
   await c.ok('productCart/saveCart', { skuSn: 10011 });
   const cred = await c.ok<Credentials & { cdnPhotoUrl: string }>('stsCert');
