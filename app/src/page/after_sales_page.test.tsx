@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { OrderDetailCellBean } from '../bean/order_beans';
 import { RefreshOrderDetailEvent } from '../event/refresh_order_detail_event';
-import { navigationRef } from '../navigation/navigation_ref';
 import { photoPicker } from '../platform/photo_picker';
 import {
   installFakeTransport,
@@ -13,7 +11,7 @@ import {
   type SentRequest,
 } from '../test/fake_transport';
 import { detailItemJson } from '../test/order_fixtures';
-import { renderPage, type RenderedPage } from '../test/render_page';
+import { type RenderedPage, renderPushedPage } from '../test/render_page';
 import { OSS, STS_CRED } from '../test/upload_fixtures';
 import { EventBusUtils } from '../utils/event_bus_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
@@ -78,14 +76,7 @@ const item = (over: Record<string, unknown> = {}) =>
   );
 
 async function open(isReturnRefund = true, over: Record<string, unknown> = {}) {
-  const page = await renderPage('SplashPage', undefined, {
-    pages: { SplashPage: () => <Text>opener</Text> },
-  });
-  await act(async () =>
-    navigationRef.navigate('AfterSalesPage', { item: item(over), isReturnRefund }),
-  );
-  await page.settle();
-  return page;
+  return renderPushedPage('AfterSalesPage', { item: item(over), isReturnRefund });
 }
 
 const button = (name: string) => screen.getByRole('button', { name });

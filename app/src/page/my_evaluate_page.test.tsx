@@ -1,14 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { OrderDetailCellBean } from '../bean/order_beans';
 import { RefreshOrderDetailEvent } from '../event/refresh_order_detail_event';
-import { navigationRef } from '../navigation/navigation_ref';
 import { photoPicker } from '../platform/photo_picker';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { detailItemJson } from '../test/order_fixtures';
-import { renderPage } from '../test/render_page';
+import { renderPushedPage } from '../test/render_page';
 import { CDN, OSS, STS_CRED } from '../test/upload_fixtures';
 import { EventBusUtils } from '../utils/event_bus_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
@@ -60,11 +58,7 @@ const lineItem = (over: Record<string, unknown> = {}) =>
 
 /** The writing page above an opener, as the order details page opens it. */
 async function open(item = lineItem()) {
-  const page = await renderPage('SplashPage', undefined, {
-    pages: { SplashPage: () => <Text>opener</Text> },
-  });
-  await act(async () => navigationRef.navigate('MyEvaluatePage', { item }));
-  await page.settle();
+  const page = await renderPushedPage('MyEvaluatePage', { item });
   fireEvent(screen.getByTestId('picture-slots'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 344, height: 300 } },
   });
