@@ -6,6 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, shot, test, type Shop } from './support/shop';
+import { searchFor } from './support/steps';
 
 /** Several SKUs, so 立即购买 opens the SKU sheet; seeded with reviews that carry pictures. */
 const PRODUCT = '赣南脐橙 新鲜现摘 果园直发';
@@ -121,10 +122,7 @@ test('no critical axe finding on the home page, a product, the SKU sheet, the co
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'false');
   await checkScreen(page, 'home page');
 
-  await button(page, '搜索你要找的商品').click();
-  const field = page.getByRole('textbox').first();
-  await field.fill(PRODUCT.split(' ')[0]);
-  await field.press('Enter');
+  await searchFor(page, PRODUCT);
   await shown(page.getByRole('button', { name: PRODUCT }))
     .first()
     .click();
@@ -170,10 +168,7 @@ test('the SKU sheet is a modal dialog: it takes the focus, keeps it and hands it
   shop,
 }) => {
   await signIn(page, shop);
-  await button(page, '搜索你要找的商品').click();
-  const field = page.getByRole('textbox').first();
-  await field.fill(PRODUCT.split(' ')[0]);
-  await field.press('Enter');
+  await searchFor(page, PRODUCT);
   await shown(page.getByRole('button', { name: PRODUCT }))
     .first()
     .click();
@@ -288,10 +283,7 @@ test("no critical axe finding on the orders tab, an order, its dialogs, after-sa
 
   // A product's reviews: the filters are a tab list, each review picture a named button.
   await page.getByRole('tab', { name: '首页', exact: true }).click();
-  await button(page, '搜索你要找的商品').click();
-  const field = page.getByRole('textbox').first();
-  await field.fill(PRODUCT.split(' ')[0]);
-  await field.press('Enter');
+  await searchFor(page, PRODUCT);
   await shown(page.getByRole('button', { name: PRODUCT }))
     .first()
     .click();

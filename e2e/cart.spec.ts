@@ -3,22 +3,14 @@
 // a cart longer than one page and an empty cart.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, shot, test, type Shop } from './support/shop';
+import { expect, shot, signIn, test, type Shop } from './support/shop';
+import { appToken, saveAddress, searchFor } from './support/steps';
 
 /** One SKU each: ¥9.9 and ¥10.0, no freight. */
 const CLOTH = '竹纤维洗碗布 不沾油';
 const BAGS = '抽绳垃圾袋 加厚';
 /** Two SKUs: 5斤装 中果 ¥29.9 and 10斤装 大果 ¥49.9 with a gift. */
 const ORANGES = '赣南脐橙 新鲜现摘 果园直发';
-
-const GUANGDONG = {
-  province: '广东省',
-  provinceId: 44,
-  city: '广州市',
-  cityId: 4401,
-  county: '天河区',
-  countyId: 440106,
-};
 
 // Pages under the one on top stay in the document, hidden: look at what shows only.
 const text = (page: Page | Locator, t: string) =>
@@ -33,25 +25,6 @@ const tick = (row: Locator) => row.getByRole('checkbox').click();
 const selectAll = (page: Page) =>
   page.getByRole('checkbox', { name: '全选' }).filter({ visible: true }).click();
 
-async function signIn(page: Page, shop: Shop, mobile: string): Promise<void> {
-  await page.goto('/');
-  await page.getByText('同意并继续').click();
-  await page.getByLabel('输入手机号').fill(mobile);
-  await page.getByRole('checkbox').first().click();
-  await page.getByText('获取验证码').click();
-  await expect(page.getByText('验证码已发送')).toBeVisible();
-  await page.getByLabel('输入验证码').fill(await shop.smsCode(mobile));
-  await button(page, '登录').click();
-  await expect(page.getByLabel('搜索你要找的商品')).toBeVisible();
-}
-
-/** The session token the app keeps in the browser's storage. */
-async function appToken(page: Page): Promise<string> {
-  const token = await page.evaluate(() => window.localStorage.getItem('secure:token'));
-  expect(token).toBeTruthy();
-  return token ?? '';
-}
-
 /** The lines of the shopper's cart as the back end holds them: SKU and quantity. */
 async function cartLines(page: Page, shop: Shop): Promise<[number, number][]> {
   const r = await shop.call(
@@ -65,10 +38,7 @@ async function cartLines(page: Page, shop: Shop): Promise<[number, number][]> {
 
 /** Finds a product through the home page's search, adds it to the cart and comes back. */
 async function addFromPage(page: Page, title: string, sku?: string): Promise<void> {
-  await page.getByLabel('搜索你要找的商品').click();
-  const field = page.getByRole('textbox').first();
-  await field.fill(title.split(' ')[0]);
-  await field.press('Enter');
+  await searchFor(page, title);
   await page.getByText(title).filter({ visible: true }).first().click();
   await expect(page.getByTestId('gallery-badge').filter({ visible: true })).toBeVisible();
   await button(page, '加入购物车').click();
@@ -241,24 +211,7 @@ test('全选, checkout with the ticked lines, pay: the bought lines leave the ca
 }) => {
   const mobile = '13900000303';
   await signIn(page, shop, mobile);
-  const r = await shop.call(
-    'userAddress/save',
-    {
-      isDefault: 1,
-      provinceId: GUANGDONG.provinceId,
-      cityId: GUANGDONG.cityId,
-      countyId: GUANGDONG.countyId,
-      streetId: 0,
-      province: GUANGDONG.province,
-      city: GUANGDONG.city,
-      county: GUANGDONG.county,
-      receiver: '钱十',
-      detailAddress: '天河路1号',
-      mobile: '13912345678',
-    },
-    await appToken(page),
-  );
-  expect(r.code).toBe(1);
+  await saveAddress(shop, await appToken(page), { receiver: '钱十', detailAddress: '天河路1号' });
   shop.operator('fill-cart', mobile, '3', '--qty', '2');
   await page.reload();
   await openCart(page);

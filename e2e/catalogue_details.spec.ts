@@ -5,42 +5,27 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 
-import { expect, shot, test, type Shop } from './support/shop';
+import { expect, shot, signIn, test, type Shop } from './support/shop';
+import { appToken, saveAddress, searchFor } from './support/steps';
 
 /** Two SKUs (5斤装 中果 ¥29.9, 10斤装 大果 ¥49.9 with a gift), 新疆+20 and 西藏+25, reviews. */
 const SEVERAL = '赣南脐橙 新鲜现摘 果园直发';
 /** One SKU. */
 const SINGLE = '云南蓝莓 鲜果礼盒';
 
-async function signIn(page: Page, shop: Shop, mobile: string): Promise<void> {
-  await page.goto('/');
-  await page.getByText('同意并继续').click();
-  await page.getByLabel('输入手机号').fill(mobile);
-  await page.getByRole('checkbox').first().click();
-  await page.getByText('获取验证码').click();
-  await expect(page.getByText('验证码已发送')).toBeVisible();
-  await page.getByLabel('输入验证码').fill(await shop.smsCode(mobile));
-  await button(page, '登录').click();
-  await expect(page.getByLabel('搜索你要找的商品')).toBeVisible();
-}
-
 /** Finds a product through the home page's search and opens it. */
 async function openProduct(page: Page, title: string): Promise<void> {
-  await page.getByLabel('搜索你要找的商品').click();
-  const field = page.getByRole('textbox').first();
-  await field.fill(title.split(' ')[0]);
-  await field.press('Enter');
+  await searchFor(page, title);
   await page.getByText(title).filter({ visible: true }).first().click();
   await expect(page.getByTestId('gallery-badge')).toBeVisible();
 }
 
 /** The cart lines of the shopper, as the back end holds them. */
 async function cartSkus(page: Page, shop: Shop): Promise<number[]> {
-  const token = await page.evaluate(() => window.localStorage.getItem('secure:token'));
   const r = await shop.call(
     'productCart/getListPage',
     { pageSize: 100, currentPage: 1 },
-    token ?? '',
+    await appToken(page),
   );
   expect(r.code).toBe(1);
   const lines = (r.data as { list: { skuSn: number; qty: number }[] }).list;
@@ -177,25 +162,7 @@ test('a double tap on 立即购买 opens the confirmation and submits nothing', 
 }) => {
   await signIn(page, shop, '13900000203');
   // With an address the confirmation's 提交订单 goes straight to payment.
-  const token = await page.evaluate(() => window.localStorage.getItem('secure:token'));
-  const saved = await shop.call(
-    'userAddress/save',
-    {
-      isDefault: 1,
-      provinceId: 44,
-      cityId: 4401,
-      countyId: 440106,
-      streetId: 0,
-      province: '广东省',
-      city: '广州市',
-      county: '天河区',
-      receiver: '李四',
-      detailAddress: '幸福路1号',
-      mobile: '13912345678',
-    },
-    token ?? '',
-  );
-  expect(saved.code).toBe(1);
+  await saveAddress(shop, await appToken(page), { receiver: '李四', detailAddress: '幸福路1号' });
   await page.reload();
   await expect(page.getByLabel('搜索你要找的商品')).toBeVisible();
   await openProduct(page, SINGLE);

@@ -2,12 +2,13 @@
 // freight of a line by its address's province, and the tracking of a shipped order.
 import type { Page } from '@playwright/test';
 
-import { expect, shot, test, type Shop } from './support/shop';
+import { expect, shot, signIn, test, type Shop } from './support/shop';
+import { appToken, GUANGDONG, saveAddress, searchFor, type Region } from './support/steps';
 
 /** One SKU, no base freight, 新疆维吾尔自治区+20 and 西藏自治区+25. */
 const PRODUCT = '云南蓝莓 鲜果礼盒';
 
-const XINJIANG = {
+const XINJIANG: Region = {
   province: '新疆维吾尔自治区',
   provinceId: 65,
   city: '乌鲁木齐市',
@@ -15,53 +16,17 @@ const XINJIANG = {
   county: '天山区',
   countyId: 650102,
 };
-const GUANGDONG = {
-  province: '广东省',
-  provinceId: 44,
-  city: '广州市',
-  cityId: 4401,
-  county: '天河区',
-  countyId: 440106,
-};
-
-/** The session token the app keeps in the browser's storage. */
-async function appToken(page: Page): Promise<string> {
-  const token = await page.evaluate(() => window.localStorage.getItem('secure:token'));
-  expect(token).toBeTruthy();
-  return token ?? '';
-}
 
 /** Adds an address through the back end, then restarts the app so it starts from it. */
-async function withAddress(page: Page, shop: Shop, region: typeof XINJIANG, receiver: string) {
-  await saveAddress(shop, await appToken(page), region, receiver);
+async function withAddress(page: Page, shop: Shop, region: Region, receiver: string) {
+  await saveAddress(shop, await appToken(page), {
+    receiver,
+    detailAddress: '幸福路1号',
+    isDefault: 0,
+    region,
+  });
   await page.reload();
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
-}
-
-async function saveAddress(
-  shop: Shop,
-  token: string,
-  region: typeof XINJIANG,
-  receiver: string,
-): Promise<void> {
-  const r = await shop.call(
-    'userAddress/save',
-    {
-      isDefault: 0,
-      provinceId: region.provinceId,
-      cityId: region.cityId,
-      countyId: region.countyId,
-      streetId: 0,
-      province: region.province,
-      city: region.city,
-      county: region.county,
-      receiver,
-      detailAddress: '幸福路1号',
-      mobile: '13912345678',
-    },
-    token,
-  );
-  expect(r.code).toBe(1);
 }
 
 /** The payment sandbox counts an app as installed unless told otherwise before the start. */
@@ -72,24 +37,9 @@ async function setInstalled(page: Page, app: 'wechat' | 'alipay', installed: boo
   ] as const);
 }
 
-async function signIn(page: Page, shop: Shop, mobile: string): Promise<void> {
-  await page.goto('/');
-  await page.getByText('同意并继续').click();
-  await page.getByLabel('输入手机号').fill(mobile);
-  await page.getByRole('checkbox').first().click();
-  await page.getByText('获取验证码').click();
-  await expect(page.getByText('验证码已发送')).toBeVisible();
-  await page.getByLabel('输入验证码').fill(await shop.smsCode(mobile));
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
-}
-
 /** Finds the product through the home page's search and buys it now. */
 async function buyNow(page: Page, title = PRODUCT): Promise<void> {
-  await page.getByLabel('搜索你要找的商品').click();
-  const field = page.getByRole('textbox').first();
-  await field.fill(title.split(' ')[0]);
-  await field.press('Enter');
+  await searchFor(page, title);
   await page.getByRole('button', { name: title }).first().click();
   await page.getByRole('button', { name: '立即购买' }).click();
   await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
@@ -163,7 +113,11 @@ test('buy now without an address, add one in choose mode, freight by province, q
   await shot(page, 'confirm-xinjiang');
 
   // A second address in 广东, chosen for the same line: no surcharge there.
-  await saveAddress(shop, await appToken(page), GUANGDONG, '王五');
+  await saveAddress(shop, await appToken(page), {
+    receiver: '王五',
+    detailAddress: '幸福路1号',
+    isDefault: 0,
+  });
   await page.getByRole('button', { name: /李四/ }).click();
   await page.getByRole('button', { name: /王五/ }).click();
   await expect(page.getByText('王五  13912345678')).toBeVisible();

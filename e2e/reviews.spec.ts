@@ -7,6 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { ROOT } from './support/env';
 import { expect, shot, signIn, test, type Shop } from './support/shop';
+import { appToken, saveAddress } from './support/steps';
 
 /** A product without seeded reviews, and its first SKU. */
 const QUIET = { title: '泰国金枕榴莲 整果', search: '榴莲', skuSn: 10071, spuId: 1007 };
@@ -28,31 +29,16 @@ const filterPage = (page: Page, i: number) => visible(page.getByTestId(`review-f
 
 async function signInForToken(page: Page, shop: Shop, mobile: string): Promise<string> {
   await signIn(page, shop, mobile);
-  const token = await page.evaluate(() => window.localStorage.getItem('secure:token'));
-  expect(token).toBeTruthy();
-  return token ?? '';
+  return appToken(page);
 }
 
 /** An order of one piece of the SKU, paid, shipped and received by operator commands. */
 async function receivedOrder(shop: Shop, token: string, skuSn: number, spuId: number) {
-  const saved = await shop.call(
-    'userAddress/save',
-    {
-      isDefault: 1,
-      provinceId: 44,
-      cityId: 4401,
-      countyId: 440106,
-      streetId: 0,
-      province: '广东省',
-      city: '广州市',
-      county: '天河区',
-      receiver: '孙九',
-      detailAddress: '体育西路9号',
-      mobile: '13800009999',
-    },
-    token,
-  );
-  expect(saved.code).toBe(1);
+  await saveAddress(shop, token, {
+    receiver: '孙九',
+    detailAddress: '体育西路9号',
+    mobile: '13800009999',
+  });
   const list = await shop.call('userAddress/getListPage', { currentPage: 1, pageSize: 20 }, token);
   const [{ id: addressId }] = list.data as { id: number }[];
   const submitted = await shop.call(

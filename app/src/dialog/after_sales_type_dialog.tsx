@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrderDetailCellBean } from '../bean/order_beans';
-import { CustomImage } from '../extend/custom_image';
 import { Colors } from '../theme/colors';
 import { dp, sp } from '../utils/app_size';
 import { OrderItemRow } from '../widget/order_item_row';
+import { ClosableSheet } from './closable_sheet';
 
 /** 1 return and refund, 0 exchange. */
 export type AfterSalesChoice = 0 | 1;
@@ -26,33 +25,17 @@ export interface AfterSalesTypeDialogProps {
 /** The choice between return and refund and exchange, before the application form. */
 export function AfterSalesTypeDialog({ close, item, onApply }: AfterSalesTypeDialogProps) {
   const [choice, setChoice] = useState<AfterSalesChoice>(1);
-  const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[
-        styles.sheet,
-        {
-          borderTopLeftRadius: dp(10),
-          borderTopRightRadius: dp(10),
-          padding: dp(20),
-          paddingBottom: dp(20) + insets.bottom,
-        },
-      ]}
+    <ClosableSheet
+      title="选择售后类型"
+      close={close}
+      buttonUrl="an_xyb"
+      buttonLabel="下一步"
+      onButton={() => {
+        close();
+        onApply(choice);
+      }}
     >
-      <View style={styles.titleRow}>
-        <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(18) }]}>
-          选择售后类型
-        </Text>
-        <CustomImage
-          url="icon_cha"
-          width={12}
-          height={12}
-          onTap={close}
-          accessibilityLabel="关闭"
-          hitSlop={12}
-          style={styles.close}
-        />
-      </View>
       <Text style={[styles.black, { fontSize: sp(16), marginTop: dp(20) }]}>请选择售后类型：</Text>
       <View style={[styles.row, { marginTop: dp(12), columnGap: dp(15) }]}>
         {CHOICES.map((c) => {
@@ -86,27 +69,11 @@ export function AfterSalesTypeDialog({ close, item, onApply }: AfterSalesTypeDia
       <View style={[styles.item, { marginTop: dp(20), padding: dp(10), borderRadius: dp(10) }]}>
         <OrderItemRow item={item} />
       </View>
-      <CustomImage
-        url="an_xyb"
-        width={374}
-        height={44}
-        fit="contain"
-        marginTop={20}
-        onTap={() => {
-          close();
-          onApply(choice);
-        }}
-        accessibilityLabel="下一步"
-      />
-    </View>
+    </ClosableSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: Colors.white, width: '100%' },
-  titleRow: { alignItems: 'center', justifyContent: 'center' },
-  title: { color: Colors.black, fontWeight: 'bold' },
-  close: { position: 'absolute', right: 0 },
   black: { color: Colors.black },
   row: { flexDirection: 'row' },
   choice: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomImage } from '../extend/custom_image';
 import { CustomTextField } from '../extend/custom_text_field';
@@ -9,6 +8,7 @@ import { Colors } from '../theme/colors';
 import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
 import { ToastUtils } from '../utils/toast_utils';
+import { ClosableSheet } from './closable_sheet';
 
 export interface InputLogisticsNumberDialogProps {
   close: () => void;
@@ -26,7 +26,6 @@ export function InputLogisticsNumberDialog({
   address,
   onConfirm,
 }: InputLogisticsNumberDialogProps) {
-  const insets = useSafeAreaInsets();
   const input = useTextController();
 
   const copy = async () => {
@@ -47,31 +46,14 @@ export function InputLogisticsNumberDialog({
   };
 
   return (
-    <View
-      style={[
-        styles.sheet,
-        {
-          borderTopLeftRadius: dp(10),
-          borderTopRightRadius: dp(10),
-          padding: dp(20),
-          paddingBottom: dp(20) + insets.bottom,
-        },
-      ]}
+    <ClosableSheet
+      title="填写物流单号"
+      close={close}
+      buttonUrl="an_qd"
+      buttonLabel="确定"
+      onButton={confirm}
+      buttonMarginTop={24}
     >
-      <View style={styles.titleRow}>
-        <Text accessibilityRole="header" style={[TextStyles.bold, { fontSize: sp(18) }]}>
-          填写物流单号
-        </Text>
-        <CustomImage
-          url="icon_cha"
-          width={12}
-          height={12}
-          onTap={close}
-          accessibilityLabel="关闭"
-          hitSlop={12}
-          style={styles.close}
-        />
-      </View>
       <Text style={[TextStyles.body, { fontSize: sp(16), marginTop: dp(20) }]}>物流单号:</Text>
       <View
         style={[
@@ -116,26 +98,12 @@ export function InputLogisticsNumberDialog({
           accessibilityLabel="复制"
         />
       </View>
-      <CustomImage
-        url="an_qd"
-        width={374}
-        height={44}
-        fit="contain"
-        marginTop={24}
-        onTap={confirm}
-        accessibilityLabel="确定"
-        style={styles.center}
-      />
-    </View>
+    </ClosableSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: Colors.white, width: '100%' },
-  titleRow: { alignItems: 'center', justifyContent: 'center' },
-  close: { position: 'absolute', right: 0 },
   grey: { backgroundColor: Colors.page, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
-  center: { alignSelf: 'center' },
 });

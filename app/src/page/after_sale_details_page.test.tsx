@@ -1,16 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Linking } from 'react-native';
 
 import { settings } from '../config';
 import { RefreshOrderDetailEvent } from '../event/refresh_order_detail_event';
-import { navigationRef } from '../navigation/navigation_ref';
 import { clipboard } from '../platform/clipboard';
 import { paymentSandbox } from '../platform/payment_sandbox';
 import { afterCaseJson } from '../test/after_sale_fixtures';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { detailItemJson, orderDetailJson, trackingEvent } from '../test/order_fixtures';
-import { renderPage } from '../test/render_page';
+import { renderPage, renderPushedPage } from '../test/render_page';
 import { EventBusUtils } from '../utils/event_bus_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { ToastUtils } from '../utils/toast_utils';
@@ -57,14 +56,7 @@ async function open(detail: unknown, completedTime: string | null = daysAgo(2)) 
     'orderAfter/getAfterDetail',
     detail === null ? { code: 0, message: '售后记录不存在' } : ok(detail),
   );
-  const page = await renderPage('SplashPage', undefined, {
-    pages: { SplashPage: () => <Text>opener</Text> },
-  });
-  await act(async () =>
-    navigationRef.navigate('AfterSaleDetailsPage', { orderId: '11', completedTime }),
-  );
-  await page.settle();
-  return page;
+  return renderPushedPage('AfterSaleDetailsPage', { orderId: '11', completedTime });
 }
 
 const button = (name: string) => screen.getByRole('button', { name });

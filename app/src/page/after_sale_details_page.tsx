@@ -8,7 +8,6 @@ import { AfterSalesState } from '../bean/after_sales_state';
 import { AfterSalesType } from '../bean/after_sales_type';
 import { quantityText } from '../bean/order_state';
 import type { LogisticsListBean } from '../bean/order_beans';
-import { settings } from '../config';
 import { InputLogisticsNumberDialog } from '../dialog/input_logistics_number_dialog';
 import { PhysicalDistributionDialog } from '../dialog/physical_distribution_dialog';
 import { RefreshOrderDetailEvent } from '../event/refresh_order_detail_event';
@@ -21,13 +20,13 @@ import { assetSource } from '../extend/image_source';
 import { deliverResult } from '../navigation/page_results';
 import { usePageParams } from '../navigation/use_page_params';
 import { Api } from '../network/endpoints';
-import { wechatSdk } from '../platform/wechat_sdk';
 import { Colors } from '../theme/colors';
 import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
 import { decimalText } from '../utils/price_utils';
 import { ToastUtils } from '../utils/toast_utils';
 import { AfterSalesCard } from '../widget/after_sales_item_card';
+import { CustomerServiceButton } from '../widget/customer_service_button';
 import { _checkIfWithin7Days } from '../widget/order_detail_cell';
 import { OrderItemRow } from '../widget/order_item_row';
 import { SummaryRow } from '../widget/order_summary_card';
@@ -155,17 +154,6 @@ export function AfterSaleDetailsPage() {
     deliverResult(resultId, c.afterType);
   };
 
-  const _customerService = async () => {
-    if (!(await wechatSdk.isWeChatInstalled())) {
-      ToastUtils.showCenter('您没有安装微信客户端');
-      return;
-    }
-    await wechatSdk.openCustomerServiceChat(
-      settings.customerServiceCorpId,
-      settings.customerServiceUrl,
-    );
-  };
-
   // Nothing at all until the case has loaded.
   if (!detail) return <BasePageFrame>{null}</BasePageFrame>;
 
@@ -273,17 +261,7 @@ export function AfterSaleDetailsPage() {
             <SummaryRow label={texts.numberLabel} value={c.afterOrderNo} />
           </View>
         </AfterSalesCard>
-        <CustomImage
-          url="an_lxzxkf"
-          width={374}
-          height={44}
-          fit="contain"
-          marginLeft={20}
-          marginRight={20}
-          marginTop={20}
-          onTap={() => void _customerService()}
-          accessibilityLabel="联系在线客服"
-        />
+        <CustomerServiceButton />
         <View style={{ height: insets.bottom + dp(15) }} />
       </ScrollView>
     </BasePageFrame>

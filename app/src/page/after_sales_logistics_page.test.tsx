@@ -1,11 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { OrderDetailCellBean } from '../bean/order_beans';
 import { RefreshOrderDetailEvent } from '../event/refresh_order_detail_event';
 import { RefreshOrderEvent } from '../event/refresh_order_event';
-import { navigationRef } from '../navigation/navigation_ref';
 import {
   installFakeTransport,
   ok,
@@ -13,7 +11,7 @@ import {
   type FakeTransport,
 } from '../test/fake_transport';
 import { detailItemJson } from '../test/order_fixtures';
-import { renderPage } from '../test/render_page';
+import { renderPushedPage } from '../test/render_page';
 import { EventBusUtils } from '../utils/event_bus_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { ToastUtils } from '../utils/toast_utils';
@@ -44,15 +42,10 @@ afterEach(() => {
 
 async function open(answer: FakeAnswer) {
   net.on('orderAfter/apply', answer);
-  const page = await renderPage('SplashPage', undefined, {
-    pages: { SplashPage: () => <Text>opener</Text> },
-  });
   const item = OrderDetailCellBean.fromJson(
     detailItemJson(3, { orderState: 1, qty: 2, productAmount: 19.8, fastBack: 0 }),
   );
-  await act(async () => navigationRef.navigate('AfterSalesLogisticsPage', { item }));
-  await page.settle();
-  return page;
+  return renderPushedPage('AfterSalesLogisticsPage', { item });
 }
 
 const submit = () => fireEvent.press(screen.getByRole('button', { name: '提交' }));

@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { OrderDetailCellBean } from '../bean/order_beans';
 import { RefreshOrderDetailEvent } from '../event/refresh_order_detail_event';
-import { navigationRef } from '../navigation/navigation_ref';
 import { photoPicker } from '../platform/photo_picker';
 import {
   installFakeTransport,
@@ -13,26 +11,17 @@ import {
   type SentRequest,
 } from '../test/fake_transport';
 import { detailItemJson } from '../test/order_fixtures';
-import { renderPage, type RenderedPage } from '../test/render_page';
+import { type RenderedPage, renderPushedPage } from '../test/render_page';
+import { OSS, STS_CRED } from '../test/upload_fixtures';
 import { EventBusUtils } from '../utils/event_bus_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { ToastUtils } from '../utils/toast_utils';
 
-jest.mock('../platform/photo_picker', () => ({
-  photoPicker: {
-    pickImages: jest.fn(),
-    formFile: () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }),
-  },
-}));
+jest.mock(
+  '../platform/photo_picker',
+  () => jest.requireActual('../test/upload_fixtures').pickerModule,
+);
 
-const OSS = 'http://127.0.0.1:9/oss';
-const CRED = {
-  accessKeyId: 'STS.id',
-  accessKeySecret: 'secret',
-  cdnPhotoUrl: 'http://127.0.0.1:9/pic/',
-  ossUrl: OSS,
-  securityToken: 'token',
-};
 const REASONS = [{ reason: '商品质量问题' }, { reason: '不想要了' }];
 
 const pick = photoPicker.pickImages as jest.Mock;
@@ -65,7 +54,7 @@ beforeEach(async () => {
   jest.spyOn(ToastUtils, 'showBottom').mockImplementation((t) => void toasts.push(`bottom:${t}`));
   net = installFakeTransport()
     .on('orderAfter/getReason', ok(REASONS))
-    .on('stsCert', ok(CRED))
+    .on('stsCert', ok(STS_CRED))
     .on(OSS, { status: 200, raw: '' })
     .on('orderAfter/apply', ok('售后申请已提交，请等待商家审核'));
 });
@@ -87,14 +76,7 @@ const item = (over: Record<string, unknown> = {}) =>
   );
 
 async function open(isReturnRefund = true, over: Record<string, unknown> = {}) {
-  const page = await renderPage('SplashPage', undefined, {
-    pages: { SplashPage: () => <Text>opener</Text> },
-  });
-  await act(async () =>
-    navigationRef.navigate('AfterSalesPage', { item: item(over), isReturnRefund }),
-  );
-  await page.settle();
-  return page;
+  return renderPushedPage('AfterSalesPage', { item: item(over), isReturnRefund });
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -157,7 +139,7 @@ test('submit: the pictures uploaded in grid order, then the application; the toa
   const [apply] = sent('orderAfter/apply');
   expect(query(apply)).toEqual({
     afterType: '1',
-    imgUrlList: `${CRED.cdnPhotoUrl}${keys[0]};${CRED.cdnPhotoUrl}${keys[1]};`,
+    imgUrlList: `${STS_CRED.cdnPhotoUrl}${keys[0]};${STS_CRED.cdnPhotoUrl}${keys[1]};`,
     orderId: '1',
     orderNo: 'O1',
     qty: '3',

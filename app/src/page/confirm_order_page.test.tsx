@@ -1,14 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AddressBean } from '../bean/address_bean';
 import type { CombinedProductOrderBean } from '../bean/combined_product_order_bean';
 import { RefreshOrderEvent } from '../event/refresh_order_event';
-import { navigationRef } from '../navigation/navigation_ref';
 import { paymentSandbox } from '../platform/payment_sandbox';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
-import { renderPage } from '../test/render_page';
+import { renderPushedPage } from '../test/render_page';
 import { EventBusUtils } from '../utils/event_bus_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { ToastUtils } from '../utils/toast_utils';
@@ -107,12 +106,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open(list: CombinedProductOrderBean[]) {
-  const page = await renderPage('SplashPage', undefined, {
-    pages: { SplashPage: () => <Text>opener</Text> },
-  });
-  await act(async () => navigationRef.navigate('ConfirmOrderPage', { list }));
-  await page.settle();
-  return page;
+  return renderPushedPage('ConfirmOrderPage', { list });
 }
 
 const submit = () => fireEvent.press(screen.getByRole('button', { name: '提交订单' }));

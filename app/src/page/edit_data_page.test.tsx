@@ -4,25 +4,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { photoPicker } from '../platform/photo_picker';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { renderPage } from '../test/render_page';
+import { CDN, OSS, STS_CRED } from '../test/upload_fixtures';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { ToastUtils } from '../utils/toast_utils';
 
-jest.mock('../platform/photo_picker', () => ({
-  photoPicker: {
-    pickImages: jest.fn(),
-    formFile: () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }),
-  },
-}));
+jest.mock(
+  '../platform/photo_picker',
+  () => jest.requireActual('../test/upload_fixtures').pickerModule,
+);
 
-const OSS = 'http://oss.example/bucket';
-const CDN = 'http://pic.example/';
-const CRED = {
-  accessKeyId: 'STS.prod.1',
-  accessKeySecret: 'secret',
-  cdnPhotoUrl: CDN,
-  ossUrl: OSS,
-  securityToken: 'token',
-};
 const PICKED = { uri: 'file:///photos/me.png', name: 'me.png', mimeType: 'image/png' };
 
 let net: FakeTransport;
@@ -33,7 +23,7 @@ beforeEach(async () => {
   void SharedPreferencesUtils.getInstance().saveString('avatar', `${CDN}seed/a.png`);
   net = installFakeTransport()
     .on('user/checkUserInfoVerify', ok(0))
-    .on('stsCert', ok(CRED))
+    .on('stsCert', ok(STS_CRED))
     .on(OSS, { status: 200, raw: '' })
     .on('user/saveUserInfoVerify', ok(null));
   jest.mocked(photoPicker.pickImages).mockReset().mockResolvedValue([PICKED]);
@@ -136,7 +126,7 @@ describe('saving', () => {
     ]);
     const [query] = submitted();
     const avatar = new URLSearchParams(query).get('avatar') ?? '';
-    expect(avatar).toMatch(/^http:\/\/pic\.example\/app\/\d+\.png$/);
+    expect(avatar).toMatch(new RegExp(`^${CDN}app/\\d+\\.png$`));
     expect(query.endsWith('&nickname')).toBe(true);
     expect(centre()).toEqual(['资料修改提交成功']);
   });

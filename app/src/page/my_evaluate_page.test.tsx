@@ -1,35 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { OrderDetailCellBean } from '../bean/order_beans';
 import { RefreshOrderDetailEvent } from '../event/refresh_order_detail_event';
-import { navigationRef } from '../navigation/navigation_ref';
 import { photoPicker } from '../platform/photo_picker';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { detailItemJson } from '../test/order_fixtures';
-import { renderPage } from '../test/render_page';
+import { renderPushedPage } from '../test/render_page';
+import { CDN, OSS, STS_CRED } from '../test/upload_fixtures';
 import { EventBusUtils } from '../utils/event_bus_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-// The picker hands back the pictures the test chose; the form takes a few bytes for each.
-jest.mock('../platform/photo_picker', () => ({
-  photoPicker: {
-    pickImages: jest.fn(),
-    formFile: () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }),
-  },
-}));
+jest.mock(
+  '../platform/photo_picker',
+  () => jest.requireActual('../test/upload_fixtures').pickerModule,
+);
 
-const OSS = 'http://127.0.0.1:9/oss';
-const CDN = 'http://127.0.0.1:9/pic/';
-const CRED = {
-  accessKeyId: 'STS.prod.1',
-  accessKeySecret: 'secret',
-  cdnPhotoUrl: CDN,
-  ossUrl: OSS,
-  securityToken: 'token',
-};
 const PRODUCTS = [1, 2].map((n) => ({
   imgUrl: `http://127.0.0.1/r${n}.png`,
   retailPrice: 19.9,
@@ -54,7 +41,7 @@ beforeEach(async () => {
   bus.on(RefreshOrderDetailEvent, onDetail);
   pick.mockReset();
   net = installFakeTransport()
-    .on('stsCert', ok(CRED))
+    .on('stsCert', ok(STS_CRED))
     .on('orderReviews/save', ok(null))
     .on('product/recommendMore', ok(PRODUCTS))
     .on(OSS, () => {
@@ -71,11 +58,7 @@ const lineItem = (over: Record<string, unknown> = {}) =>
 
 /** The writing page above an opener, as the order details page opens it. */
 async function open(item = lineItem()) {
-  const page = await renderPage('SplashPage', undefined, {
-    pages: { SplashPage: () => <Text>opener</Text> },
-  });
-  await act(async () => navigationRef.navigate('MyEvaluatePage', { item }));
-  await page.settle();
+  const page = await renderPushedPage('MyEvaluatePage', { item });
   fireEvent(screen.getByTestId('picture-slots'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 344, height: 300 } },
   });

@@ -2,20 +2,18 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageFrame, useBasePage } from '../base/base_page_state';
-import { settings } from '../config';
 import { CustomCachedImage } from '../extend/custom_cached_image';
 import { CustomImage } from '../extend/custom_image';
 import { ExitDialog } from '../extend/exit_dialog';
 import { IMAGE_ASSETS } from '../extend/image_assets';
 import { replaceAll } from '../navigation/navigation_ref';
 import { Api } from '../network/endpoints';
-import { wechatSdk } from '../platform/wechat_sdk';
 import { Colors } from '../theme/colors';
 import { AppSize, DESIGN_WIDTH, dp, sp } from '../utils/app_size';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
 import { UserInfoUtils } from '../utils/user_info_utils';
 import { agreementPage } from '../widget/agreement_view';
+import { openCustomerService } from '../widget/customer_service_button';
 
 // Width over height of the packaged pictures.
 const BACKGROUND_ASPECT = 1242 / 720;
@@ -60,20 +58,9 @@ export function MyPage() {
       <ExitDialog close={close} message={message} onConfirm={onConfirm} />
     ));
 
-  const customerService = async () => {
-    if (await wechatSdk.isWeChatInstalled()) {
-      await wechatSdk.openCustomerServiceChat(
-        settings.customerServiceCorpId,
-        settings.customerServiceUrl,
-      );
-    } else {
-      ToastUtils.showCenter('您没有安装微信客户端');
-    }
-  };
-
   const entries: Entry[] = [
     { text: '地址管理', icon: 'icon_dzgl', onTap: () => page.pushPage('DeliveryAddressPage') },
-    { text: '联系客服', icon: 'icon_lxkf', onTap: () => void customerService() },
+    { text: '联系客服', icon: 'icon_lxkf', onTap: () => void openCustomerService() },
     { text: '我的收藏', icon: 'icon_wdsc', onTap: () => page.pushPage('MyCollectionPage') },
     { text: '我的评价', icon: 'icon_wdpj', onTap: () => page.pushPage('MyAssessmentPage') },
   ];

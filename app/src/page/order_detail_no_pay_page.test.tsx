@@ -1,14 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { RefreshOrderEvent } from '../event/refresh_order_event';
 import { RefreshShoppingEvent } from '../event/refresh_shopping_event';
-import { navigationRef } from '../navigation/navigation_ref';
 import { paymentSandbox } from '../platform/payment_sandbox';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { detailItemJson, orderDetailJson } from '../test/order_fixtures';
-import { renderPage } from '../test/render_page';
+import { renderPushedPage } from '../test/render_page';
 import { EventBusUtils } from '../utils/event_bus_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { ToastUtils } from '../utils/toast_utils';
@@ -71,12 +69,7 @@ afterEach(() => {
 
 /** Opens the page over an opener, so closing it shows. */
 async function open() {
-  const page = await renderPage('SplashPage', undefined, {
-    pages: { SplashPage: () => <Text>opener</Text> },
-  });
-  await act(async () => navigationRef.navigate('OrderDetailNoPayPage', { orderNo: 'O1' }));
-  await page.settle();
-  return page;
+  return renderPushedPage('OrderDetailNoPayPage', { orderNo: 'O1' });
 }
 const clock = () => screen.getByLabelText('剩余时间').props.children as string;
 const tick = async (ms: number) => {

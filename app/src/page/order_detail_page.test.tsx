@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Linking } from 'react-native';
 
 import { settings } from '../config';
 import { RefreshOrderDetailEvent } from '../event/refresh_order_detail_event';
@@ -11,7 +11,7 @@ import { NetworkImage } from '../platform/network_image';
 import { paymentSandbox } from '../platform/payment_sandbox';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { detailItemJson, orderDetailJson, trackingEvent } from '../test/order_fixtures';
-import { renderPage } from '../test/render_page';
+import { renderPushedPage } from '../test/render_page';
 import { EventBusUtils } from '../utils/event_bus_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { ToastUtils } from '../utils/toast_utils';
@@ -55,12 +55,7 @@ const order = (state: number, item: Record<string, unknown> = {}, over = {}) =>
 
 async function open(detail: unknown) {
   net.on('order/orderDetail', ok(detail));
-  const page = await renderPage('SplashPage', undefined, {
-    pages: { SplashPage: () => <Text>opener</Text> },
-  });
-  await act(async () => navigationRef.navigate('OrderDetailPage', { orderNo: 'O1' }));
-  await page.settle();
-  return page;
+  return renderPushedPage('OrderDetailPage', { orderNo: 'O1' });
 }
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const sent = (path: string) => net.sent.filter((s) => s.path === path).map((s) => s.query);

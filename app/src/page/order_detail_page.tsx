@@ -5,13 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BasePageFrame, useBasePage } from '../base/base_page_state';
 import type { OrderDetailBean, OrderDetailCellBean } from '../bean/order_beans';
 import { OrderState } from '../bean/order_state';
-import { settings } from '../config';
 import { AfterSalesTypeDialog } from '../dialog/after_sales_type_dialog';
 import { PhysicalDistributionDialog } from '../dialog/physical_distribution_dialog';
 import { RefreshOrderDetailEvent } from '../event/refresh_order_detail_event';
 import { RefreshOrderEvent } from '../event/refresh_order_event';
 import { RefreshShoppingEvent } from '../event/refresh_shopping_event';
-import { CustomImage } from '../extend/custom_image';
 import { CustomText } from '../extend/custom_text';
 import { CustomTopBar } from '../extend/custom_top_bar';
 import { ExitDialog } from '../extend/exit_dialog';
@@ -19,12 +17,12 @@ import { SingleDialog } from '../extend/single_dialog';
 import { useTextController } from '../extend/text_controller';
 import { usePageParams } from '../navigation/use_page_params';
 import { Api } from '../network/endpoints';
-import { wechatSdk } from '../platform/wechat_sdk';
 import { Colors } from '../theme/colors';
 import { dp, sp } from '../utils/app_size';
 import { debugPrint } from '../utils/log_utils';
 import { freightText, priceText } from '../utils/price_utils';
 import { ToastUtils } from '../utils/toast_utils';
+import { CustomerServiceButton } from '../widget/customer_service_button';
 import { ItemOperation, OrderDetailCell } from '../widget/order_detail_cell';
 import { OrderSummaryCard, RemarkRow, SummaryRow } from '../widget/order_summary_card';
 
@@ -168,17 +166,6 @@ export function OrderDetailPage() {
     page.closePage();
   };
 
-  const _customerService = async () => {
-    if (!(await wechatSdk.isWeChatInstalled())) {
-      ToastUtils.showCenter('您没有安装微信客户端');
-      return;
-    }
-    await wechatSdk.openCustomerServiceChat(
-      settings.customerServiceCorpId,
-      settings.customerServiceUrl,
-    );
-  };
-
   return (
     <BasePageFrame keepBottomInset={false}>
       <CustomTopBar
@@ -216,17 +203,7 @@ export function OrderDetailPage() {
               </Text>
             </View>
           </OrderSummaryCard>
-          <CustomImage
-            url="an_lxzxkf"
-            width={374}
-            height={44}
-            fit="contain"
-            marginLeft={20}
-            marginRight={20}
-            marginTop={20}
-            onTap={() => void _customerService()}
-            accessibilityLabel="联系在线客服"
-          />
+          <CustomerServiceButton />
           <View style={{ height: insets.bottom + dp(15) }} />
         </ScrollView>
       ) : null}

@@ -4,19 +4,18 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { BasePageFrame, useBasePage } from '../base/base_page_state';
 import type { SearchProductBean } from '../bean/search_product_bean';
 import { CustomImage } from '../extend/custom_image';
-import { CustomTextField } from '../extend/custom_text_field';
 import { useTextController } from '../extend/text_controller';
 import { Api } from '../network/endpoints';
 import { Colors } from '../theme/colors';
 import { TextStyles } from '../theme/text_styles';
-import { AppSize, dp, sp } from '../utils/app_size';
+import { dp, sp } from '../utils/app_size';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { ToastUtils } from '../utils/toast_utils';
+import { SearchBar } from '../widget/search_bar';
 import { SearchMallCell } from '../widget/search_mall_cell';
 
 export const SEARCH_HISTORY_KEY = 'searchHistory';
 const HISTORY_SIZE = 10;
-const KEYWORD_MAX = 10;
 
 /** Product search by a keyword in the titles, with the last ten keywords as chips. */
 export function SearchPage() {
@@ -67,60 +66,9 @@ export function SearchPage() {
     saveHistory([]);
   };
 
-  const statusBar = AppSize.getStatusBarHeight();
   return (
     <BasePageFrame>
-      <View
-        style={[
-          styles.searchRow,
-          {
-            marginTop: statusBar,
-            height: AppSize.getTopBarHeight() - statusBar,
-            paddingHorizontal: dp(20),
-          },
-        ]}
-      >
-        <CustomImage
-          url="icon_fh"
-          width={9}
-          height={16}
-          fit="contain"
-          onTap={() => page.closePage()}
-          accessibilityLabel="返回"
-          hitSlop={12}
-        />
-        <View
-          style={[
-            styles.searchBox,
-            {
-              marginLeft: dp(10),
-              height: dp(36),
-              borderRadius: dp(18),
-              paddingLeft: dp(16),
-              paddingRight: dp(6),
-            },
-          ]}
-        >
-          <CustomTextField
-            controller={keyword}
-            hintText="输入商品关键词"
-            hintStyle={[styles.hint, { fontSize: sp(15) }]}
-            style={[styles.field, { fontSize: sp(15) }]}
-            maxLength={KEYWORD_MAX}
-            textInputAction="search"
-            textAlign="left"
-            onSubmitted={_search}
-          />
-          <CustomImage
-            url="an_ss"
-            width={56}
-            height={28}
-            fit="contain"
-            onTap={_search}
-            accessibilityLabel="搜索"
-          />
-        </View>
-      </View>
+      <SearchBar keyword={keyword} onBack={() => page.closePage()} onSearch={_search} />
       <View style={[styles.historyRow, { paddingHorizontal: dp(20) }]}>
         <Text style={[styles.historyTitle, { fontSize: sp(15) }]}>历史搜索</Text>
         <CustomImage
@@ -198,15 +146,6 @@ function _getEmptyWidget() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  searchRow: { flexDirection: 'row', alignItems: 'center' },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.white,
-  },
-  field: { ...TextStyles.bold, flex: 1 },
-  hint: { color: Colors.greyA2, fontWeight: 'bold' },
   historyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   historyTitle: TextStyles.bold,
   chips: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -4,6 +4,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../base/toast_host';
@@ -114,4 +115,25 @@ export async function renderPage<R extends RouteName>(
   });
   await rendered.settle();
   return rendered;
+}
+
+function Opener() {
+  return <Text>opener</Text>;
+}
+
+/** Renders a page pushed over a stand-in opener (the text "opener"), so that closing it shows. */
+export async function renderPushedPage<R extends RouteName>(
+  route: R,
+  params: RootStackParamList[R],
+  options: RenderPageOptions = {},
+): Promise<RenderedPage> {
+  const page = await renderPage('SplashPage', undefined, {
+    ...options,
+    pages: { SplashPage: Opener, ...options.pages },
+  });
+  // The navigator's overloads take a literal route name; a generic one goes through this form.
+  const ref = navigationRef as unknown as { navigate(name: RouteName, params?: object): void };
+  await act(async () => ref.navigate(route, params as object | undefined));
+  await page.settle();
+  return page;
 }

@@ -4,7 +4,7 @@ import type { ProductBean } from '../bean/product_bean';
 import { CustomCachedImage } from '../extend/custom_cached_image';
 import { Colors } from '../theme/colors';
 import { dp, sp } from '../utils/app_size';
-import { priceText } from '../utils/price_utils';
+import { PriceSoldRow } from './price_sold_row';
 
 /** The height of the card, without its gaps of 5 above and below. */
 export const MY_COLLECTION_CELL_HEIGHT = 128;
@@ -27,14 +27,7 @@ export function MyCollectionCell({ product }: { product: ProductBean }) {
         <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { fontSize: sp(14) }]}>
           {product.title}
         </Text>
-        <View style={styles.row}>
-          <Text numberOfLines={1} style={[styles.price, { fontSize: sp(16) }]}>
-            {priceText(product.retailPrice)}
-          </Text>
-          <Text numberOfLines={1} style={[styles.sold, { fontSize: sp(13) }]}>
-            {`${product.saleCount}+人付款`}
-          </Text>
-        </View>
+        <PriceSoldRow retailPrice={product.retailPrice} saleCount={product.saleCount} />
       </View>
     </View>
   );
@@ -44,7 +37,4 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white, flexDirection: 'row' },
   column: { flex: 1, justifyContent: 'space-between' },
   title: { color: Colors.black },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { color: Colors.red, fontWeight: 'bold', flexShrink: 1 },
-  sold: { color: Colors.black50, fontWeight: 'bold' },
 });

@@ -5,7 +5,7 @@ import { CustomCachedImage } from '../extend/custom_cached_image';
 import { Colors } from '../theme/colors';
 import { TextStyles } from '../theme/text_styles';
 import { dp, sp } from '../utils/app_size';
-import { priceText } from '../utils/price_utils';
+import { PriceSoldRow } from './price_sold_row';
 
 /** One search hit: picture, plain title, promise tags, price and how many have paid. */
 export function SearchMallCell({
@@ -43,14 +43,11 @@ export function SearchMallCell({
               </View>
             ))}
           </View>
-          <View style={[styles.row, { marginTop: tags.length > 0 ? dp(10) : 0 }]}>
-            <Text numberOfLines={1} style={[styles.price, { fontSize: sp(16) }]}>
-              {priceText(product.retailPrice)}
-            </Text>
-            <Text numberOfLines={1} style={[styles.sold, { fontSize: sp(13) }]}>
-              {`${product.saleCount}+人付款`}
-            </Text>
-          </View>
+          <PriceSoldRow
+            retailPrice={product.retailPrice}
+            saleCount={product.saleCount}
+            style={{ marginTop: tags.length > 0 ? dp(10) : 0 }}
+          />
         </View>
       </View>
     </Pressable>
@@ -64,7 +61,4 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap' },
   tag: { borderWidth: 1, borderColor: Colors.orange20 },
   tagText: { color: Colors.orange },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { ...TextStyles.price, flexShrink: 1 },
-  sold: TextStyles.secondaryBold,
 });

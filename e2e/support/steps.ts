@@ -1,0 +1,74 @@
+// Steps that several journeys take: the session token, an address saved through the back end
+// and a product search from the home page.
+import type { Page } from '@playwright/test';
+
+import { expect, type Shop } from './shop';
+
+export interface Region {
+  province: string;
+  provinceId: number;
+  city: string;
+  cityId: number;
+  county: string;
+  countyId: number;
+}
+
+/** Freight-free in the seeded catalogue. */
+export const GUANGDONG: Region = {
+  province: '广东省',
+  provinceId: 44,
+  city: '广州市',
+  cityId: 4401,
+  county: '天河区',
+  countyId: 440106,
+};
+
+/** The session token the app keeps in the browser's storage. */
+export async function appToken(page: Page): Promise<string> {
+  const token = await page.evaluate(() => window.localStorage.getItem('secure:token'));
+  expect(token).toBeTruthy();
+  return token ?? '';
+}
+
+/** Saves an address of the shopper through the back end (the app shows it after a reload). */
+export async function saveAddress(
+  shop: Shop,
+  token: string,
+  address: {
+    receiver: string;
+    detailAddress: string;
+    mobile?: string;
+    isDefault?: 0 | 1;
+    region?: Region;
+  },
+): Promise<void> {
+  const { receiver, detailAddress, mobile = '13912345678', isDefault = 1 } = address;
+  const region = address.region ?? GUANGDONG;
+  const r = await shop.call(
+    'userAddress/save',
+    {
+      isDefault,
+      provinceId: region.provinceId,
+      cityId: region.cityId,
+      countyId: region.countyId,
+      streetId: 0,
+      province: region.province,
+      city: region.city,
+      county: region.county,
+      receiver,
+      detailAddress,
+      mobile,
+    },
+    token,
+  );
+  expect(r.code).toBe(1);
+}
+
+/** Searches from the home page for the first word of a product's title. */
+export async function searchFor(page: Page, title: string): Promise<void> {
+  // Pages under the one on top stay in the document, hidden.
+  await page.getByLabel('搜索你要找的商品').filter({ visible: true }).click();
+  const field = page.getByRole('textbox').first();
+  await field.fill(title.split(' ')[0]);
+  await field.press('Enter');
+}
