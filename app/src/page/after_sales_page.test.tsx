@@ -305,6 +305,18 @@ describe('the picture strip', () => {
     expect(screen.getAllByRole('button', { name: /^图片\d$/ })).toHaveLength(9);
   });
 
+  test('a deleted picture is handed back to the picker at once, the others when the form goes', async () => {
+    const release = photoPicker.release as jest.Mock;
+    const page = await open(true);
+    await addPictures(page, 3);
+    release.mockClear();
+    // The last picked comes first: 图片2 is p2.
+    press('删除图片2');
+    expect(release.mock.calls).toEqual([['file:///p2.png']]);
+    page.unmount();
+    expect(release.mock.calls.slice(1).flat().sort()).toEqual(['file:///p1.png', 'file:///p3.png']);
+  });
+
   test('with four pictures the picker allows five more; nothing chosen changes nothing', async () => {
     const page = await open(true);
     await addPictures(page, 4);

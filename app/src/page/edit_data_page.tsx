@@ -13,6 +13,7 @@ import { Colors } from '../theme/colors';
 import { DESIGN_WIDTH, dp, sp } from '../utils/app_size';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { ToastUtils } from '../utils/toast_utils';
+import { useHeldPictures } from '../widget/held_pictures';
 import { type LocalPicture, uploadPictures } from '../widget/picture_upload_flow';
 
 const AVATAR = 120;
@@ -26,6 +27,7 @@ export function EditDataPage() {
   const nickname = useTextController();
   const startNickname = useRef('');
   const [picked, setPicked] = useState<LocalPicture | null>(null);
+  useHeldPictures(picked ? [picked.uri] : []);
   const [pending, setPending] = useState(false);
   // A picture stored once is not sent again when the shopper saves a second time.
   const uploaded = useRef(new Map<string, string>()).current;

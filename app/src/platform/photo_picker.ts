@@ -30,4 +30,6 @@ export const photoPicker: PhotoPicker = {
     const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
     return { uri, name, type: ext === 'png' ? 'image/png' : `image/${ext || 'jpeg'}` };
   },
+  // The picker's copies live in the app's cache, which the system clears.
+  release(): void {},
 };

@@ -39,4 +39,8 @@ export const photoPicker: PhotoPicker = {
     if (!file) throw new Error(`no picture chosen as ${name}`);
     return file;
   },
+  release(uri: string): void {
+    if (!files.delete(uri)) return;
+    URL.revokeObjectURL(uri);
+  },
 };

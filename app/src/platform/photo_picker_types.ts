@@ -15,4 +15,6 @@ export interface PhotoPicker {
   pickImages(max: number): Promise<PickedPhoto[]>;
   /** The form part of a picture chosen here (by its URI), with its file name. */
   formFile(uri: string, name: string): FormFile;
+  /** The picture chosen as `uri` is neither shown nor sent any more: what holds it may go. */
+  release(uri: string): void;
 }

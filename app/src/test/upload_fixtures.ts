@@ -20,5 +20,6 @@ export const pickerModule = {
   photoPicker: {
     pickImages: jest.fn(),
     formFile: () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }),
+    release: jest.fn(),
   },
 };

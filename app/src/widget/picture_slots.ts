@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import type { BasePage } from '../base/base_page_state';
 import { MyEvaluateImageBean } from '../bean/my_evaluate_image_bean';
 import { photoPicker } from '../platform/photo_picker';
+import { useHeldPictures } from './held_pictures';
 import type { LocalPicture } from './picture_upload_flow';
 
 /** At most this many pictures; the add slot makes a tenth slot until then. */
@@ -76,14 +77,20 @@ export function usePictureSlots(page: BasePage, beforeTap?: () => void): Picture
 
   const remove = useCallback((index: number) => setSlots((s) => removePicture(s, index)), []);
 
-  return useMemo(() => {
-    const chosen = slots.filter((s) => s.kind === MyEvaluateImageBean.PICTURE);
-    return {
+  const chosen = useMemo(
+    () => slots.filter((s) => s.kind === MyEvaluateImageBean.PICTURE),
+    [slots],
+  );
+  useHeldPictures(chosen.map((s) => s.path));
+
+  return useMemo(
+    () => ({
       slots,
       full: !slots.some((s) => s.kind === MyEvaluateImageBean.ADD),
       pictures: chosen.map((s) => ({ uri: s.path, name: s.name })),
       tap,
       remove,
-    };
-  }, [slots, tap, remove]);
+    }),
+    [slots, chosen, tap, remove],
+  );
 }
