@@ -299,3 +299,30 @@ test('the detail event reloads from page 1 while the page is open, and not after
   await page.settle();
   expect(net.sent.length).toBe(before);
 });
+
+test('a reload from page 1 after the end was reached loads further pages again', async () => {
+  held = Array.from({ length: 21 }, (_, i) => review(i + 1));
+  const page = await open();
+  await endReached(page);
+  await settleLoad();
+  await endReached(page);
+  expect(ids()).toHaveLength(21);
+  expect(screen.getByText('没有更多数据了')).toBeTruthy();
+  // Deleting one leaves 20: page 1 is full again, so page 2 is still to come.
+  press('管理');
+  tick(1);
+  press('删除');
+  await page.settle();
+  expect(ids()).toHaveLength(10);
+  expect(screen.queryByText('没有更多数据了')).toBeNull();
+  await settleLoad();
+  await endReached(page);
+  expect(ids()).toHaveLength(20);
+  expect(asked('orderReviews/getListPage').map((q) => q.currentPage)).toEqual([
+    '1',
+    '2',
+    '3',
+    '1',
+    '2',
+  ]);
+});

@@ -60,7 +60,10 @@ export function MyAssessmentPage() {
     }
     show([...list.current, ...r.data.list]);
     setTotal(r.data.total);
-    if (r.data.list.length < MY_REVIEWS_PAGE_SIZE) controller.setNoMore(true);
+    // A first page starts the footer afresh: a reload after a deletion or an event may find
+    // more pages again than the last time the end was reached.
+    const short = r.data.list.length < MY_REVIEWS_PAGE_SIZE;
+    if (short || asked === 1) controller.setNoMore(short);
   };
 
   const _onRefresh = () => {
