@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { OrderDetailCellBean } from '../bean/order_beans';
 import { RefreshOrderDetailEvent } from '../event/refresh_order_detail_event';
@@ -177,6 +177,15 @@ test('pictures: the picker offers the room left, nine take the add slot out, del
   press('删除图片3');
   expect(slotNames()).toHaveLength(9);
   expect(slotNames()[8]).toBe('添加图片');
+});
+
+test('the picture card scrolls, so the last row and the add slot stay reachable on a short screen', async () => {
+  const page = await open();
+  await choose(page, 8);
+  const scroll = screen.getByTestId('picture-scroll');
+  expect(scroll.props.horizontal).toBeFalsy();
+  expect(within(scroll).getByRole('button', { name: '添加图片' })).toBeTruthy();
+  expect(within(scroll).getAllByTestId('picture-slot')).toHaveLength(8);
 });
 
 test('a tap on the third picture opens the viewer on it', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageFrame, useBasePage } from '../base/base_page_state';
 import type { OrderDetailCellBean } from '../bean/order_beans';
@@ -135,8 +135,16 @@ export function MyEvaluatePage() {
           style={[styles.field, { fontSize: sp(14) }]}
         />
       </View>
-      <View style={[card, styles.fill, { padding: dp(15) }]}>
-        <PictureSlotGrid slots={slots} />
+      <View style={[card, styles.fill]}>
+        {/* On a short screen the third row of slots scrolls into view rather than being cut. */}
+        <ScrollView
+          testID="picture-scroll"
+          contentContainerStyle={{ padding: dp(15) }}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <PictureSlotGrid slots={slots} />
+        </ScrollView>
       </View>
       {isMain ? <ProductCard item={item} /> : null}
       <CustomImage
