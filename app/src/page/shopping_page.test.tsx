@@ -176,6 +176,22 @@ describe('opening', () => {
     // A hundred rows take a while to draw under the test renderer.
   }, 30_000);
 
+  test('a reload keeps the rows shown until its answer; without data the cart shows empty', async () => {
+    cart = [lineJson({ title: '苹果' })];
+    await open();
+    const reload = deferred();
+    net.on('productCart/getListPage', () => reload.answer);
+    act(() => EventBusUtils.getInstance().emit(RefreshShoppingEvent, new RefreshShoppingEvent()));
+    await settle();
+    expect(screen.getByText('购物车(1)')).toBeTruthy();
+    expect(screen.getByText('苹果')).toBeTruthy();
+    expect(screen.queryByText('购物车空空如也～')).toBeNull();
+    reload.release({ code: 0, message: '稍后再试' });
+    await settle();
+    expect(screen.getByText('购物车(0)')).toBeTruthy();
+    expect(screen.getByText('购物车空空如也～')).toBeTruthy();
+  });
+
   test('of two loads that overlap, the later one is shown', async () => {
     cart = [lineJson({ title: '旧的' })];
     const first = deferred();

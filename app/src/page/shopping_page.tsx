@@ -82,10 +82,14 @@ export function ShoppingPage() {
 
   const _productCart = async () => {
     const no = ++loadNo.current;
+    // The rows on screen stay until the answer, so a reload does not flash the empty view.
     cartList.current = [];
-    redraw();
     const r = await page.request(Api.cartList, { pageSize: CART_PAGE_SIZE, currentPage: 1 });
-    if (no !== loadNo.current || !r.ok) return;
+    if (no !== loadNo.current) return;
+    if (!r.ok) {
+      redraw();
+      return;
+    }
     const lines = r.data.list;
     cartList.current = lines;
     for (const l of lines) {
