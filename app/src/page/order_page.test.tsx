@@ -139,3 +139,19 @@ test('a refused first page leaves the empty view; a refused later page is asked 
   expect(asked().map((q) => q.currentPage)).toEqual(['1', '2', '2']);
   expect(listData()).toHaveLength(20);
 });
+
+test('a refresh event that brings a full page again offers the next page', async () => {
+  held[-1] = rows(5, 1, 'A');
+  const page = await open();
+  expect(screen.getByText('没有更多数据了')).toBeTruthy();
+  held[-1] = rows(12, 1, 'C');
+  act(() => EventBusUtils.getInstance().emit(RefreshOrderEvent, new RefreshOrderEvent()));
+  await page.settle();
+  expect(listData()).toHaveLength(10);
+  expect(screen.queryByText('没有更多数据了')).toBeNull();
+  await act(async () => new Promise((r) => setTimeout(r, 350)));
+  await endReached();
+  await page.settle();
+  expect(asked().map((q) => q.currentPage)).toEqual(['1', '1', '2']);
+  expect(listData()).toHaveLength(12);
+});

@@ -1,7 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
+import {
+  installFakeTransport,
+  ok,
+  type FakeAnswer,
+  type FakeTransport,
+} from '../test/fake_transport';
 import { orderRowJson } from '../test/order_fixtures';
 import { renderPage } from '../test/render_page';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
@@ -81,4 +86,29 @@ test('a state with no label opens the order details page', async () => {
   fireEvent.press(screen.getByText('订单号:Q1'));
   await page.settle();
   expect(page.current()).toEqual({ name: 'OrderDetailPage', params: { orderNo: 'Q1' } });
+});
+
+test('the results stay until the next answer, which replaces them; one without data empties them', async () => {
+  let release: (a: FakeAnswer) => void = () => undefined;
+  net.on('order/getListPage', ok([orderRowJson('P1', 4)]));
+  const page = await renderPage('SearchOrderPage');
+  fireEvent.changeText(field(), '橙');
+  search();
+  await page.settle();
+  net.on('order/getListPage', () => new Promise<FakeAnswer>((r) => (release = r)));
+  fireEvent.changeText(field(), '米');
+  search();
+  await page.settle();
+  // Under the progress dialog.
+  expect(screen.getByText('订单号:P1', { includeHiddenElements: true })).toBeTruthy();
+  release(ok([orderRowJson('Q1', 4)]));
+  await page.settle();
+  expect(screen.getByText('订单号:Q1')).toBeTruthy();
+  expect(screen.queryByText('订单号:P1')).toBeNull();
+  search();
+  await page.settle();
+  release({ code: 0, message: '稍后再试' });
+  await page.settle();
+  expect(screen.queryByText('订单号:Q1')).toBeNull();
+  expect(screen.getByText('还没有相关订单哦～')).toBeTruthy();
 });

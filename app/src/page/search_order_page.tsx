@@ -32,15 +32,15 @@ export function SearchOrderPage() {
       return;
     }
     focus.unfocus();
+    // The results on screen stay under the progress dialog until the answer replaces them.
     const n = ++searches.current;
-    setResults([]);
     const r = await page.request(
       Api.orderList,
       { currentPage: 1, pageSize: RESULTS_MAX, title: k, state: OrderListState.all },
       { isLoading: true },
     );
-    if (n !== searches.current || !r.ok) return;
-    setResults(r.data);
+    if (n !== searches.current) return;
+    setResults(r.ok ? r.data : []);
   };
 
   const open = useCallback(

@@ -176,6 +176,27 @@ describe('opening', () => {
     // A hundred rows take a while to draw under the test renderer.
   }, 30_000);
 
+  test('a reload keeps the rows shown and usable until its answer; without data the cart is empty', async () => {
+    cart = [lineJson({ title: '苹果' })];
+    await open();
+    const reload = deferred();
+    net.on('productCart/getListPage', () => reload.answer);
+    act(() => EventBusUtils.getInstance().emit(RefreshShoppingEvent, new RefreshShoppingEvent()));
+    await settle();
+    expect(screen.getByText('购物车(1)')).toBeTruthy();
+    expect(screen.getByText('苹果')).toBeTruthy();
+    expect(screen.queryByText('购物车空空如也～')).toBeNull();
+    // The rows work meanwhile.
+    tick(0);
+    expect(total()).toHaveTextContent('¥12.5');
+    expect(screen.getByText('苹果')).toBeTruthy();
+    reload.release({ code: 0, message: '稍后再试' });
+    await settle();
+    expect(screen.getByText('购物车(0)')).toBeTruthy();
+    expect(screen.getByText('购物车空空如也～')).toBeTruthy();
+    expect(total()).toHaveTextContent('¥0.0');
+  });
+
   test('of two loads that overlap, the later one is shown', async () => {
     cart = [lineJson({ title: '旧的' })];
     const first = deferred();

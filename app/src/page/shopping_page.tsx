@@ -82,13 +82,12 @@ export function ShoppingPage() {
 
   const _productCart = async () => {
     const no = ++loadNo.current;
-    cartList.current = [];
-    redraw();
+    // The lines on screen stay, and stay usable, until the answer replaces them, so a reload
+    // does not flash the empty view; a load without data leaves the cart empty.
     const r = await page.request(Api.cartList, { pageSize: CART_PAGE_SIZE, currentPage: 1 });
-    if (no !== loadNo.current || !r.ok) return;
-    const lines = r.data.list;
-    cartList.current = lines;
-    for (const l of lines) {
+    if (no !== loadNo.current) return;
+    cartList.current = r.ok ? r.data.list : [];
+    for (const l of cartList.current) {
       const s = qtySync.current.get(l.id);
       if (!s?.sending) qtySync.current.set(l.id, { held: l.qty, wanted: null, sending: false });
     }

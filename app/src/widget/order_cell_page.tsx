@@ -53,7 +53,9 @@ export function OrderCellPage({ state }: { state: number }) {
     }
     list.current = [...list.current, ...r.data];
     setOrders(list.current);
+    // A reload from page 1 (a pull or a refresh event) starts the paging again.
     if (r.data.length < ORDER_PAGE_SIZE) controller.setNoMore(true);
+    else if (asked === 1) controller.setNoMore(false);
   };
 
   const _onRefresh = () => {
