@@ -4,6 +4,7 @@ import { createHmac } from 'crypto';
 import { settings } from '../config';
 import { HttpUtils } from '../network/http_utils';
 import { AliOssUtil } from './ali_oss_utils';
+import { OssPolicy } from './oss_policy';
 
 jest.mock('../platform/photo_picker', () => ({
   photoPicker: {
@@ -45,9 +46,14 @@ describe('object keys', () => {
     );
   });
 
-  test('two keys made in the same millisecond differ', () => {
+  test('keys made in the same millisecond all differ, even when the random part repeats', () => {
     const keys = new Set(Array.from({ length: 200 }, () => AliOssUtil.objectKey('a.png', 5)));
     expect(keys.size).toBe(200);
+    // A random source that gives 0.1, 0.2, 0.1, 0.2, 0.3: the repeats are drawn again.
+    const draws = [0.1, 0.2, 0.1, 0.2, 0.3];
+    const random = () => draws.shift() ?? 0.9;
+    const three = [0, 1, 2].map(() => OssPolicy.objectKey('a.png', 7, random));
+    expect(three).toEqual(['app/7100000.png', 'app/7200000.png', 'app/7300000.png']);
   });
 
   test('a name without an extension cannot be given a key', () => {

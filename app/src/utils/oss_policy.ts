@@ -8,13 +8,22 @@ import { encodeUtf8 } from '../network/envelope';
 
 const IMAGE_EXTENSIONS = ['jpeg', 'jpg', 'bmp', 'png', 'webp'];
 
-let lastKeyDigits = '';
+// The digits handed out in the current millisecond, so that none is handed out twice.
+let keyMillis = Number.NaN;
+const keysThisMillis = new Set<string>();
 
 /** The key's digits: the time in milliseconds and a random part, never the same twice. */
 function keyDigits(now: number, random: () => number): string {
+  if (now !== keyMillis) {
+    keyMillis = now;
+    keysThisMillis.clear();
+  }
   for (;;) {
     const digits = `${now}${String(Math.floor(random() * 1e6)).padStart(6, '0')}`;
-    if (digits !== lastKeyDigits) return (lastKeyDigits = digits);
+    if (!keysThisMillis.has(digits)) {
+      keysThisMillis.add(digits);
+      return digits;
+    }
   }
 }
 
