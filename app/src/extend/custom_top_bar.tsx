@@ -9,6 +9,8 @@ import { CustomImage } from './custom_image';
 
 export interface CustomTopBarProps {
   title: string;
+  /** A count after the title, as "(N)" in grey (favourites, reviews). */
+  count?: number;
   /** Usually a CustomText with its own onTap. */
   rightView?: ReactNode;
   showRightView?: boolean;
@@ -35,6 +37,7 @@ export function titleFontSize(title: string, available: number): number {
 /** The top bar of every secondary page: back arrow, centred title, optional right view. */
 export function CustomTopBar({
   title,
+  count,
   rightView,
   showRightView = false,
   onBack,
@@ -45,7 +48,8 @@ export function CustomTopBar({
     else if (navigation?.canGoBack()) navigation.goBack();
   };
   const statusBar = AppSize.getStatusBarHeight();
-  const fontSize = titleFontSize(title, DESIGN_WIDTH - 2 * SIDE_PADDING);
+  const countText = count === undefined ? '' : `(${count})`;
+  const fontSize = titleFontSize(title + countText, DESIGN_WIDTH - 2 * SIDE_PADDING);
 
   return (
     <View
@@ -67,6 +71,11 @@ export function CustomTopBar({
             style={[styles.title, { fontSize: sp(fontSize) }]}
           >
             {title}
+            {countText ? (
+              <Text testID="top-bar-count" style={[styles.count, { fontSize: sp(fontSize - 2) }]}>
+                {countText}
+              </Text>
+            ) : null}
           </Text>
         </View>
         <View style={styles.row} pointerEvents="box-none">
@@ -93,6 +102,7 @@ const styles = StyleSheet.create({
   inner: { flex: 1, justifyContent: 'center' },
   titleBox: { justifyContent: 'center', alignItems: 'center' },
   title: { ...TextStyles.bold, textAlign: 'center' },
+  count: TextStyles.secondaryBold,
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { flex: 1 },
 });

@@ -90,14 +90,14 @@ test('the title counts (0) until the first page has come', async () => {
   net.on('orderReviews/getListPage', { hang: true });
   await open();
   // The progress dialog of the first page is up, so the page behind it is out of reach.
-  expect(
-    screen.getByTestId('my-assessment-total', { includeHiddenElements: true }),
-  ).toHaveTextContent('(0)');
+  expect(screen.getByTestId('top-bar-count', { includeHiddenElements: true })).toHaveTextContent(
+    '(0)',
+  );
 });
 
 test('pages of 10 to the end, with the total in the title', async () => {
   const page = await open();
-  expect(screen.getByTestId('my-assessment-total')).toHaveTextContent('(12)');
+  expect(screen.getByTestId('top-bar-count')).toHaveTextContent('(12)');
   expect(ids()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   await endReached(page);
   expect(ids()).toHaveLength(12);
@@ -121,7 +121,7 @@ test('no reviews: the empty view', async () => {
   held = [];
   await open();
   expect(screen.getByText('暂无评价～')).toBeTruthy();
-  expect(screen.getByTestId('my-assessment-total')).toHaveTextContent('(0)');
+  expect(screen.getByTestId('top-bar-count')).toHaveTextContent('(0)');
 });
 
 test('a refused later page is asked for again rather than skipped', async () => {
@@ -266,7 +266,7 @@ test('delete: nothing ticked is refused locally; the ticked ones go in list orde
     'list=2&list=7',
   ]);
   expect(ids()).toEqual([1, 3, 4, 5, 6, 8, 9, 10, 11, 12]);
-  expect(screen.getByTestId('my-assessment-total')).toHaveTextContent('(10)');
+  expect(screen.getByTestId('top-bar-count')).toHaveTextContent('(10)');
   expect(screen.getByText('管理')).toBeTruthy();
   expect(screen.queryByRole('checkbox', { name: '全选' })).toBeNull();
 });

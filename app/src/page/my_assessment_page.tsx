@@ -7,10 +7,11 @@ import { RefreshList, useRefreshController } from '../base/refresh_list';
 import { MyEvaluateCellBean } from '../bean/my_evaluate_cell_bean';
 import { RefreshOrderDetailEvent } from '../event/refresh_order_detail_event';
 import { CustomImage } from '../extend/custom_image';
+import { CustomTopBar } from '../extend/custom_top_bar';
 import { Api } from '../network/endpoints';
 import { Colors } from '../theme/colors';
 import { TextStyles } from '../theme/text_styles';
-import { AppSize, dp, sp } from '../utils/app_size';
+import { dp, sp } from '../utils/app_size';
 import { debugPrint } from '../utils/log_utils';
 import { ToastUtils } from '../utils/toast_utils';
 import { MyAssessmentCell } from '../widget/my_assessment_cell';
@@ -144,43 +145,17 @@ export function MyAssessmentPage() {
 
   return (
     <BasePageFrame keepBottomInset={!manage}>
-      <View
-        style={[
-          styles.bar,
-          {
-            height: AppSize.getTopBarHeight(),
-            paddingTop: AppSize.getStatusBarHeight(),
-            paddingHorizontal: dp(16),
-          },
-        ]}
-      >
-        <View
-          style={[StyleSheet.absoluteFill, styles.center, { top: AppSize.getStatusBarHeight() }]}
-          pointerEvents="none"
-        >
-          <View style={styles.titleRow}>
-            <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(18) }]}>
-              我的评价
-            </Text>
-            <Text style={[styles.count, { fontSize: sp(16) }]} testID="my-assessment-total">
-              {`(${total})`}
-            </Text>
-          </View>
-        </View>
-        <CustomImage
-          url="afanhuihei"
-          width={10}
-          height={18}
-          margin={5}
-          onTap={() => page.closePage()}
-          accessibilityLabel="返回"
-          hitSlop={10}
-        />
-        <View style={styles.fill} />
-        <Pressable onPress={toggleManage} accessibilityRole="button" hitSlop={dp(10)}>
-          <Text style={[styles.body, { fontSize: sp(14) }]}>{manage ? '完成' : '管理'}</Text>
-        </Pressable>
-      </View>
+      <CustomTopBar
+        title="我的评价"
+        count={total}
+        onBack={() => page.closePage()}
+        showRightView
+        rightView={
+          <Pressable onPress={toggleManage} accessibilityRole="button" hitSlop={dp(10)}>
+            <Text style={[styles.body, { fontSize: sp(14) }]}>{manage ? '完成' : '管理'}</Text>
+          </Pressable>
+        }
+      />
       {reviews.length === 0 ? (
         _getEmptyView()
       ) : (
@@ -256,11 +231,6 @@ function _getEmptyView() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { backgroundColor: Colors.white, flexDirection: 'row', alignItems: 'center' },
-  center: { justifyContent: 'center', alignItems: 'center' },
-  titleRow: { flexDirection: 'row', alignItems: 'baseline' },
-  title: TextStyles.bold,
-  count: TextStyles.secondaryBold,
   body: TextStyles.body,
   bold: TextStyles.bold,
   secondary: TextStyles.secondary,

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ListRenderItemInfo, Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -10,11 +10,12 @@ import type { ProductBean } from '../bean/product_bean';
 import { RefreshShoppingEvent } from '../event/refresh_shopping_event';
 import { CustomImage } from '../extend/custom_image';
 import { CustomTextField } from '../extend/custom_text_field';
+import { CustomTopBar } from '../extend/custom_top_bar';
 import { useFocusNode } from '../extend/focus_node';
 import { useTextController } from '../extend/text_controller';
 import { Api } from '../network/endpoints';
 import { Colors } from '../theme/colors';
-import { AppSize, dp, sp } from '../utils/app_size';
+import { dp, sp } from '../utils/app_size';
 import { ToastUtils } from '../utils/toast_utils';
 import { MY_COLLECTION_CELL_HEIGHT, MyCollectionCell } from '../widget/my_collection_cell';
 
@@ -117,7 +118,7 @@ export function MyCollectionPage() {
 
   return (
     <BasePageFrame>
-      <TopBar total={total} onBack={page.closePage} />
+      <CustomTopBar title="我的收藏" count={total} onBack={page.closePage} />
       <View style={[styles.strip, { paddingHorizontal: dp(20), paddingVertical: dp(10) }]}>
         <View
           style={[styles.searchBox, { height: dp(36), borderRadius: dp(18), paddingLeft: dp(12) }]}
@@ -154,40 +155,6 @@ export function MyCollectionPage() {
         showsVerticalScrollIndicator={false}
       />
     </BasePageFrame>
-  );
-}
-
-function TopBar({ total, onBack }: { total: number; onBack: () => void }) {
-  return (
-    <View
-      style={[
-        styles.bar,
-        {
-          height: AppSize.getTopBarHeight(),
-          paddingTop: AppSize.getStatusBarHeight(),
-          paddingHorizontal: dp(16),
-        },
-      ]}
-    >
-      <View
-        style={[StyleSheet.absoluteFill, styles.titleBox, { top: AppSize.getStatusBarHeight() }]}
-        pointerEvents="none"
-      >
-        <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(18) }]}>
-          我的收藏
-          <Text style={[styles.total, { fontSize: sp(16) }]}>{`(${total})`}</Text>
-        </Text>
-      </View>
-      <CustomImage
-        url="afanhuihei"
-        width={10}
-        height={18}
-        margin={5}
-        onTap={onBack}
-        accessibilityLabel="返回"
-        hitSlop={10}
-      />
-    </View>
   );
 }
 
@@ -264,10 +231,6 @@ function _emptyView() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Colors.white, flexDirection: 'row', alignItems: 'center' },
-  titleBox: { alignItems: 'center', justifyContent: 'center' },
-  title: { color: Colors.black, fontWeight: 'bold' },
-  total: { color: Colors.black50, fontWeight: 'bold' },
   strip: { backgroundColor: Colors.white },
   searchBox: { backgroundColor: Colors.page, flexDirection: 'row', alignItems: 'center' },
   searchField: { flex: 1, color: Colors.black, fontWeight: 'bold' },
