@@ -133,7 +133,7 @@ test('(1) the my page shows who is signed in, and its rows and entries lead wher
 
   // 我的评价 has its page, titled as it will be.
   await button(page, '我的评价').click();
-  await expect(heading(page, '我的评价')).toBeVisible();
+  await expect(heading(page, '我的评价(0)')).toBeVisible();
   await shot(page, 'my-assessment');
   await back(page);
 

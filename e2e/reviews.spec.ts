@@ -168,7 +168,7 @@ test('review a received item with two pictures, read it under its filters, follo
 
   // My reviews list it; a follow-up is written from there.
   await openMyReviews(page);
-  await expect(visible(page.getByTestId('my-assessment-total'))).toHaveText('(1)');
+  await expect(visible(page.getByTestId('top-bar-count'))).toHaveText('(1)');
   const cell = visible(page.getByTestId('my-assessment-cell'));
   await expect(cell.getByText(mine, { exact: false })).toBeVisible();
   await expect(cell.getByText(' 中评')).toBeVisible();
@@ -205,7 +205,7 @@ test('review a received item with two pictures, read it under its filters, follo
   await shot(page, 'manage');
   await button(page, '删除').click();
   await expect(text(page, '暂无评价～')).toBeVisible();
-  await expect(visible(page.getByTestId('my-assessment-total'))).toHaveText('(0)');
+  await expect(visible(page.getByTestId('top-bar-count'))).toHaveText('(0)');
   await shot(page, 'deleted');
   const left = await shop.call('orderReviews/getListPage', { currentPage: 1, pageSize: 10 }, token);
   expect((left.data as { total: number }).total).toBe(0);
