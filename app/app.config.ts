@@ -82,6 +82,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-font',
+    'expo-image',
+    'expo-status-bar',
     // The token's key lives in the Android Keystore; backups leave the store out, since a
     // restored copy could not be decrypted on another device.
     ['expo-secure-store', { configureAndroidBackup: true }],
