@@ -1,18 +1,17 @@
+import type { AppStateStatus } from 'react-native';
+
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { NO_ANSWER, nativeAlipay, type AlipayNativeResult } from './alipay_native';
 import { alipaySandbox } from './alipay_sandbox';
-import { nativeAlipay } from './alipay_native';
 import { alipaySdk } from './alipay_sdk';
-import { type AlipayResult, parseResultStatus } from './alipay_types';
+import { type AlipayResult, type AlipaySdk, parseResultStatus } from './alipay_types';
+import { RETURN_GRACE_MS } from './payment_return';
 import { paymentSandbox } from './payment_sandbox';
 
 const vo = { alipay: 'a=1&sign=x', appId: 'a', orderNo: 'A1' };
 
 beforeAll(() => SharedPreferencesUtils.init());
 beforeEach(() => paymentSandbox.resetForTests());
-
-test('without the native module the phone plays Alipay in the sandbox', () => {
-  expect(alipaySdk).toBe(alipaySandbox);
-});
 
 test('an Alipay payment comes back with its status read as an integer', async () => {
   const seen: number[] = [];
@@ -33,29 +32,134 @@ test.each([
   expect(parseResultStatus(text)).toBe(status);
 });
 
+/** Settles a payment of the fake module the way the SDK's pay call returns. */
+type Answer = (r: AlipayNativeResult | Error) => void;
+
+/**
+ * A stand-in for `ShopAlipay` as the Expo modules runtime hands it to JavaScript: two async
+ * functions; the pay call's promise settles when the test answers for the SDK.
+ */
+function fakeShopAlipay() {
+  const answers: Answer[] = [];
+  const module = {
+    isAliPayInstalled: jest.fn(async () => true),
+    pay: jest.fn(
+      (_orderString: string, _showLoading: boolean) =>
+        new Promise<AlipayNativeResult>((resolve, reject) =>
+          answers.push((r) => (r instanceof Error ? reject(r) : resolve(r))),
+        ),
+    ),
+  };
+  return { module, answer: (r: AlipayNativeResult | Error) => answers.shift()?.(r) };
+}
+
+function fakeAppState() {
+  const listeners = new Set<(s: AppStateStatus) => void>();
+  return {
+    addEventListener: (_type: 'change', l: (s: AppStateStatus) => void) => {
+      listeners.add(l);
+      return { remove: () => void listeners.delete(l) };
+    },
+    go: (s: AppStateStatus) => [...listeners].forEach((l) => l(s)),
+    watchers: () => listeners.size,
+  };
+}
+
+describe('which form the phone uses', () => {
+  afterEach(() => {
+    jest.dontMock('expo');
+    jest.dontMock('../config');
+  });
+
+  test.each([
+    ['no module linked', 'sandbox', false, false],
+    ['the module linked', 'native', true, false],
+    ['the module linked, the settings asking for the sandbox', 'sandbox', true, true],
+  ])('%s: the %s form', (_name, form, linked, paymentSandboxSetting) => {
+    const { module } = fakeShopAlipay();
+    let sdk: AlipaySdk | undefined;
+    let sandbox: AlipaySdk | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo', () => ({
+        ...jest.requireActual('expo'),
+        requireOptionalNativeModule: (name: string) =>
+          linked && name === 'ShopAlipay' ? module : null,
+      }));
+      jest.doMock('../config', () => {
+        const actual = jest.requireActual('../config');
+        return {
+          ...actual,
+          settings: { ...actual.settings, paymentSandbox: paymentSandboxSetting },
+        };
+      });
+      sdk = require('./alipay_sdk').alipaySdk;
+      sandbox = require('./alipay_sandbox').alipaySandbox;
+    });
+    expect(sdk === sandbox ? 'sandbox' : 'native').toBe(form);
+  });
+
+  test('the development settings ask for the sandbox', () => {
+    expect(alipaySdk).toBe(alipaySandbox);
+  });
+});
+
 describe('over the native module', () => {
-  test('the order string goes unchanged with the options, the result comes back as an event', async () => {
-    const pay = jest.fn(async () => ({ resultStatus: '6001', result: '', memo: '用户中途取消' }));
-    const sdk = nativeAlipay({ isAliPayInstalled: async () => true, pay });
+  function setUp() {
+    const { module, answer } = fakeShopAlipay();
+    const appState = fakeAppState();
+    const sdk = nativeAlipay(module, appState);
     const seen: AlipayResult[] = [];
     const off = sdk.onPayResult((r) => seen.push(r));
-    await sdk.pay(vo);
+    return { module, answer, appState, sdk, seen, off };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('the order string goes unchanged, the result comes back as an event', async () => {
+    const { module, answer, sdk, seen, off } = setUp();
+    const paying = sdk.pay(vo);
+    answer({ resultStatus: '6001', result: '', memo: '用户中途取消' });
+    await paying;
     off();
-    await sdk.pay(vo);
-    expect(pay).toHaveBeenCalledWith('a=1&sign=x', true, false);
+    const again = sdk.pay(vo);
+    answer({ resultStatus: '9000', result: '{}', memo: '' });
+    await again;
+    expect(module.pay).toHaveBeenCalledWith('a=1&sign=x', true);
     expect(seen).toEqual([{ resultStatus: 6001, result: '', memo: '用户中途取消' }]);
   });
 
   test('an SDK that cannot start reports a failure', async () => {
-    const sdk = nativeAlipay({
-      isAliPayInstalled: async () => true,
-      pay: async () => {
-        throw new Error('no activity');
-      },
-    });
-    const seen: number[] = [];
-    sdk.onPayResult((r) => seen.push(r.resultStatus));
-    await sdk.pay(vo);
-    expect(seen).toEqual([4000]);
+    const { answer, sdk, seen, appState } = setUp();
+    const paying = sdk.pay(vo);
+    answer(new Error('no activity'));
+    await paying;
+    expect(seen.map((r) => r.resultStatus)).toEqual([4000]);
+    expect(appState.watchers()).toBe(0);
+  });
+
+  test('back in the shop without an answer, the payment ends as cancelled', async () => {
+    const { answer, appState, sdk, seen } = setUp();
+    const paying = sdk.pay(vo);
+    appState.go('background');
+    appState.go('active');
+    jest.advanceTimersByTime(RETURN_GRACE_MS);
+    expect(seen).toEqual([{ resultStatus: 6001, result: '', memo: NO_ANSWER }]);
+    // The SDK's late answer belongs to a payment that has ended: no page hears it.
+    answer({ resultStatus: '9000', result: '{}', memo: '' });
+    await paying;
+    expect(seen).toHaveLength(1);
+  });
+
+  test('an answer within the grace period is the only one', async () => {
+    const { answer, appState, sdk, seen } = setUp();
+    const paying = sdk.pay(vo);
+    appState.go('background');
+    appState.go('active');
+    answer({ resultStatus: '9000', result: '{}', memo: '' });
+    await paying;
+    jest.advanceTimersByTime(RETURN_GRACE_MS * 2);
+    expect(seen.map((r) => r.resultStatus)).toEqual([9000]);
+    expect(appState.watchers()).toBe(0);
   });
 });
