@@ -1,11 +1,10 @@
-import type { AppStateStatus } from 'react-native';
-
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { NO_ANSWER, nativeAlipay, type AlipayNativeResult } from './alipay_native';
 import { alipaySandbox } from './alipay_sandbox';
 import { alipaySdk } from './alipay_sdk';
-import { type AlipayResult, type AlipaySdk, parseResultStatus } from './alipay_types';
+import { type AlipayResult, parseResultStatus } from './alipay_types';
 import { RETURN_GRACE_MS } from './payment_return';
+import { fakeAppState, SEAM_FORM_CASES, seamFormWith } from './payment_return_fakes';
 import { paymentSandbox } from './payment_sandbox';
 
 const vo = { alipay: 'a=1&sign=x', appId: 'a', orderNo: 'A1' };
@@ -53,49 +52,14 @@ function fakeShopAlipay() {
   return { module, answer: (r: AlipayNativeResult | Error) => answers.shift()?.(r) };
 }
 
-function fakeAppState() {
-  const listeners = new Set<(s: AppStateStatus) => void>();
-  return {
-    addEventListener: (_type: 'change', l: (s: AppStateStatus) => void) => {
-      listeners.add(l);
-      return { remove: () => void listeners.delete(l) };
-    },
-    go: (s: AppStateStatus) => [...listeners].forEach((l) => l(s)),
-    watchers: () => listeners.size,
-  };
-}
-
 describe('which form the phone uses', () => {
-  afterEach(() => {
-    jest.dontMock('expo');
-    jest.dontMock('../config');
-  });
-
-  test.each([
-    ['no module linked', 'sandbox', false, false],
-    ['the module linked', 'native', true, false],
-    ['the module linked, the settings asking for the sandbox', 'sandbox', true, true],
-  ])('%s: the %s form', (_name, form, linked, paymentSandboxSetting) => {
-    const { module } = fakeShopAlipay();
-    let sdk: AlipaySdk | undefined;
-    let sandbox: AlipaySdk | undefined;
-    jest.isolateModules(() => {
-      jest.doMock('expo', () => ({
-        ...jest.requireActual('expo'),
-        requireOptionalNativeModule: (name: string) =>
-          linked && name === 'ShopAlipay' ? module : null,
-      }));
-      jest.doMock('../config', () => {
-        const actual = jest.requireActual('../config');
-        return {
-          ...actual,
-          settings: { ...actual.settings, paymentSandbox: paymentSandboxSetting },
-        };
-      });
-      sdk = require('./alipay_sdk').alipaySdk;
-      sandbox = require('./alipay_sandbox').alipaySandbox;
+  test.each(SEAM_FORM_CASES)('%s: the %s form', (_name, form, linked, paymentSandboxSetting) => {
+    const seam = () => ({
+      sdk: require('./alipay_sdk').alipaySdk,
+      sandbox: require('./alipay_sandbox').alipaySandbox,
     });
-    expect(sdk === sandbox ? 'sandbox' : 'native').toBe(form);
+    const module = linked ? fakeShopAlipay().module : null;
+    expect(seamFormWith(seam, 'ShopAlipay', module, paymentSandboxSetting)).toBe(form);
   });
 
   test('the development settings ask for the sandbox', () => {

@@ -1,9 +1,8 @@
-import type { AppStateStatus } from 'react-native';
-
 import type { WxPayOrderVo } from '../bean/pay_order_bean';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { paymentSandbox } from './payment_sandbox';
 import { RETURN_GRACE_MS } from './payment_return';
+import { fakeAppState, SEAM_FORM_CASES, seamFormWith } from './payment_return_fakes';
 import { wechatSandbox } from './wechat_sandbox';
 import {
   NO_ANSWER,
@@ -74,50 +73,14 @@ class FakeShopWechat implements ShopWechatModule {
   }
 }
 
-/** React Native's AppState as the watch sees it: the test moves the app in and out. */
-function fakeAppState() {
-  const listeners = new Set<(s: AppStateStatus) => void>();
-  return {
-    addEventListener: (_type: 'change', l: (s: AppStateStatus) => void) => {
-      listeners.add(l);
-      return { remove: () => void listeners.delete(l) };
-    },
-    go: (s: AppStateStatus) => [...listeners].forEach((l) => l(s)),
-    watchers: () => listeners.size,
-  };
-}
-
 describe('which form the phone uses', () => {
-  afterEach(() => {
-    jest.dontMock('expo');
-    jest.dontMock('../config');
-  });
-
-  test.each([
-    ['no module linked', 'sandbox', false, false],
-    ['the module linked', 'native', true, false],
-    ['the module linked, the settings asking for the sandbox', 'sandbox', true, true],
-  ])('%s: the %s form', (_name, form, linked, paymentSandboxSetting) => {
-    const module = new FakeShopWechat();
-    let sdk: WechatSdk | undefined;
-    let sandbox: WechatSdk | undefined;
-    jest.isolateModules(() => {
-      jest.doMock('expo', () => ({
-        ...jest.requireActual('expo'),
-        requireOptionalNativeModule: (name: string) =>
-          linked && name === 'ShopWechat' ? module : null,
-      }));
-      jest.doMock('../config', () => {
-        const actual = jest.requireActual('../config');
-        return {
-          ...actual,
-          settings: { ...actual.settings, paymentSandbox: paymentSandboxSetting },
-        };
-      });
-      sdk = require('./wechat_sdk').wechatSdk;
-      sandbox = require('./wechat_sandbox').wechatSandbox;
+  test.each(SEAM_FORM_CASES)('%s: the %s form', (_name, form, linked, paymentSandboxSetting) => {
+    const seam = () => ({
+      sdk: require('./wechat_sdk').wechatSdk,
+      sandbox: require('./wechat_sandbox').wechatSandbox,
     });
-    expect(sdk === sandbox ? 'sandbox' : 'native').toBe(form);
+    const module = linked ? new FakeShopWechat() : null;
+    expect(seamFormWith(seam, 'ShopWechat', module, paymentSandboxSetting)).toBe(form);
   });
 
   test('the development settings ask for the sandbox', () => {
@@ -191,26 +154,6 @@ describe('over the native module', () => {
     jest.advanceTimersByTime(RETURN_GRACE_MS * 2);
     expect(seen).toEqual([{ type: 'pay', errCode: 0, errStr: null }]);
     expect(appState.watchers()).toBe(0);
-  });
-
-  test('a glance at the shop and back to WeChat keeps the payment open', async () => {
-    const { module, appState, sdk, seen } = setUp();
-    await sdk.pay(vo);
-    appState.go('background');
-    appState.go('active');
-    jest.advanceTimersByTime(RETURN_GRACE_MS / 2);
-    appState.go('background');
-    jest.advanceTimersByTime(RETURN_GRACE_MS * 5);
-    module.emitResp({ type: 'pay', errCode: 0, errStr: null, prepayId: 'pp' });
-    expect(seen).toEqual([{ type: 'pay', errCode: 0, errStr: null }]);
-  });
-
-  test('a shop that never left the foreground waits for WeChat', async () => {
-    const { appState, sdk, seen } = setUp();
-    await sdk.pay(vo);
-    appState.go('active');
-    jest.advanceTimersByTime(RETURN_GRACE_MS * 5);
-    expect(seen).toEqual([]);
   });
 
   test('paying again with the same prepay id takes its answer', async () => {
