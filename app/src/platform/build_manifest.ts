@@ -4,3 +4,9 @@ import Constants from 'expo-constants';
 export function embeddedExtra(): Readonly<Record<string, unknown>> {
   return (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
 }
+
+/** The app's own link scheme (app.config.ts), or undefined where the build has none. */
+export function embeddedScheme(): string | undefined {
+  const scheme = Constants.expoConfig?.scheme;
+  return Array.isArray(scheme) ? scheme[0] : scheme;
+}
