@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { Resvg } from '@resvg/resvg-js';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { GOODS } from '../../scripts/images/goods.ts';
 import type { GoodsKind } from '../../scripts/images/goods.ts';
 import { BANNERS, seedProducts } from './seed_catalogue.ts';
-import { seedPictureSvgs } from './seed_pictures.ts';
+import { ensureSeedPictures, seedPictureSvgs } from './seed_pictures.ts';
 
 const svgs = new Map(seedPictureSvgs());
 const kinds = Object.keys(GOODS) as GoodsKind[];
@@ -53,4 +56,15 @@ test('every banner draws its goods in their colours: no blank white box beside t
     const side = largestWhiteSquare(svgs.get(`banner_${n + 1}.png`) ?? '', 760);
     assert.ok(side < 80, `${b.title}: a blank white square of ${side} px`);
   });
+});
+
+test('a data folder seeded with older drawings gets the current ones', async (t) => {
+  const objects = mkdtempSync(join(tmpdir(), 'seed-pictures-'));
+  t.after(() => rmSync(objects, { recursive: true, force: true }));
+  await ensureSeedPictures(objects);
+  const file = join(objects, 'seed', 'banner_2.png');
+  const current = readFileSync(file);
+  writeFileSync(file, Buffer.from('a picture of an older drawing'));
+  await ensureSeedPictures(objects);
+  assert.ok(readFileSync(file).equals(current));
 });
