@@ -6,8 +6,8 @@ import { settings } from '../config';
 import { deviceInfo } from '../platform/device_info';
 import { paymentSandbox } from '../platform/payment_sandbox';
 import { renderPage } from '../test/render_page';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { ToastUtils } from '../state/toast_utils';
 
 // A release build: the sandbox's switches show only with the environment switch on.
 jest.mock('../config', () => ({ ...jest.requireActual('../config'), isDevelopment: false }));

@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BasePageFrame, useBasePage } from '../base/base_page_state';
+import { BasePageFrame, useBasePage } from '../shell/base_page_state';
 import { isDevelopment, settings } from '../config';
-import { CustomImage } from '../extend/custom_image';
-import { CustomTopBar } from '../extend/custom_top_bar';
+import { CustomImage } from '../ui/custom_image';
+import { CustomTopBar } from '../ui/custom_top_bar';
 import { deviceInfo } from '../platform/device_info';
 import { PaymentSandboxSwitches } from '../platform/payment_sandbox_switches';
-import { Colors } from '../theme/colors';
-import { AppSize, dp, sp } from '../utils/app_size';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
+import { Colors } from '../ui/theme/colors';
+import { AppSize, dp, sp } from '../ui/theme/app_size';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { ToastUtils } from '../state/toast_utils';
 
 /** Taps on the logo that flip the environment choice of the next start. */
 export const LOGO_TAPS = 10;

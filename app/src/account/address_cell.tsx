@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AddressBean } from '../bean/address_bean';
-import { BaseWidget } from '../extend/base_widget';
-import { CustomImage } from '../extend/custom_image';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { dp, sp } from '../utils/app_size';
+import { AddressBean } from '../records/address_bean';
+import { BaseWidget } from '../ui/base_widget';
+import { CustomImage } from '../ui/custom_image';
+import { Colors } from '../ui/theme/colors';
+import { TextStyles } from '../ui/theme/text_styles';
+import { dp, sp } from '../ui/theme/app_size';
 
 export interface AddressCellProps {
   address: AddressBean;

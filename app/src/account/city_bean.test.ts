@@ -1,5 +1,5 @@
 import { CityBean } from './city_bean';
-import { DecodeError } from './decode';
+import { DecodeError } from '../records/decode';
 
 describe('CityBean', () => {
   test('decodes a node and writes it back with the keys in order', () => {

@@ -1,4 +1,4 @@
-import { asObject, decimal, int, str } from './decode';
+import { asObject, decimal, int, str } from '../records/decode';
 
 /** One node of the region table: a province, city, county or street. */
 export interface CityBean {

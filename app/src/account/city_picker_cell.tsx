@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { CityBean } from '../bean/city_bean';
-import { TextStyles } from '../theme/text_styles';
-import { DESIGN_WIDTH, dp, sp } from '../utils/app_size';
+import type { CityBean } from './city_bean';
+import { TextStyles } from '../ui/theme/text_styles';
+import { DESIGN_WIDTH, dp, sp } from '../ui/theme/app_size';
 
 /** Height of one candidate row, in design units; the list lays rows out without measuring. */
 export const CITY_CELL_HEIGHT = 40;

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { CityBean } from '../bean/city_bean';
-import { RegionTable, loadRegionTable } from '../utils/region_table';
+import type { CityBean } from './city_bean';
+import { RegionTable, loadRegionTable } from './region_table';
 import { CityPickerDialog } from './city_picker_dialog';
 
 const node = (i: number, p: number, n: string, l: number): CityBean => ({ i, p, n, l });

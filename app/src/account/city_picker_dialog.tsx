@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { CityBean } from '../bean/city_bean';
-import { IMAGE_ASSETS } from '../extend/image_assets';
-import { TabBar, TabBarItem } from '../extend/tab_bar';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { AppSize, dp, sp } from '../utils/app_size';
-import type { RegionTable } from '../utils/region_table';
+import type { CityBean } from './city_bean';
+import { IMAGE_ASSETS } from '../ui/image_assets';
+import { TabBar, TabBarItem } from '../ui/tab_bar';
+import { Colors } from '../ui/theme/colors';
+import { TextStyles } from '../ui/theme/text_styles';
+import { AppSize, dp, sp } from '../ui/theme/app_size';
+import type { RegionTable } from './region_table';
 import { CITY_CELL_HEIGHT, CityPickerCell } from './city_picker_cell';
 
 /** The tab of the level being chosen. */

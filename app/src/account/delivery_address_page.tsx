@@ -2,20 +2,20 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BasePageFrame, type BasePage, useBasePage } from '../base/base_page_state';
-import type { AddressBean } from '../bean/address_bean';
-import { CustomImage } from '../extend/custom_image';
-import { CustomText } from '../extend/custom_text';
-import { CustomTopBar } from '../extend/custom_top_bar';
-import { ExitDialog } from '../extend/exit_dialog';
-import { deliverResult } from '../navigation/page_results';
-import { usePageParams } from '../navigation/use_page_params';
+import { BasePageFrame, type BasePage, useBasePage } from '../shell/base_page_state';
+import type { AddressBean } from '../records/address_bean';
+import { CustomImage } from '../ui/custom_image';
+import { CustomText } from '../ui/custom_text';
+import { CustomTopBar } from '../ui/custom_top_bar';
+import { ExitDialog } from '../ui/exit_dialog';
+import { deliverResult } from '../routes/page_results';
+import { usePageParams } from '../routes/use_page_params';
 import { Api } from '../network/endpoints';
-import { Colors } from '../theme/colors';
-import { dp, sp } from '../utils/app_size';
-import { processValues } from '../utils/process_values';
-import { ToastUtils } from '../utils/toast_utils';
-import { AddressCell } from '../widget/address_cell';
+import { Colors } from '../ui/theme/colors';
+import { dp, sp } from '../ui/theme/app_size';
+import { processValues } from '../state/process_values';
+import { ToastUtils } from '../state/toast_utils';
+import { AddressCell } from './address_cell';
 
 /** The bottom buttons span the screen less the side margins of 20. */
 const BUTTON_WIDTH = 414 - 2 * 20;

@@ -2,19 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { CityBean } from '../bean/city_bean';
-import type * as RegionTableModule from '../utils/region_table';
-import { loadRegionTable } from '../utils/region_table';
+import type { CityBean } from './city_bean';
+import type * as RegionTableModule from './region_table';
+import { loadRegionTable } from './region_table';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { renderPage, type RenderedPage } from '../test/render_page';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { ToastUtils } from '../state/toast_utils';
 
 jest.mock('../platform/web_view', () => ({ PlatformWebView: () => null }));
 
 // A small region table: Shenzhen's Nanshan has streets, Bao'an has none.
-jest.mock('../utils/region_table', () => {
-  const actual = jest.requireActual<typeof RegionTableModule>('../utils/region_table');
+jest.mock('./region_table', () => {
+  const actual = jest.requireActual<typeof RegionTableModule>('./region_table');
   const node = (i: number, p: number, n: string, l: number): CityBean => ({ i, p, n, l });
   const table = new actual.RegionTable([
     node(44, 0, '广东省', 1),

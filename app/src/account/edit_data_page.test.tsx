@@ -5,8 +5,8 @@ import { photoPicker } from '../platform/photo_picker';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { renderPage } from '../test/render_page';
 import { CDN, OSS, STS_CRED } from '../test/upload_fixtures';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { ToastUtils } from '../state/toast_utils';
 
 jest.mock(
   '../platform/photo_picker',

@@ -1,20 +1,20 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageFrame, useBasePage } from '../base/base_page_state';
-import { CustomCachedImage } from '../extend/custom_cached_image';
-import { CustomImage, ImageLoadType } from '../extend/custom_image';
-import { CustomTextField } from '../extend/custom_text_field';
-import { CustomTopBar } from '../extend/custom_top_bar';
-import { useTextController } from '../extend/text_controller';
+import { BasePageFrame, useBasePage } from '../shell/base_page_state';
+import { CustomCachedImage } from '../ui/custom_cached_image';
+import { CustomImage, ImageLoadType } from '../ui/custom_image';
+import { CustomTextField } from '../ui/custom_text_field';
+import { CustomTopBar } from '../ui/custom_top_bar';
+import { useTextController } from '../ui/text_controller';
 import { Api } from '../network/endpoints';
 import { photoPicker } from '../platform/photo_picker';
-import { Colors } from '../theme/colors';
-import { DESIGN_WIDTH, dp, sp } from '../utils/app_size';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
-import { useHeldPictures } from '../widget/held_pictures';
-import { type LocalPicture, uploadPictures } from '../widget/picture_upload_flow';
+import { Colors } from '../ui/theme/colors';
+import { DESIGN_WIDTH, dp, sp } from '../ui/theme/app_size';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { ToastUtils } from '../state/toast_utils';
+import { useHeldPictures } from '../upload/held_pictures';
+import { type LocalPicture, uploadPictures } from '../upload/picture_upload_flow';
 
 const AVATAR = 120;
 const SAVE_ASPECT = 1122 / 144;

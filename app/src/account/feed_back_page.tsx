@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageFrame, useBasePage } from '../base/base_page_state';
-import { CustomImage } from '../extend/custom_image';
-import { CustomTextField } from '../extend/custom_text_field';
-import { CustomTopBar } from '../extend/custom_top_bar';
-import { useTextController } from '../extend/text_controller';
+import { BasePageFrame, useBasePage } from '../shell/base_page_state';
+import { CustomImage } from '../ui/custom_image';
+import { CustomTextField } from '../ui/custom_text_field';
+import { CustomTopBar } from '../ui/custom_top_bar';
+import { useTextController } from '../ui/text_controller';
 import { Api } from '../network/endpoints';
-import { Colors } from '../theme/colors';
-import { DESIGN_WIDTH, dp, sp } from '../utils/app_size';
-import { ToastUtils } from '../utils/toast_utils';
+import { Colors } from '../ui/theme/colors';
+import { DESIGN_WIDTH, dp, sp } from '../ui/theme/app_size';
+import { ToastUtils } from '../state/toast_utils';
 
 const SAVE_ASPECT = 1122 / 144;
 

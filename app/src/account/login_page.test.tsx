@@ -5,10 +5,10 @@ import { Text } from 'react-native';
 import { settings } from '../config';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { renderPage } from '../test/render_page';
-import { processValues } from '../utils/process_values';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
-import { UserInfoUtils } from '../utils/user_info_utils';
+import { processValues } from '../state/process_values';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { ToastUtils } from '../state/toast_utils';
+import { UserInfoUtils } from '../state/user_info_utils';
 
 const stubs = { MainPage: () => <Text>main stub</Text> };
 const session = { avatar: 'a.png', id: 7, mobile: '13912345678', nickname: '小禾', token: 'tok-9' };

@@ -9,24 +9,24 @@ import {
   View,
 } from 'react-native';
 
-import { BasePageFrame, useBasePage } from '../base/base_page_state';
+import { BasePageFrame, useBasePage } from '../shell/base_page_state';
 import { settings } from '../config';
-import { CustomImage } from '../extend/custom_image';
-import { CustomTextField } from '../extend/custom_text_field';
-import { useFocusNode } from '../extend/focus_node';
-import { IMAGE_ASSETS } from '../extend/image_assets';
-import { useTextController } from '../extend/text_controller';
-import { replaceAll } from '../navigation/navigation_ref';
-import { usePageParams } from '../navigation/use_page_params';
+import { CustomImage } from '../ui/custom_image';
+import { CustomTextField } from '../ui/custom_text_field';
+import { useFocusNode } from '../ui/focus_node';
+import { IMAGE_ASSETS } from '../ui/image_assets';
+import { useTextController } from '../ui/text_controller';
+import { replaceAll } from '../routes/navigation_ref';
+import { usePageParams } from '../routes/use_page_params';
 import { Api } from '../network/endpoints';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { AppSize, DESIGN_WIDTH, dp, sp } from '../utils/app_size';
-import { debugPrint } from '../utils/log_utils';
-import { processValues } from '../utils/process_values';
-import { ToastUtils } from '../utils/toast_utils';
-import { UserInfoUtils } from '../utils/user_info_utils';
-import { type AgreementViewHandle, AgreementView } from '../widget/agreement_view';
+import { Colors } from '../ui/theme/colors';
+import { TextStyles } from '../ui/theme/text_styles';
+import { AppSize, DESIGN_WIDTH, dp, sp } from '../ui/theme/app_size';
+import { debugPrint } from '../state/log_utils';
+import { processValues } from '../state/process_values';
+import { ToastUtils } from '../state/toast_utils';
+import { UserInfoUtils } from '../state/user_info_utils';
+import { type AgreementViewHandle, AgreementView } from '../shell/agreement_view';
 
 /** Seconds before another code can be asked for. */
 export const COUNTDOWN_SECONDS = 60;

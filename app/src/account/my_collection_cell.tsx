@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ProductBean } from '../bean/product_bean';
-import { CustomCachedImage } from '../extend/custom_cached_image';
-import { Colors } from '../theme/colors';
-import { dp, sp } from '../utils/app_size';
-import { PriceSoldRow } from './price_sold_row';
+import type { ProductBean } from '../records/product_bean';
+import { CustomCachedImage } from '../ui/custom_cached_image';
+import { Colors } from '../ui/theme/colors';
+import { dp, sp } from '../ui/theme/app_size';
+import { PriceSoldRow } from '../ui/price_sold_row';
 
 /** The height of the card, without its gaps of 5 above and below. */
 export const MY_COLLECTION_CELL_HEIGHT = 128;

@@ -4,20 +4,20 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { BasePageFrame, useBasePage } from '../base/base_page_state';
-import { RefreshList, useRefreshController } from '../base/refresh_list';
-import type { ProductBean } from '../bean/product_bean';
-import { RefreshShoppingEvent } from '../event/refresh_shopping_event';
-import { CustomImage } from '../extend/custom_image';
-import { CustomTextField } from '../extend/custom_text_field';
-import { CustomTopBar } from '../extend/custom_top_bar';
-import { useFocusNode } from '../extend/focus_node';
-import { useTextController } from '../extend/text_controller';
+import { BasePageFrame, useBasePage } from '../shell/base_page_state';
+import { RefreshList, useRefreshController } from '../shell/refresh_list';
+import type { ProductBean } from '../records/product_bean';
+import { RefreshShoppingEvent } from '../state/refresh_shopping_event';
+import { CustomImage } from '../ui/custom_image';
+import { CustomTextField } from '../ui/custom_text_field';
+import { CustomTopBar } from '../ui/custom_top_bar';
+import { useFocusNode } from '../ui/focus_node';
+import { useTextController } from '../ui/text_controller';
 import { Api } from '../network/endpoints';
-import { Colors } from '../theme/colors';
-import { dp, sp } from '../utils/app_size';
-import { ToastUtils } from '../utils/toast_utils';
-import { MY_COLLECTION_CELL_HEIGHT, MyCollectionCell } from '../widget/my_collection_cell';
+import { Colors } from '../ui/theme/colors';
+import { dp, sp } from '../ui/theme/app_size';
+import { ToastUtils } from '../state/toast_utils';
+import { MY_COLLECTION_CELL_HEIGHT, MyCollectionCell } from './my_collection_cell';
 
 export const PAGE_SIZE = 20;
 const ACTION_WIDTH = 60;

@@ -3,15 +3,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { settings } from '../config';
-import type { RouteName } from '../navigation/routes';
-import { tabPages } from '../navigation/tab_pages';
+import type { RouteName } from '../routes/routes';
+import { tabPages } from '../routes/tab_pages';
 import { paymentSandbox } from '../platform/payment_sandbox';
 import { wechatSdk } from '../platform/wechat_sdk';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { renderPage } from '../test/render_page';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
-import { UserInfoUtils } from '../utils/user_info_utils';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { ToastUtils } from '../state/toast_utils';
+import { UserInfoUtils } from '../state/user_info_utils';
 
 // The fourth tab of the main page.
 const MyPage = tabPages[3];

@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageFrame, useBasePage } from '../base/base_page_state';
-import { CustomCachedImage } from '../extend/custom_cached_image';
-import { CustomImage } from '../extend/custom_image';
-import { ExitDialog } from '../extend/exit_dialog';
-import { IMAGE_ASSETS } from '../extend/image_assets';
-import { replaceAll } from '../navigation/navigation_ref';
+import { BasePageFrame, useBasePage } from '../shell/base_page_state';
+import { CustomCachedImage } from '../ui/custom_cached_image';
+import { CustomImage } from '../ui/custom_image';
+import { ExitDialog } from '../ui/exit_dialog';
+import { IMAGE_ASSETS } from '../ui/image_assets';
+import { replaceAll } from '../routes/navigation_ref';
 import { Api } from '../network/endpoints';
-import { Colors } from '../theme/colors';
-import { AppSize, DESIGN_WIDTH, dp, sp } from '../utils/app_size';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { UserInfoUtils } from '../utils/user_info_utils';
-import { agreementPage } from '../widget/agreement_view';
-import { openCustomerService } from '../widget/customer_service_button';
+import { Colors } from '../ui/theme/colors';
+import { AppSize, DESIGN_WIDTH, dp, sp } from '../ui/theme/app_size';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { UserInfoUtils } from '../state/user_info_utils';
+import { agreementPage } from '../shell/agreement_view';
+import { openCustomerService } from '../ui/customer_service_button';
 
 // Width over height of the packaged pictures.
 const BACKGROUND_ASPECT = 1242 / 720;

@@ -1,5 +1,5 @@
-import { asObject, int, list } from './decode';
-import { ProductBean } from './product_bean';
+import { asObject, int, list } from '../records/decode';
+import { ProductBean } from '../records/product_bean';
 
 /** One page of the shopper's favourite products. */
 export interface MyProductSpecsBean {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DecodeError } from '../bean/decode';
+import { DecodeError } from '../records/decode';
 import { RegionTable, loadRegionTable, loadedRegionTable } from './region_table';
 import type * as RegionTableModule from './region_table';
 

@@ -1,5 +1,5 @@
-import { CityBean } from '../bean/city_bean';
-import { DecodeError, asObject, listOf, str } from '../bean/decode';
+import { CityBean } from './city_bean';
+import { DecodeError, asObject, listOf, str } from '../records/decode';
 
 /** The rows of the packed form, checked, with a bean made only when a caller needs it. */
 interface PackedRows {

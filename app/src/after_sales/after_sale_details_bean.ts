@@ -1,4 +1,4 @@
-import { asObject, decimal, int, optStr, str } from './decode';
+import { asObject, decimal, int, optStr, str } from '../records/decode';
 
 /** One after-sales case of a line item. */
 export interface AfterSaleDetailsBean {

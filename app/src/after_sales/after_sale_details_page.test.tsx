@@ -3,16 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { settings } from '../config';
-import { RefreshOrderDetailEvent } from '../event/refresh_order_detail_event';
+import { RefreshOrderDetailEvent } from '../state/refresh_order_detail_event';
 import { clipboard } from '../platform/clipboard';
 import { paymentSandbox } from '../platform/payment_sandbox';
 import { afterCaseJson } from '../test/after_sale_fixtures';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { detailItemJson, orderDetailJson, trackingEvent } from '../test/order_fixtures';
 import { renderPage, renderPushedPage } from '../test/render_page';
-import { EventBusUtils } from '../utils/event_bus_utils';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
+import { EventBusUtils } from '../state/event_bus_utils';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { ToastUtils } from '../state/toast_utils';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../platform/clipboard', () => ({

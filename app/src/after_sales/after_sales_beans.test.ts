@@ -2,7 +2,7 @@ import { afterCaseJson } from '../test/after_sale_fixtures';
 import { AfterSaleDetailsBean } from './after_sale_details_bean';
 import { AfterSalesState } from './after_sales_state';
 import { AfterSalesType } from './after_sales_type';
-import { DecodeError, listOf } from './decode';
+import { DecodeError, listOf } from '../records/decode';
 import { ReasonBean } from './reason_bean';
 
 test('a case decodes; receiver, mobile and address may be absent or null', () => {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HighlightText } from '../extend/highlight_text';
-import { TextStyles } from '../theme/text_styles';
-import { dp, sp } from '../utils/app_size';
+import { HighlightText } from '../ui/highlight_text';
+import { TextStyles } from '../ui/theme/text_styles';
+import { dp, sp } from '../ui/theme/app_size';
 
 /** A row of an application form: the label with its red "*", and the value at the right. */
 export function AfterSalesFormRow({

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../theme/colors';
-import { dp } from '../utils/app_size';
-import { type OrderItemLike, OrderItemRow } from './order_item_row';
+import { Colors } from '../ui/theme/colors';
+import { dp } from '../ui/theme/app_size';
+import { type OrderItemLike, OrderItemRow } from '../orders/cells/order_item_row';
 
 /** A white card of the after-sales pages. */
 export function AfterSalesCard({

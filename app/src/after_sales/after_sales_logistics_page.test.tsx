@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { OrderDetailCellBean } from '../bean/order_beans';
-import { RefreshOrderDetailEvent } from '../event/refresh_order_detail_event';
-import { RefreshOrderEvent } from '../event/refresh_order_event';
+import { OrderDetailCellBean } from '../records/order_beans';
+import { RefreshOrderDetailEvent } from '../state/refresh_order_detail_event';
+import { RefreshOrderEvent } from '../state/refresh_order_event';
 import {
   installFakeTransport,
   ok,
@@ -12,9 +12,9 @@ import {
 } from '../test/fake_transport';
 import { detailItemJson } from '../test/order_fixtures';
 import { renderPushedPage } from '../test/render_page';
-import { EventBusUtils } from '../utils/event_bus_utils';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
+import { EventBusUtils } from '../state/event_bus_utils';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { ToastUtils } from '../state/toast_utils';
 
 let net: FakeTransport;
 let toasts: string[];

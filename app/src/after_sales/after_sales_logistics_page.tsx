@@ -1,21 +1,21 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BasePageFrame, useBasePage } from '../base/base_page_state';
-import { AfterSalesType } from '../bean/after_sales_type';
-import { quantityText } from '../bean/order_state';
-import { RefreshOrderDetailEvent } from '../event/refresh_order_detail_event';
-import { RefreshOrderEvent } from '../event/refresh_order_event';
-import { CustomImage } from '../extend/custom_image';
-import { CustomTopBar } from '../extend/custom_top_bar';
-import { SingleDialog } from '../extend/single_dialog';
-import { usePageParams } from '../navigation/use_page_params';
+import { BasePageFrame, useBasePage } from '../shell/base_page_state';
+import { AfterSalesType } from './after_sales_type';
+import { quantityText } from '../records/order_state';
+import { RefreshOrderDetailEvent } from '../state/refresh_order_detail_event';
+import { RefreshOrderEvent } from '../state/refresh_order_event';
+import { CustomImage } from '../ui/custom_image';
+import { CustomTopBar } from '../ui/custom_top_bar';
+import { SingleDialog } from '../ui/single_dialog';
+import { usePageParams } from '../routes/use_page_params';
 import { Api } from '../network/endpoints';
-import { TextStyles } from '../theme/text_styles';
-import { sp } from '../utils/app_size';
-import { priceText } from '../utils/price_utils';
-import { AfterSalesFormRow } from '../widget/after_sales_form_row';
-import { AfterSalesCard, AfterSalesItemCard } from '../widget/after_sales_item_card';
+import { TextStyles } from '../ui/theme/text_styles';
+import { sp } from '../ui/theme/app_size';
+import { priceText } from '../records/price_utils';
+import { AfterSalesFormRow } from './after_sales_form_row';
+import { AfterSalesCard, AfterSalesItemCard } from './after_sales_item_card';
 
 /** The refund of a paid line item that has not shipped yet, in one step. */
 export function AfterSalesLogisticsPage() {

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { OrderDetailCellBean } from '../bean/order_beans';
-import { RefreshOrderDetailEvent } from '../event/refresh_order_detail_event';
+import { OrderDetailCellBean } from '../records/order_beans';
+import { RefreshOrderDetailEvent } from '../state/refresh_order_detail_event';
 import { photoPicker } from '../platform/photo_picker';
 import {
   installFakeTransport,
@@ -13,9 +13,9 @@ import {
 import { detailItemJson } from '../test/order_fixtures';
 import { type RenderedPage, renderPushedPage } from '../test/render_page';
 import { OSS, STS_CRED } from '../test/upload_fixtures';
-import { EventBusUtils } from '../utils/event_bus_utils';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
+import { EventBusUtils } from '../state/event_bus_utils';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { ToastUtils } from '../state/toast_utils';
 
 jest.mock(
   '../platform/photo_picker',

@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomImage } from '../extend/custom_image';
-import { CustomTextField } from '../extend/custom_text_field';
-import { useTextController } from '../extend/text_controller';
+import { CustomImage } from '../ui/custom_image';
+import { CustomTextField } from '../ui/custom_text_field';
+import { useTextController } from '../ui/text_controller';
 import { clipboard } from '../platform/clipboard';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { dp, sp } from '../utils/app_size';
-import { ToastUtils } from '../utils/toast_utils';
-import { ClosableSheet } from './closable_sheet';
+import { Colors } from '../ui/theme/colors';
+import { TextStyles } from '../ui/theme/text_styles';
+import { dp, sp } from '../ui/theme/app_size';
+import { ToastUtils } from '../state/toast_utils';
+import { ClosableSheet } from '../ui/closable_sheet';
 
 export interface InputLogisticsNumberDialogProps {
   close: () => void;

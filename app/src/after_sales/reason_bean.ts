@@ -1,4 +1,4 @@
-import { type JsonObject, str } from './decode';
+import { type JsonObject, str } from '../records/decode';
 
 /** One reason the shopper may give for an after-sales application. */
 export interface ReasonBean {

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ReasonBean } from '../bean/reason_bean';
-import { CustomImage } from '../extend/custom_image';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { dp, sp } from '../utils/app_size';
+import type { ReasonBean } from './reason_bean';
+import { CustomImage } from '../ui/custom_image';
+import { Colors } from '../ui/theme/colors';
+import { TextStyles } from '../ui/theme/text_styles';
+import { dp, sp } from '../ui/theme/app_size';
 
 export interface ReasonCellProps {
   reason: ReasonBean;

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import type { ReasonBean } from '../bean/reason_bean';
-import { AppSize, dp } from '../utils/app_size';
-import { ClosableSheet } from './closable_sheet';
+import type { ReasonBean } from './reason_bean';
+import { AppSize, dp } from '../ui/theme/app_size';
+import { ClosableSheet } from '../ui/closable_sheet';
 import { ReasonCell } from './reason_cell';
 
 export interface ReasonDialogProps {

@@ -1,4 +1,4 @@
-import { DecodeError } from './decode';
+import { DecodeError } from '../records/decode';
 import { ProductCartListBean } from './product_cart_list_bean';
 
 const line = {

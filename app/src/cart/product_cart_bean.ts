@@ -1,4 +1,4 @@
-import { asObject, decimal, int, optStr, str } from './decode';
+import { asObject, decimal, int, optStr, str } from '../records/decode';
 
 /** One line of the shopper's cart. */
 export interface ProductCartBean {

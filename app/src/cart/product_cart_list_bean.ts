@@ -1,4 +1,4 @@
-import { asObject, int, list } from './decode';
+import { asObject, int, list } from '../records/decode';
 import { ProductCartBean } from './product_cart_bean';
 
 /** The cart as one page of lines, in the back end's order. */

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { serviceTags } from '../bean/order_state';
-import type { ProductCartBean } from '../bean/product_cart_bean';
-import { BaseWidget } from '../extend/base_widget';
-import { CustomCachedImage } from '../extend/custom_cached_image';
-import { CustomImage } from '../extend/custom_image';
-import { Colors } from '../theme/colors';
-import { dp, sp } from '../utils/app_size';
-import { priceText } from '../utils/price_utils';
-import { ToastUtils } from '../utils/toast_utils';
+import { serviceTags } from '../records/order_state';
+import type { ProductCartBean } from './product_cart_bean';
+import { BaseWidget } from '../ui/base_widget';
+import { CustomCachedImage } from '../ui/custom_cached_image';
+import { CustomImage } from '../ui/custom_image';
+import { Colors } from '../ui/theme/colors';
+import { dp, sp } from '../ui/theme/app_size';
+import { priceText } from '../records/price_utils';
+import { ToastUtils } from '../state/toast_utils';
 
 /** One piece up to nine a line. */
 export const CART_MAX_QTY = 9;

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { AddressBean } from '../bean/address_bean';
-import type { CombinedProductOrderBean } from '../bean/combined_product_order_bean';
-import { RefreshShoppingEvent } from '../event/refresh_shopping_event';
-import { RefreshTwoEvent } from '../event/refresh_two_event';
+import type { AddressBean } from '../records/address_bean';
+import type { CombinedProductOrderBean } from '../records/combined_product_order_bean';
+import { RefreshShoppingEvent } from '../state/refresh_shopping_event';
+import { RefreshTwoEvent } from '../state/refresh_two_event';
 import {
   installFakeTransport,
   ok,
@@ -15,14 +15,14 @@ import {
 } from '../test/fake_transport';
 import { renderPage, type RenderedPage } from '../test/render_page';
 import { productJson, skuJson, skuListJson } from '../test/sku_fixtures';
-import { EventBusUtils } from '../utils/event_bus_utils';
-import { processValues } from '../utils/process_values';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
+import { EventBusUtils } from '../state/event_bus_utils';
+import { processValues } from '../state/process_values';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { ToastUtils } from '../state/toast_utils';
 
 // The cart is the main page's second tab; the home and orders tabs only have to be there.
-jest.mock('./home_page', () => ({ HomePage: () => null }));
-jest.mock('./order_page', () => ({ OrderPage: () => null }));
+jest.mock('../catalogue/home_page', () => ({ HomePage: () => null }));
+jest.mock('../orders/order_page', () => ({ OrderPage: () => null }));
 
 const stubs = {
   ConfirmOrderPage: () => <Text>confirm stub</Text>,

@@ -1,4 +1,4 @@
-import { asObject, int, str } from './decode';
+import { asObject, int, str } from '../records/decode';
 
 /** One home-page banner. Only the picture is kept; tapping a banner does nothing. */
 export interface BannerBean {

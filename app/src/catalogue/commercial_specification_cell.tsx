@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ProductSpecsBean } from '../bean/product_specs_bean';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { dp, sp } from '../utils/app_size';
+import { ProductSpecsBean } from '../records/product_specs_bean';
+import { Colors } from '../ui/theme/colors';
+import { TextStyles } from '../ui/theme/text_styles';
+import { dp, sp } from '../ui/theme/app_size';
 
 /** The SKU's specification text, with its gift in brackets when it has one: 红色(赠杯子). */
 export function specificationText(bean: ProductSpecsBean): string {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AllProductSpecsBean } from '../bean/all_product_specs_bean';
+import { AllProductSpecsBean } from '../records/all_product_specs_bean';
 import { skuJson, skuListJson } from '../test/sku_fixtures';
 import { CommercialSpecificationDialog } from './commercial_specification_dialog';
 

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AllProductSpecsBean } from '../bean/all_product_specs_bean';
-import type { ProductSpecsBean } from '../bean/product_specs_bean';
-import { CustomCachedImage } from '../extend/custom_cached_image';
-import { CustomImage } from '../extend/custom_image';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { AppSize, dp, sp } from '../utils/app_size';
-import { priceText } from '../utils/price_utils';
+import type { AllProductSpecsBean } from '../records/all_product_specs_bean';
+import type { ProductSpecsBean } from '../records/product_specs_bean';
+import { CustomCachedImage } from '../ui/custom_cached_image';
+import { CustomImage } from '../ui/custom_image';
+import { Colors } from '../ui/theme/colors';
+import { TextStyles } from '../ui/theme/text_styles';
+import { AppSize, dp, sp } from '../ui/theme/app_size';
+import { priceText } from '../records/price_utils';
 import { CommercialSpecificationCell } from './commercial_specification_cell';
 
 export interface CommercialSpecificationDialogProps {

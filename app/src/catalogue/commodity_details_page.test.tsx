@@ -3,17 +3,17 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
-import type { AddressBean } from '../bean/address_bean';
-import type { CombinedProductOrderBean } from '../bean/combined_product_order_bean';
-import { RefreshShoppingEvent } from '../event/refresh_shopping_event';
-import { navigationRef } from '../navigation/navigation_ref';
+import type { AddressBean } from '../records/address_bean';
+import type { CombinedProductOrderBean } from '../records/combined_product_order_bean';
+import { RefreshShoppingEvent } from '../state/refresh_shopping_event';
+import { navigationRef } from '../routes/navigation_ref';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { renderPage } from '../test/render_page';
 import { productJson, skuJson, skuListJson } from '../test/sku_fixtures';
-import { EventBusUtils } from '../utils/event_bus_utils';
-import { processValues } from '../utils/process_values';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
+import { EventBusUtils } from '../state/event_bus_utils';
+import { processValues } from '../state/process_values';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { ToastUtils } from '../state/toast_utils';
 
 // The web view page is registered too; it has no native module under test.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -1,7 +1,7 @@
-import { ProductSpecsBean } from '../bean/product_specs_bean';
+import { ProductSpecsBean } from '../records/product_specs_bean';
 import { skuJson } from '../test/sku_fixtures';
 import { buyNowLine, guaranteeText } from './commodity_details_utils';
-import { processValues } from './process_values';
+import { processValues } from '../state/process_values';
 
 const red = skuJson({ skuSn: 501, attributeList: '红色', gift: '赠杯垫', freight: 8 });
 

@@ -1,6 +1,6 @@
-import type { CombinedProductOrderBean } from '../bean/combined_product_order_bean';
-import type { ProductSpecsBean } from '../bean/product_specs_bean';
-import { processValues } from './process_values';
+import type { CombinedProductOrderBean } from '../records/combined_product_order_bean';
+import type { ProductSpecsBean } from '../records/product_specs_bean';
+import { processValues } from '../state/process_values';
 
 /** The promises of a SKU as one line: 七天无理由退换 | 极速退款 | 正品保障. */
 export function guaranteeText(sku: ProductSpecsBean): string {

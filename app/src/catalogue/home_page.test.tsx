@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, Image, StyleSheet, Text } from 'react-native';
 
-import { IMAGE_ASSETS } from '../extend/image_assets';
+import { IMAGE_ASSETS } from '../ui/image_assets';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { flushAll, renderPage } from '../test/render_page';
-import { processValues } from '../utils/process_values';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { AUTO_PLAY_MS, SLIDE_MS } from '../widget/picture_carousel';
+import { processValues } from '../state/process_values';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { AUTO_PLAY_MS, SLIDE_MS } from './picture_carousel';
 import { HomePage } from './home_page';
 
 jest.mock('../platform/web_view', () => ({ PlatformWebView: () => null }));

@@ -11,20 +11,20 @@ import {
   View,
 } from 'react-native';
 
-import { BasePageFrame, useBasePage } from '../base/base_page_state';
-import { RefreshList, useRefreshController } from '../base/refresh_list';
-import type { BannerBean } from '../bean/banner_bean';
-import type { ProductBean } from '../bean/product_bean';
-import { CustomCachedImage } from '../extend/custom_cached_image';
-import { IMAGE_ASSETS } from '../extend/image_assets';
+import { BasePageFrame, useBasePage } from '../shell/base_page_state';
+import { RefreshList, useRefreshController } from '../shell/refresh_list';
+import type { BannerBean } from './banner_bean';
+import type { ProductBean } from '../records/product_bean';
+import { CustomCachedImage } from '../ui/custom_cached_image';
+import { IMAGE_ASSETS } from '../ui/image_assets';
 import { Api } from '../network/endpoints';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { AppSize, dp, sp } from '../utils/app_size';
-import { priceText } from '../utils/price_utils';
-import { processValues } from '../utils/process_values';
-import { PictureCarousel } from '../widget/picture_carousel';
-import { RECOMMEND_CELL_HEIGHT, RecommendMallCell } from '../widget/recommend_mall_cell';
+import { Colors } from '../ui/theme/colors';
+import { TextStyles } from '../ui/theme/text_styles';
+import { AppSize, dp, sp } from '../ui/theme/app_size';
+import { priceText } from '../records/price_utils';
+import { processValues } from '../state/process_values';
+import { PictureCarousel } from './picture_carousel';
+import { RECOMMEND_CELL_HEIGHT, RecommendMallCell } from '../ui/recommend_mall_cell';
 
 const PAGE_SIZE = 10;
 const CAROUSEL_HEIGHT = 300;

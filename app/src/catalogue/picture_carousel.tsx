@@ -9,9 +9,9 @@ import {
   View,
 } from 'react-native';
 
-import { CustomCachedImage } from '../extend/custom_cached_image';
-import { Colors } from '../theme/colors';
-import { DESIGN_WIDTH, dp } from '../utils/app_size';
+import { CustomCachedImage } from '../ui/custom_cached_image';
+import { Colors } from '../ui/theme/colors';
+import { DESIGN_WIDTH, dp } from '../ui/theme/app_size';
 
 export const AUTO_PLAY_MS = 3000;
 export const SLIDE_MS = 300;

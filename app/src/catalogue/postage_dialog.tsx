@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readPictureList } from '../bean/product_specs_bean';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { dp, sp } from '../utils/app_size';
+import { readPictureList } from '../records/product_specs_bean';
+import { Colors } from '../ui/theme/colors';
+import { TextStyles } from '../ui/theme/text_styles';
+import { dp, sp } from '../ui/theme/app_size';
 
-import { InfoSheet } from './info_sheet';
+import { InfoSheet } from '../ui/info_sheet';
 
 /** One postage row: the area and the amount as written; an entry without "+" has no amount. */
 export function postageRow(entry: string): { area: string; amount: string | null } {

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SearchProductBean } from '../bean/search_product_bean';
-import { CustomCachedImage } from '../extend/custom_cached_image';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { dp, sp } from '../utils/app_size';
-import { PriceSoldRow } from './price_sold_row';
+import type { SearchProductBean } from './search_product_bean';
+import { CustomCachedImage } from '../ui/custom_cached_image';
+import { Colors } from '../ui/theme/colors';
+import { TextStyles } from '../ui/theme/text_styles';
+import { dp, sp } from '../ui/theme/app_size';
+import { PriceSoldRow } from '../ui/price_sold_row';
 
 /** One search hit: picture, plain title, promise tags, price and how many have paid. */
 export function SearchMallCell({

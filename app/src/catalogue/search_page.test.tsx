@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { flushAll, renderPage } from '../test/render_page';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
 
 jest.mock('../platform/web_view', () => ({ PlatformWebView: () => null }));
 

@@ -1,18 +1,18 @@
 import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageFrame, useBasePage } from '../base/base_page_state';
-import type { SearchProductBean } from '../bean/search_product_bean';
-import { CustomImage } from '../extend/custom_image';
-import { useTextController } from '../extend/text_controller';
+import { BasePageFrame, useBasePage } from '../shell/base_page_state';
+import type { SearchProductBean } from './search_product_bean';
+import { CustomImage } from '../ui/custom_image';
+import { useTextController } from '../ui/text_controller';
 import { Api } from '../network/endpoints';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { dp, sp } from '../utils/app_size';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
-import { SearchBar } from '../widget/search_bar';
-import { SearchMallCell } from '../widget/search_mall_cell';
+import { Colors } from '../ui/theme/colors';
+import { TextStyles } from '../ui/theme/text_styles';
+import { dp, sp } from '../ui/theme/app_size';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { ToastUtils } from '../state/toast_utils';
+import { SearchBar } from '../ui/search_bar';
+import { SearchMallCell } from './search_mall_cell';
 
 export const SEARCH_HISTORY_KEY = 'searchHistory';
 const HISTORY_SIZE = 10;

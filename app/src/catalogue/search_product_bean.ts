@@ -1,4 +1,4 @@
-import { asObject, decimal, int, str } from './decode';
+import { asObject, decimal, int, str } from '../records/decode';
 
 /** One product search hit. */
 export interface SearchProductBean {

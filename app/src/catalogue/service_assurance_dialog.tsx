@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomImage } from '../extend/custom_image';
-import { TextStyles } from '../theme/text_styles';
-import { dp, sp } from '../utils/app_size';
+import { CustomImage } from '../ui/custom_image';
+import { TextStyles } from '../ui/theme/text_styles';
+import { dp, sp } from '../ui/theme/app_size';
 
-import { InfoSheet } from './info_sheet';
+import { InfoSheet } from '../ui/info_sheet';
 
 export interface ServiceAssuranceValues {
   sevenDaysReturn: number;

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AddressBean } from '../bean/address_bean';
-import { CombinedProductOrderBean } from '../bean/combined_product_order_bean';
-import { hasGift, serviceTags } from '../bean/order_state';
-import { BaseWidget } from '../extend/base_widget';
-import { CustomCachedImage } from '../extend/custom_cached_image';
-import { CustomImage } from '../extend/custom_image';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { dp, sp } from '../utils/app_size';
-import { priceText } from '../utils/price_utils';
-import { ToastUtils } from '../utils/toast_utils';
+import { AddressBean } from '../records/address_bean';
+import { CombinedProductOrderBean } from '../records/combined_product_order_bean';
+import { hasGift, serviceTags } from '../records/order_state';
+import { BaseWidget } from '../ui/base_widget';
+import { CustomCachedImage } from '../ui/custom_cached_image';
+import { CustomImage } from '../ui/custom_image';
+import { Colors } from '../ui/theme/colors';
+import { TextStyles } from '../ui/theme/text_styles';
+import { dp, sp } from '../ui/theme/app_size';
+import { priceText } from '../records/price_utils';
+import { ToastUtils } from '../state/toast_utils';
 
 export const MAX_QTY = 9;
 

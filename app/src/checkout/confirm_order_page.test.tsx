@@ -2,16 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { AddressBean } from '../bean/address_bean';
-import type { CombinedProductOrderBean } from '../bean/combined_product_order_bean';
-import { RefreshOrderEvent } from '../event/refresh_order_event';
+import type { AddressBean } from '../records/address_bean';
+import type { CombinedProductOrderBean } from '../records/combined_product_order_bean';
+import { RefreshOrderEvent } from '../state/refresh_order_event';
 import { paymentSandbox } from '../platform/payment_sandbox';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { renderPushedPage } from '../test/render_page';
-import { EventBusUtils } from '../utils/event_bus_utils';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
-import { _getFreight, _getStr } from '../widget/confirm_order_cell';
+import { EventBusUtils } from '../state/event_bus_utils';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { ToastUtils } from '../state/toast_utils';
+import { _getFreight, _getStr } from './confirm_order_cell';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../platform/web_view', () => ({ PlatformWebView: () => null }));

@@ -1,11 +1,11 @@
-import { RefreshOrderEvent } from '../event/refresh_order_event';
-import { RefreshShoppingEvent } from '../event/refresh_shopping_event';
+import { RefreshOrderEvent } from '../state/refresh_order_event';
+import { RefreshShoppingEvent } from '../state/refresh_shopping_event';
 import { alipaySandbox } from '../platform/alipay_sandbox';
 import { paymentSandbox, type SandboxPoster } from '../platform/payment_sandbox';
 import { wechatSandbox } from '../platform/wechat_sandbox';
-import { EventBusUtils } from '../utils/event_bus_utils';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
+import { EventBusUtils } from '../state/event_bus_utils';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { ToastUtils } from '../state/toast_utils';
 import { PayFlow } from './pay_flow';
 
 const wxPayOrderVO = {

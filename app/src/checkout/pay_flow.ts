@@ -3,16 +3,16 @@
 // of its result event. The pages differ only in the request step and the success action.
 import { useEffect, useRef } from 'react';
 
-import type { PayOrderBean } from '../bean/pay_order_bean';
-import { RefreshOrderEvent } from '../event/refresh_order_event';
-import { RefreshShoppingEvent } from '../event/refresh_shopping_event';
+import type { PayOrderBean } from '../records/pay_order_bean';
+import { RefreshOrderEvent } from '../state/refresh_order_event';
+import { RefreshShoppingEvent } from '../state/refresh_shopping_event';
 import { alipaySdk } from '../platform/alipay_sdk';
 import type { AlipayResult } from '../platform/alipay_types';
 import { wechatSdk } from '../platform/wechat_sdk';
 import type { WechatResponse } from '../platform/wechat_types';
-import type { EventBusUtils } from '../utils/event_bus_utils';
-import { debugPrint } from '../utils/log_utils';
-import { ToastUtils } from '../utils/toast_utils';
+import type { EventBusUtils } from '../state/event_bus_utils';
+import { debugPrint } from '../state/log_utils';
+import { ToastUtils } from '../state/toast_utils';
 
 export class PayFlow {
   /** The chosen way: WeChat Pay (true) or Alipay (false). */

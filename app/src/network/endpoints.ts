@@ -1,29 +1,29 @@
 // Every back-end endpoint the client calls, in one table: its path, its fields in their wire
 // order, how they travel, the decoder of its data and whether the progress dialog shows by
 // default. Pages reach the back end only through these entries (see `VoidViewModel.request`).
-import { AddressBean } from '../bean/address_bean';
-import { AfterSaleDetailsBean } from '../bean/after_sale_details_bean';
-import { AliOssBean } from '../bean/ali_oss_bean';
-import { AllProductSpecsBean } from '../bean/all_product_specs_bean';
-import { BannerBean } from '../bean/banner_bean';
-import { DecodeError, type JsonObject, listOf } from '../bean/decode';
-import { LoginInfoBean } from '../bean/login_info_bean';
-import { MyEvaluateBean } from '../bean/my_evaluate_bean';
-import { MyProductSpecsBean } from '../bean/my_product_specs_bean';
+import { AddressBean } from '../records/address_bean';
+import { AfterSaleDetailsBean } from '../after_sales/after_sale_details_bean';
+import { AliOssBean } from '../upload/ali_oss_bean';
+import { AllProductSpecsBean } from '../records/all_product_specs_bean';
+import { BannerBean } from '../catalogue/banner_bean';
+import { DecodeError, type JsonObject, listOf } from '../records/decode';
+import { LoginInfoBean } from '../records/login_info_bean';
+import { MyEvaluateBean } from '../reviews/records/my_evaluate_bean';
+import { MyProductSpecsBean } from '../account/my_product_specs_bean';
 import {
   LogisticsListBean,
   MyOrderBean,
   OrderDetailBean,
   OrderItemListBean,
-} from '../bean/order_beans';
-import { PayOrderBean } from '../bean/pay_order_bean';
-import { ProductBean } from '../bean/product_bean';
-import { ProductCartListBean } from '../bean/product_cart_list_bean';
-import { ProductSpecsBean } from '../bean/product_specs_bean';
-import { ReasonBean } from '../bean/reason_bean';
-import { SearchProductBean } from '../bean/search_product_bean';
-import { UserEvaluateAllBean } from '../bean/user_evaluate_all_bean';
-import { UserEvaluateBean } from '../bean/user_evaluate_bean';
+} from '../records/order_beans';
+import { PayOrderBean } from '../records/pay_order_bean';
+import { ProductBean } from '../records/product_bean';
+import { ProductCartListBean } from '../cart/product_cart_list_bean';
+import { ProductSpecsBean } from '../records/product_specs_bean';
+import { ReasonBean } from '../after_sales/reason_bean';
+import { SearchProductBean } from '../catalogue/search_product_bean';
+import { UserEvaluateAllBean } from '../reviews/records/user_evaluate_all_bean';
+import { UserEvaluateBean } from '../reviews/records/user_evaluate_bean';
 import type { QueryParams, QueryValue } from './query';
 
 /**

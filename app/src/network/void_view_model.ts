@@ -1,5 +1,5 @@
-import { DecodeError } from '../bean/decode';
-import { devPrint } from '../utils/log_utils';
+import { DecodeError } from '../records/decode';
+import { devPrint } from '../state/log_utils';
 import { type AnyEndpoint, type DataOf, type ParamsOfEndpoint, queryOf } from './endpoints';
 import type { QueryParams } from './query';
 import { type Reply, RequestError } from './request_model';

@@ -2,7 +2,7 @@ import { fireEvent, render as renderRaw, screen } from '@testing-library/react-n
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OrderDetailCellBean } from '../bean/order_beans';
+import { OrderDetailCellBean } from '../records/order_beans';
 import { detailItemJson } from '../test/order_fixtures';
 import { AfterSalesTypeDialog } from './after_sales_type_dialog';
 

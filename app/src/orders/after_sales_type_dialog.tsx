@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OrderDetailCellBean } from '../bean/order_beans';
-import { Colors } from '../theme/colors';
-import { dp, sp } from '../utils/app_size';
-import { OrderItemRow } from '../widget/order_item_row';
-import { ClosableSheet } from './closable_sheet';
+import type { OrderDetailCellBean } from '../records/order_beans';
+import { Colors } from '../ui/theme/colors';
+import { dp, sp } from '../ui/theme/app_size';
+import { OrderItemRow } from './cells/order_item_row';
+import { ClosableSheet } from '../ui/closable_sheet';
 
 /** 1 return and refund, 0 exchange. */
 export type AfterSalesChoice = 0 | 1;

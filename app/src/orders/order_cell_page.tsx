@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ListRenderItemInfo, Platform, StyleSheet, View } from 'react-native';
 
-import { BasePageFrame, useBasePage } from '../base/base_page_state';
-import { RefreshList, useRefreshController } from '../base/refresh_list';
-import type { MyOrderBean } from '../bean/order_beans';
-import { OrderState } from '../bean/order_state';
-import { RefreshOrderEvent } from '../event/refresh_order_event';
+import { BasePageFrame, useBasePage } from '../shell/base_page_state';
+import { RefreshList, useRefreshController } from '../shell/refresh_list';
+import type { MyOrderBean } from '../records/order_beans';
+import { OrderState } from '../records/order_state';
+import { RefreshOrderEvent } from '../state/refresh_order_event';
 import { Api } from '../network/endpoints';
-import { Colors } from '../theme/colors';
-import { dp } from '../utils/app_size';
-import { debugPrint } from '../utils/log_utils';
-import { ORDER_CELL_GAP, ORDER_CELL_HEIGHT, OrderCell } from './order_cell';
-import { OrderEmptyView } from './order_empty_view';
+import { Colors } from '../ui/theme/colors';
+import { dp } from '../ui/theme/app_size';
+import { debugPrint } from '../state/log_utils';
+import { ORDER_CELL_GAP, ORDER_CELL_HEIGHT, OrderCell } from './cells/order_cell';
+import { OrderEmptyView } from './cells/order_empty_view';
 
 export const ORDER_PAGE_SIZE = 10;
 const ROW = ORDER_CELL_HEIGHT + ORDER_CELL_GAP;

@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RefreshOrderEvent } from '../event/refresh_order_event';
-import { RefreshShoppingEvent } from '../event/refresh_shopping_event';
+import { RefreshOrderEvent } from '../state/refresh_order_event';
+import { RefreshShoppingEvent } from '../state/refresh_shopping_event';
 import { paymentSandbox } from '../platform/payment_sandbox';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { detailItemJson, orderDetailJson } from '../test/order_fixtures';
 import { renderPushedPage } from '../test/render_page';
-import { EventBusUtils } from '../utils/event_bus_utils';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
-import { convertSecondsToHMS } from '../utils/time_utils';
+import { EventBusUtils } from '../state/event_bus_utils';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { ToastUtils } from '../state/toast_utils';
+import { convertSecondsToHMS } from './time_utils';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 

@@ -2,25 +2,25 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BasePageFrame, useBasePage } from '../base/base_page_state';
-import type { OrderDetailBean } from '../bean/order_beans';
-import { RefreshOrderEvent } from '../event/refresh_order_event';
-import { CustomImage } from '../extend/custom_image';
-import { CustomTopBar } from '../extend/custom_top_bar';
-import { ExitDialog } from '../extend/exit_dialog';
-import { SingleDialog } from '../extend/single_dialog';
-import { useTextController } from '../extend/text_controller';
-import { usePageParams } from '../navigation/use_page_params';
+import { BasePageFrame, useBasePage } from '../shell/base_page_state';
+import type { OrderDetailBean } from '../records/order_beans';
+import { RefreshOrderEvent } from '../state/refresh_order_event';
+import { CustomImage } from '../ui/custom_image';
+import { CustomTopBar } from '../ui/custom_top_bar';
+import { ExitDialog } from '../ui/exit_dialog';
+import { SingleDialog } from '../ui/single_dialog';
+import { useTextController } from '../ui/text_controller';
+import { usePageParams } from '../routes/use_page_params';
 import { Api } from '../network/endpoints';
-import { Colors } from '../theme/colors';
-import { dp, sp } from '../utils/app_size';
-import { decimalText, freightText, priceText } from '../utils/price_utils';
-import { convertSecondsToHMS } from '../utils/time_utils';
-import { ToastUtils } from '../utils/toast_utils';
-import { OrderDetailNoPayCell } from '../widget/order_detail_no_pay_cell';
-import { OrderSummaryCard, RemarkRow, SummaryRow } from '../widget/order_summary_card';
-import { usePayFlow } from '../widget/pay_flow';
-import { PaySelectTypeWidget } from '../widget/pay_select_type_widget';
+import { Colors } from '../ui/theme/colors';
+import { dp, sp } from '../ui/theme/app_size';
+import { decimalText, freightText, priceText } from '../records/price_utils';
+import { convertSecondsToHMS } from './time_utils';
+import { ToastUtils } from '../state/toast_utils';
+import { OrderDetailNoPayCell } from './cells/order_detail_no_pay_cell';
+import { OrderSummaryCard, RemarkRow, SummaryRow } from './cells/order_summary_card';
+import { usePayFlow } from '../checkout/pay_flow';
+import { PaySelectTypeWidget } from '../checkout/pay_select_type_widget';
 
 /** An order still awaiting payment: the time left to pay, its items, pay or cancel. */
 export function OrderDetailNoPayPage() {

@@ -3,18 +3,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { settings } from '../config';
-import { RefreshOrderDetailEvent } from '../event/refresh_order_detail_event';
-import { RefreshOrderEvent } from '../event/refresh_order_event';
-import { RefreshShoppingEvent } from '../event/refresh_shopping_event';
-import { navigationRef } from '../navigation/navigation_ref';
+import { RefreshOrderDetailEvent } from '../state/refresh_order_detail_event';
+import { RefreshOrderEvent } from '../state/refresh_order_event';
+import { RefreshShoppingEvent } from '../state/refresh_shopping_event';
+import { navigationRef } from '../routes/navigation_ref';
 import { NetworkImage } from '../platform/network_image';
 import { paymentSandbox } from '../platform/payment_sandbox';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { detailItemJson, orderDetailJson, trackingEvent } from '../test/order_fixtures';
 import { renderPushedPage } from '../test/render_page';
-import { EventBusUtils } from '../utils/event_bus_utils';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
+import { EventBusUtils } from '../state/event_bus_utils';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { ToastUtils } from '../state/toast_utils';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../platform/clipboard', () => ({

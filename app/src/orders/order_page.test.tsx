@@ -4,13 +4,13 @@ import { FlatList } from 'react-native';
 
 // First: it mocks the animation libraries that the tab pages (the cart's swipe rows) load.
 import { renderPage } from '../test/render_page';
-import { RefreshOrderEvent } from '../event/refresh_order_event';
-import { tabPages } from '../navigation/tab_pages';
+import { RefreshOrderEvent } from '../state/refresh_order_event';
+import { tabPages } from '../routes/tab_pages';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { orderRowJson } from '../test/order_fixtures';
-import { EventBusUtils } from '../utils/event_bus_utils';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
+import { EventBusUtils } from '../state/event_bus_utils';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { ToastUtils } from '../state/toast_utils';
 
 let net: FakeTransport;
 /** Orders the fake back end holds for each filter. */

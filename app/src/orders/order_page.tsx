@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageFrame, useBasePage } from '../base/base_page_state';
-import { OrderListState } from '../bean/order_state';
-import { CustomImage } from '../extend/custom_image';
-import { SwipePager } from '../extend/swipe_pager';
-import { TabBar, TabBarItem } from '../extend/tab_bar';
-import { Colors } from '../theme/colors';
-import { AppSize, dp, sp } from '../utils/app_size';
-import { OrderCellPage } from '../widget/order_cell_page';
+import { BasePageFrame, useBasePage } from '../shell/base_page_state';
+import { OrderListState } from '../records/order_state';
+import { CustomImage } from '../ui/custom_image';
+import { SwipePager } from '../ui/swipe_pager';
+import { TabBar, TabBarItem } from '../ui/tab_bar';
+import { Colors } from '../ui/theme/colors';
+import { AppSize, dp, sp } from '../ui/theme/app_size';
+import { OrderCellPage } from './order_cell_page';
 
 /** The tabs of the order list, with the filter each sends (labels exactly as shown). */
 export const ORDER_TABS: readonly { label: string; state: number }[] = [

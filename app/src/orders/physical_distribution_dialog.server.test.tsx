@@ -5,19 +5,19 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import * as Clipboard from 'expo-clipboard';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AddressBean } from '../bean/address_bean';
-import { listOf } from '../bean/decode';
-import { LoginInfoBean } from '../bean/login_info_bean';
-import { LogisticsListBean, OrderItemListBean } from '../bean/order_beans';
-import { PayOrderBean, WxPayOrderVo } from '../bean/pay_order_bean';
+import { AddressBean } from '../records/address_bean';
+import { listOf } from '../records/decode';
+import { LoginInfoBean } from '../records/login_info_bean';
+import { LogisticsListBean, OrderItemListBean } from '../records/order_beans';
+import { PayOrderBean, WxPayOrderVo } from '../records/pay_order_bean';
 import type { IMvvmView } from '../network/mvvm';
 import { HttpUtils } from '../network/http_utils';
 import { VoidViewModel } from '../network/void_view_model';
 import { type LocalServer, startLocalServer } from '../test/local_server';
 import { nodeHttpAdapter } from '../test/node_http_adapter';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
-import { UserInfoUtils } from '../utils/user_info_utils';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { ToastUtils } from '../state/toast_utils';
+import { UserInfoUtils } from '../state/user_info_utils';
 import { PhysicalDistributionDialog } from './physical_distribution_dialog';
 
 jest.mock('expo-constants', () => require('../test/local_server').constantsForLocalServer());
@@ -25,8 +25,8 @@ jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(async () => true),
   getStringAsync: jest.fn(async () => ''),
 }));
-jest.mock('../navigation/navigation_ref', () => ({ replaceAll: jest.fn() }));
-jest.mock('../utils/toast_utils', () => ({
+jest.mock('../routes/navigation_ref', () => ({ replaceAll: jest.fn() }));
+jest.mock('../state/toast_utils', () => ({
   ToastUtils: { showCenter: jest.fn(), showBottom: jest.fn() },
 }));
 

@@ -2,9 +2,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { LogisticsListBean } from '../bean/order_beans';
+import type { LogisticsListBean } from '../records/order_beans';
 import { clipboard } from '../platform/clipboard';
-import { ToastUtils } from '../utils/toast_utils';
+import { ToastUtils } from '../state/toast_utils';
 import { PhysicalDistributionDialog } from './physical_distribution_dialog';
 
 jest.mock('../platform/clipboard', () => ({

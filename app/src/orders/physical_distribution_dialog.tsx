@@ -2,15 +2,18 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { LogisticsListBean } from '../bean/order_beans';
-import { CustomImage } from '../extend/custom_image';
-import { TabBar, TabBarItem } from '../extend/tab_bar';
+import type { LogisticsListBean } from '../records/order_beans';
+import { CustomImage } from '../ui/custom_image';
+import { TabBar, TabBarItem } from '../ui/tab_bar';
 import { clipboard } from '../platform/clipboard';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { AppSize, dp, sp } from '../utils/app_size';
-import { ToastUtils } from '../utils/toast_utils';
-import { DISTRIBUTION_CELL_HEIGHT, PhysicalDistributionCell } from './physical_distribution_cell';
+import { Colors } from '../ui/theme/colors';
+import { TextStyles } from '../ui/theme/text_styles';
+import { AppSize, dp, sp } from '../ui/theme/app_size';
+import { ToastUtils } from '../state/toast_utils';
+import {
+  DISTRIBUTION_CELL_HEIGHT,
+  PhysicalDistributionCell,
+} from './cells/physical_distribution_cell';
 
 /** Share of the screen the sheet takes. */
 const SHEET_SHARE = 0.7;

@@ -9,8 +9,8 @@ import {
 } from '../test/fake_transport';
 import { orderRowJson } from '../test/order_fixtures';
 import { renderPage } from '../test/render_page';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { ToastUtils } from '../state/toast_utils';
 
 let net: FakeTransport;
 let toasts: string[];

@@ -1,17 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { BasePageFrame, useBasePage } from '../base/base_page_state';
-import type { MyOrderBean } from '../bean/order_beans';
-import { OrderListState, OrderState } from '../bean/order_state';
-import { useFocusNode } from '../extend/focus_node';
-import { useTextController } from '../extend/text_controller';
+import { BasePageFrame, useBasePage } from '../shell/base_page_state';
+import type { MyOrderBean } from '../records/order_beans';
+import { OrderListState, OrderState } from '../records/order_state';
+import { useFocusNode } from '../ui/focus_node';
+import { useTextController } from '../ui/text_controller';
 import { Api } from '../network/endpoints';
-import { dp } from '../utils/app_size';
-import { ToastUtils } from '../utils/toast_utils';
-import { ORDER_CELL_GAP, OrderCell } from '../widget/order_cell';
-import { OrderEmptyView } from '../widget/order_empty_view';
-import { SearchBar } from '../widget/search_bar';
+import { dp } from '../ui/theme/app_size';
+import { ToastUtils } from '../state/toast_utils';
+import { ORDER_CELL_GAP, OrderCell } from './cells/order_cell';
+import { OrderEmptyView } from './cells/order_empty_view';
+import { SearchBar } from '../ui/search_bar';
 
 const RESULTS_MAX = 20;
 

@@ -1,4 +1,4 @@
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
 import { alipaySandbox } from './alipay_sandbox';
 import { nativeAlipay } from './alipay_native';
 import { alipaySdk } from './alipay_sdk';

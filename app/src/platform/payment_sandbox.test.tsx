@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
 import { PaymentSandboxHost, paymentSandbox, sandboxUrl } from './payment_sandbox';
 
 const metrics = {

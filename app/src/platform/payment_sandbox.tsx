@@ -5,12 +5,12 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
-import { lazyComponent } from '../base/lazy_component';
+import { lazyComponent } from '../shell/lazy_component';
 
 import { isDevelopment } from '../config';
 import { API } from '../network/api';
-import { debugPrint } from '../utils/log_utils';
-import { type KeyOf, SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { debugPrint } from '../state/log_utils';
+import { type KeyOf, SharedPreferencesUtils } from '../state/shared_preferences_utils';
 
 export type PayChannel = 'wxPay' | 'alipay';
 export type PayOutcome = 'paid' | 'cancelled' | 'failed';

@@ -1,5 +1,5 @@
-import type { WxPayOrderVo } from '../bean/pay_order_bean';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import type { WxPayOrderVo } from '../records/pay_order_bean';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
 import { paymentSandbox } from './payment_sandbox';
 import { wechatSandbox } from './wechat_sandbox';
 import { nativeWechat } from './wechat_native';

@@ -1,4 +1,4 @@
-import { readPictureList } from '../bean/product_specs_bean';
+import { readPictureList } from './product_specs_bean';
 
 /**
  * "¥" and the shortest decimal that reads back as the same number, always with a fraction

@@ -1,10 +1,10 @@
 import { AllProductSpecsBean } from './all_product_specs_bean';
-import { BannerBean } from './banner_bean';
+import { BannerBean } from '../catalogue/banner_bean';
 import { DecodeError } from './decode';
-import { MyProductSpecsBean } from './my_product_specs_bean';
+import { MyProductSpecsBean } from '../account/my_product_specs_bean';
 import { ProductBean } from './product_bean';
 import { ProductSpecsBean, readPictureList } from './product_specs_bean';
-import { SearchProductBean } from './search_product_bean';
+import { SearchProductBean } from '../catalogue/search_product_bean';
 
 const sku = {
   afterSalesService: '签收后7天内可退',

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { UserEvaluateCellBean } from '../bean/user_evaluate_cell_bean';
+import type { UserEvaluateCellBean } from './records/user_evaluate_cell_bean';
 import { EvaluateCell } from './evaluate_cell';
 
 function bean(over: Partial<UserEvaluateCellBean> = {}): UserEvaluateCellBean {

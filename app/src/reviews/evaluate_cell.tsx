@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ReviewsItemSubVo } from '../bean/reviews_item_sub_vo';
-import { UserEvaluateCellBean } from '../bean/user_evaluate_cell_bean';
-import { CustomCachedImage } from '../extend/custom_cached_image';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { dp, sp } from '../utils/app_size';
-import { hiddenPhone } from '../utils/check_utils';
+import { ReviewsItemSubVo } from './records/reviews_item_sub_vo';
+import { UserEvaluateCellBean } from './records/user_evaluate_cell_bean';
+import { CustomCachedImage } from '../ui/custom_cached_image';
+import { Colors } from '../ui/theme/colors';
+import { TextStyles } from '../ui/theme/text_styles';
+import { dp, sp } from '../ui/theme/app_size';
+import { hiddenPhone } from '../ui/check_utils';
 import { ReviewPictureGrid } from './review_picture_grid';
 
 export interface EvaluateCellProps {

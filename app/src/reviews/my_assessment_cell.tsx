@@ -1,14 +1,14 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { MyEvaluateCellBean } from '../bean/my_evaluate_cell_bean';
-import { ratingText } from '../bean/rating_code';
-import { ReviewsItemSubVo } from '../bean/reviews_item_sub_vo';
-import { CustomCachedImage } from '../extend/custom_cached_image';
-import { CustomImage } from '../extend/custom_image';
-import { assetSource } from '../extend/image_source';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { dp, sp } from '../utils/app_size';
+import { MyEvaluateCellBean } from './records/my_evaluate_cell_bean';
+import { ratingText } from './records/rating_code';
+import { ReviewsItemSubVo } from './records/reviews_item_sub_vo';
+import { CustomCachedImage } from '../ui/custom_cached_image';
+import { CustomImage } from '../ui/custom_image';
+import { assetSource } from '../ui/image_source';
+import { Colors } from '../ui/theme/colors';
+import { TextStyles } from '../ui/theme/text_styles';
+import { dp, sp } from '../ui/theme/app_size';
 import { ReviewPictureGrid } from './review_picture_grid';
 
 export interface MyAssessmentCellProps {

@@ -2,19 +2,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BasePageFrame, useBasePage } from '../base/base_page_state';
-import { RefreshList, useRefreshController } from '../base/refresh_list';
-import { MyEvaluateCellBean } from '../bean/my_evaluate_cell_bean';
-import { RefreshOrderDetailEvent } from '../event/refresh_order_detail_event';
-import { CustomImage } from '../extend/custom_image';
-import { CustomTopBar } from '../extend/custom_top_bar';
+import { BasePageFrame, useBasePage } from '../shell/base_page_state';
+import { RefreshList, useRefreshController } from '../shell/refresh_list';
+import { MyEvaluateCellBean } from './records/my_evaluate_cell_bean';
+import { RefreshOrderDetailEvent } from '../state/refresh_order_detail_event';
+import { CustomImage } from '../ui/custom_image';
+import { CustomTopBar } from '../ui/custom_top_bar';
 import { Api } from '../network/endpoints';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { dp, sp } from '../utils/app_size';
-import { debugPrint } from '../utils/log_utils';
-import { ToastUtils } from '../utils/toast_utils';
-import { MyAssessmentCell } from '../widget/my_assessment_cell';
+import { Colors } from '../ui/theme/colors';
+import { TextStyles } from '../ui/theme/text_styles';
+import { dp, sp } from '../ui/theme/app_size';
+import { debugPrint } from '../state/log_utils';
+import { ToastUtils } from '../state/toast_utils';
+import { MyAssessmentCell } from './my_assessment_cell';
 
 export const MY_REVIEWS_PAGE_SIZE = 10;
 

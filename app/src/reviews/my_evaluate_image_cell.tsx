@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MyEvaluateImageBean } from '../bean/my_evaluate_image_bean';
-import { CustomImage } from '../extend/custom_image';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { dp, sp } from '../utils/app_size';
+import { MyEvaluateImageBean } from '../upload/my_evaluate_image_bean';
+import { CustomImage } from '../ui/custom_image';
+import { Colors } from '../ui/theme/colors';
+import { TextStyles } from '../ui/theme/text_styles';
+import { dp, sp } from '../ui/theme/app_size';
 import { photoUri } from './photo_source';
 
 export interface MyEvaluateImageCellProps {

@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { OrderDetailCellBean } from '../bean/order_beans';
-import { RefreshOrderDetailEvent } from '../event/refresh_order_detail_event';
+import { OrderDetailCellBean } from '../records/order_beans';
+import { RefreshOrderDetailEvent } from '../state/refresh_order_detail_event';
 import { photoPicker } from '../platform/photo_picker';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { detailItemJson } from '../test/order_fixtures';
 import { renderPushedPage } from '../test/render_page';
 import { CDN, OSS, STS_CRED } from '../test/upload_fixtures';
-import { EventBusUtils } from '../utils/event_bus_utils';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { EventBusUtils } from '../state/event_bus_utils';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock(

@@ -1,26 +1,26 @@
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageFrame, useBasePage } from '../base/base_page_state';
-import type { OrderDetailCellBean } from '../bean/order_beans';
-import { quantityText, serviceTags } from '../bean/order_state';
-import { RatingCode } from '../bean/rating_code';
-import { CustomCachedImage } from '../extend/custom_cached_image';
-import { CustomImage } from '../extend/custom_image';
-import { CustomTextField } from '../extend/custom_text_field';
-import { CustomTopBar } from '../extend/custom_top_bar';
-import { useFocusNode } from '../extend/focus_node';
-import { useTextController } from '../extend/text_controller';
-import { usePageParams } from '../navigation/use_page_params';
+import { BasePageFrame, useBasePage } from '../shell/base_page_state';
+import type { OrderDetailCellBean } from '../records/order_beans';
+import { quantityText, serviceTags } from '../records/order_state';
+import { RatingCode } from './records/rating_code';
+import { CustomCachedImage } from '../ui/custom_cached_image';
+import { CustomImage } from '../ui/custom_image';
+import { CustomTextField } from '../ui/custom_text_field';
+import { CustomTopBar } from '../ui/custom_top_bar';
+import { useFocusNode } from '../ui/focus_node';
+import { useTextController } from '../ui/text_controller';
+import { usePageParams } from '../routes/use_page_params';
 import { Api } from '../network/endpoints';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { dp, sp } from '../utils/app_size';
-import { priceText } from '../utils/price_utils';
-import { ToastUtils } from '../utils/toast_utils';
-import { PictureSlotGrid } from '../widget/picture_slot_grid';
-import { usePictureSlots } from '../widget/picture_slots';
-import { imgUrlListText, uploadPictures } from '../widget/picture_upload_flow';
+import { Colors } from '../ui/theme/colors';
+import { TextStyles } from '../ui/theme/text_styles';
+import { dp, sp } from '../ui/theme/app_size';
+import { priceText } from '../records/price_utils';
+import { ToastUtils } from '../state/toast_utils';
+import { PictureSlotGrid } from './picture_slot_grid';
+import { usePictureSlots } from '../upload/picture_slots';
+import { imgUrlListText, uploadPictures } from '../upload/picture_upload_flow';
 
 /** The ratings in button order, with their pictures when chosen and when not. */
 const RATINGS = [

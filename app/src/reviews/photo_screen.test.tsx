@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../navigation/navigation_ref';
+import { navigationRef } from '../routes/navigation_ref';
 import { renderPage } from '../test/render_page';
 
 // The web view page is registered too; it has no native module under test.

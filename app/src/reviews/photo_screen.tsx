@@ -12,10 +12,10 @@ import {
 // The gesture library's scroll view lets a picture's pinch and pan work together with paging.
 import { ScrollView } from 'react-native-gesture-handler';
 
-import { usePageParams } from '../navigation/use_page_params';
-import { Colors } from '../theme/colors';
-import { AppSize, dp, sp } from '../utils/app_size';
-import { ZoomablePhoto } from '../widget/zoomable_photo';
+import { usePageParams } from '../routes/use_page_params';
+import { Colors } from '../ui/theme/colors';
+import { AppSize, dp, sp } from '../ui/theme/app_size';
+import { ZoomablePhoto } from './zoomable_photo';
 
 /** The start index, kept inside the list so a bad one still shows a picture. */
 function startIndex(index: number, count: number): number {

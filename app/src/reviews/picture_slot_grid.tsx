@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MyEvaluateImageBean } from '../bean/my_evaluate_image_bean';
-import { dp } from '../utils/app_size';
+import { MyEvaluateImageBean } from '../upload/my_evaluate_image_bean';
+import { dp } from '../ui/theme/app_size';
 import { MyEvaluateImageCell } from './my_evaluate_image_cell';
-import type { PictureSlots } from './picture_slots';
+import type { PictureSlots } from '../upload/picture_slots';
 
 const COLUMNS = 3;
 /** Between the slots, both ways (design units). */

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CustomCachedImage } from '../extend/custom_cached_image';
-import { dp } from '../utils/app_size';
+import { CustomCachedImage } from '../ui/custom_cached_image';
+import { dp } from '../ui/theme/app_size';
 
 const COLUMNS = 3;
 /** Between the pictures, both ways (design units). */

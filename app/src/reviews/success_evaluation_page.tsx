@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageFrame, useBasePage } from '../base/base_page_state';
-import type { ProductBean } from '../bean/product_bean';
-import { RefreshOrderDetailEvent } from '../event/refresh_order_detail_event';
-import { CustomImage } from '../extend/custom_image';
-import { CustomTopBar } from '../extend/custom_top_bar';
-import { FixedSizeGrid } from '../extend/fixed_size_grid';
+import { BasePageFrame, useBasePage } from '../shell/base_page_state';
+import type { ProductBean } from '../records/product_bean';
+import { RefreshOrderDetailEvent } from '../state/refresh_order_detail_event';
+import { CustomImage } from '../ui/custom_image';
+import { CustomTopBar } from '../ui/custom_top_bar';
+import { FixedSizeGrid } from '../ui/fixed_size_grid';
 import { Api } from '../network/endpoints';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { DESIGN_WIDTH, dp, sp } from '../utils/app_size';
-import { RECOMMEND_CELL_HEIGHT, RecommendMallCell } from '../widget/recommend_mall_cell';
+import { Colors } from '../ui/theme/colors';
+import { TextStyles } from '../ui/theme/text_styles';
+import { DESIGN_WIDTH, dp, sp } from '../ui/theme/app_size';
+import { RECOMMEND_CELL_HEIGHT, RecommendMallCell } from '../ui/recommend_mall_cell';
 
 /** Two columns 20 in from the sides and 10 apart. */
 const CELL_WIDTH = (DESIGN_WIDTH - 50) / 2;

@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import { BasePageFrame, useBasePage } from '../base/base_page_state';
-import { RefreshList, useRefreshController } from '../base/refresh_list';
-import type { UserEvaluateCellBean } from '../bean/user_evaluate_cell_bean';
-import { CustomImage } from '../extend/custom_image';
+import { BasePageFrame, useBasePage } from '../shell/base_page_state';
+import { RefreshList, useRefreshController } from '../shell/refresh_list';
+import type { UserEvaluateCellBean } from './records/user_evaluate_cell_bean';
+import { CustomImage } from '../ui/custom_image';
 import { Api } from '../network/endpoints';
-import { dp } from '../utils/app_size';
+import { dp } from '../ui/theme/app_size';
 import { EvaluateCell } from './evaluate_cell';
 
 export const PRODUCT_REVIEWS_PAGE_SIZE = 10;

@@ -6,7 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { renderPage } from '../test/render_page';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
 
 // The web view page is registered too; it has no native module under test.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

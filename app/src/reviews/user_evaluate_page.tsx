@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { BasePageFrame, useBasePage } from '../base/base_page_state';
-import type { UserEvaluateAllBean } from '../bean/user_evaluate_all_bean';
-import { CustomTopBar } from '../extend/custom_top_bar';
-import { SwipePager } from '../extend/swipe_pager';
-import { TabBar, TabBarItem } from '../extend/tab_bar';
-import { usePageParams } from '../navigation/use_page_params';
+import { BasePageFrame, useBasePage } from '../shell/base_page_state';
+import type { UserEvaluateAllBean } from './records/user_evaluate_all_bean';
+import { CustomTopBar } from '../ui/custom_top_bar';
+import { SwipePager } from '../ui/swipe_pager';
+import { TabBar, TabBarItem } from '../ui/tab_bar';
+import { usePageParams } from '../routes/use_page_params';
 import { Api } from '../network/endpoints';
-import { Colors } from '../theme/colors';
-import { dp, sp } from '../utils/app_size';
-import { UserEvaluateCellPage } from '../widget/user_evaluate_cell_page';
+import { Colors } from '../ui/theme/colors';
+import { dp, sp } from '../ui/theme/app_size';
+import { UserEvaluateCellPage } from './user_evaluate_cell_page';
 
 /** The six filters in chip and page order: the word sent and the chip's text. */
 export const REVIEW_FILTERS: readonly { type: string; chip: (s: UserEvaluateAllBean) => string }[] =

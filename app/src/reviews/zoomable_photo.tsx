@@ -3,8 +3,8 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { NetworkImage } from '../platform/network_image';
-import { Colors } from '../theme/colors';
-import { sp } from '../utils/app_size';
+import { Colors } from '../ui/theme/colors';
+import { sp } from '../ui/theme/app_size';
 import { photoUri } from './photo_source';
 import type { ZoomablePhotoProps } from './zoomable_photo_props';
 import { clampPan, clampScale, doubleTapScale, MIN_SCALE, zoomAbout } from './zoom_math';

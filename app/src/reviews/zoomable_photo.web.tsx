@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NetworkImage } from '../platform/network_image';
-import { Colors } from '../theme/colors';
-import { sp } from '../utils/app_size';
+import { Colors } from '../ui/theme/colors';
+import { sp } from '../ui/theme/app_size';
 import { photoUri } from './photo_source';
 import type { ZoomablePhotoProps } from './zoomable_photo_props';
 import { clampPan, doubleTapScale, MIN_SCALE, type Pan, wheelScale, zoomAbout } from './zoom_math';

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { ScreenHost } from '../base/dialog_host';
-import { useAppWidth } from '../utils/app_size';
+import { ScreenHost } from '../shell/dialog_host';
+import { useAppWidth } from '../ui/theme/app_size';
 import { PageBoundary } from './page_boundary';
 import { pages } from './pages';
 import type { RootStackParamList, RouteName } from './routes';

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BasePageFrame, useBasePage, type BasePage } from '../base/base_page_state';
+import { BasePageFrame, useBasePage, type BasePage } from '../shell/base_page_state';
 import { renderPage } from '../test/render_page';
-import { ToastUtils } from '../utils/toast_utils';
+import { ToastUtils } from '../state/toast_utils';
 import { atStart, onFirstUse, preloadPages } from './lazy_page';
 import { pages } from './pages';
 

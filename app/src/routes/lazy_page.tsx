@@ -1,9 +1,9 @@
 import { type ComponentType, useEffect } from 'react';
 import { View } from 'react-native';
 
-import { lazyComponent, preloadLazyComponents } from '../base/lazy_component';
-import { Colors } from '../theme/colors';
-import { ToastUtils } from '../utils/toast_utils';
+import { lazyComponent, preloadLazyComponents } from '../shell/lazy_component';
+import { Colors } from '../ui/theme/colors';
+import { ToastUtils } from '../state/toast_utils';
 import { navigationRef } from './navigation_ref';
 import type { RouteName } from './routes';
 

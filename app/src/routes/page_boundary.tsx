@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
-import { debugPrint } from '../utils/log_utils';
+import { debugPrint } from '../state/log_utils';
 import { replaceAll } from './navigation_ref';
 
 /**

@@ -1,6 +1,6 @@
-import type { AddressBean } from '../bean/address_bean';
-import type { CombinedProductOrderBean } from '../bean/combined_product_order_bean';
-import type { OrderDetailCellBean } from '../bean/order_beans';
+import type { AddressBean } from '../records/address_bean';
+import type { CombinedProductOrderBean } from '../records/combined_product_order_bean';
+import type { OrderDetailCellBean } from '../records/order_beans';
 
 /**
  * Every page of the stack and its parameters. Parameters are plain values and records;

@@ -4,11 +4,11 @@ import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../config';
-import { CustomImage } from '../extend/custom_image';
-import type { RootStackParamList } from '../navigation/routes';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { dp, sp } from '../utils/app_size';
+import { CustomImage } from '../ui/custom_image';
+import type { RootStackParamList } from '../routes/routes';
+import { Colors } from '../ui/theme/colors';
+import { TextStyles } from '../ui/theme/text_styles';
+import { dp, sp } from '../ui/theme/app_size';
 
 /** The two agreement pages, on their own server under the agreement base URL. */
 export type AgreementType = 'register' | 'privacy';

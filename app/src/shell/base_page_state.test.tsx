@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../navigation/navigation_ref';
+import { navigationRef } from '../routes/navigation_ref';
 import { renderPage } from '../test/render_page';
 import { type BasePage, BasePageFrame, PAGE_ENTRY_MS, useBasePage } from './base_page_state';
 

@@ -12,15 +12,15 @@ import {
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { awaitResult, deliverResult } from '../navigation/page_results';
-import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { awaitResult, deliverResult } from '../routes/page_results';
+import type { RootStackParamList, RouteName } from '../routes/routes';
 import type { AnyEndpoint, DataOf, ParamsOfEndpoint } from '../network/endpoints';
 import type { IMvvmView } from '../network/mvvm';
 import type { Reply } from '../network/request_model';
 import { type RequestOptions, VoidViewModel } from '../network/void_view_model';
-import { Colors } from '../theme/colors';
-import { EventBusUtils } from '../utils/event_bus_utils';
-import { debugPrint } from '../utils/log_utils';
+import { Colors } from '../ui/theme/colors';
+import { EventBusUtils } from '../state/event_bus_utils';
+import { debugPrint } from '../state/log_utils';
 import { type DialogOptions, type DialogRender, useDialogs } from './dialog_host';
 import { LoadingDialog, setLoadingProgress } from './loading_dialog';
 

@@ -14,7 +14,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { onBackKey } from '../platform/back_key';
 import { modalFocus } from '../platform/modal_focus';
-import { Colors } from '../theme/colors';
+import { Colors } from '../ui/theme/colors';
 
 export type DialogKind = 'custom' | 'bottom';
 export type DialogRender = (close: () => void) => ReactNode;

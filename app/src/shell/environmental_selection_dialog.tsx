@@ -1,8 +1,8 @@
 import { type ColorValue, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { dp, sp } from '../utils/app_size';
+import { Colors } from '../ui/theme/colors';
+import { TextStyles } from '../ui/theme/text_styles';
+import { dp, sp } from '../ui/theme/app_size';
 import { APP_FONT } from './privacy_dialog';
 
 export interface EnvironmentalSelectionDialogProps {

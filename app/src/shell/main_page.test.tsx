@@ -5,15 +5,15 @@ import type * as ReactNative from 'react-native';
 import { BackHandler, Text } from 'react-native';
 
 import { settings } from '../config';
-import { RefreshTwoEvent } from '../event/refresh_two_event';
+import { RefreshTwoEvent } from '../state/refresh_two_event';
 import { systemUi } from '../platform/system_ui';
 import { wechatSandbox } from '../platform/wechat_sandbox';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { renderPage } from '../test/render_page';
-import { EventBusUtils } from '../utils/event_bus_utils';
-import { processValues } from '../utils/process_values';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
+import { EventBusUtils } from '../state/event_bus_utils';
+import { processValues } from '../state/process_values';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { ToastUtils } from '../state/toast_utils';
 
 jest.mock('../platform/system_ui', () => ({
   systemUi: { leaveApp: jest.fn(), exitApp: jest.fn(), edgeToEdge: jest.fn(async () => undefined) },
@@ -36,25 +36,25 @@ jest.mock('./tab_placeholder', () => {
 });
 
 // The four tabs draw their own data; here they only have to be there.
-jest.mock('./home_page', () => {
+jest.mock('../catalogue/home_page', () => {
   const { TabPlaceholder } = jest.requireMock<{ TabPlaceholder: (p: { title: string }) => null }>(
     './tab_placeholder',
   );
   return { HomePage: () => <TabPlaceholder title="首页" /> };
 });
-jest.mock('./shopping_page', () => {
+jest.mock('../cart/shopping_page', () => {
   const { TabPlaceholder } = jest.requireMock<{ TabPlaceholder: (p: { title: string }) => null }>(
     './tab_placeholder',
   );
   return { ShoppingPage: () => <TabPlaceholder title="购物车" /> };
 });
-jest.mock('./order_page', () => {
+jest.mock('../orders/order_page', () => {
   const { TabPlaceholder } = jest.requireMock<{ TabPlaceholder: (p: { title: string }) => null }>(
     './tab_placeholder',
   );
   return { OrderPage: () => <TabPlaceholder title="订单" /> };
 });
-jest.mock('./my_page', () => {
+jest.mock('../account/my_page', () => {
   const { TabPlaceholder } = jest.requireMock<{ TabPlaceholder: (p: { title: string }) => null }>(
     './tab_placeholder',
   );

@@ -2,20 +2,20 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type ComponentType, useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { BasePageFrame, useBasePage } from '../base/base_page_state';
+import { BasePageFrame, useBasePage } from './base_page_state';
 import { settings } from '../config';
-import { RefreshTwoEvent } from '../event/refresh_two_event';
-import { IMAGE_ASSETS } from '../extend/image_assets';
-import { TabBar, TabBarItem } from '../extend/tab_bar';
-import { tabPages } from '../navigation/tab_pages';
+import { RefreshTwoEvent } from '../state/refresh_two_event';
+import { IMAGE_ASSETS } from '../ui/image_assets';
+import { TabBar, TabBarItem } from '../ui/tab_bar';
+import { tabPages } from '../routes/tab_pages';
 import { Api } from '../network/endpoints';
 import { onBackKey } from '../platform/back_key';
 import { systemUi } from '../platform/system_ui';
 import { wechatSdk } from '../platform/wechat_sdk';
-import { Colors } from '../theme/colors';
-import { AppSize, dp } from '../utils/app_size';
-import { processValues } from '../utils/process_values';
-import { ToastUtils } from '../utils/toast_utils';
+import { Colors } from '../ui/theme/colors';
+import { AppSize, dp } from '../ui/theme/app_size';
+import { processValues } from '../state/process_values';
+import { ToastUtils } from '../state/toast_utils';
 
 /** A second back press within this time leaves the app. */
 export const DOUBLE_BACK_MS = 2000;

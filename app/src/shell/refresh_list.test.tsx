@@ -12,7 +12,7 @@ import {
   type RefreshController,
   RESULT_HOLD_MS,
 } from './refresh_list';
-import { AppSize } from '../utils/app_size';
+import { AppSize } from '../ui/theme/app_size';
 
 beforeEach(() => {
   jest.useFakeTimers();

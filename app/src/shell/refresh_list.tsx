@@ -24,8 +24,8 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { Colors } from '../theme/colors';
-import { dp, sp, useAppWidth } from '../utils/app_size';
+import { Colors } from '../ui/theme/colors';
+import { dp, sp, useAppWidth } from '../ui/theme/app_size';
 
 export type HeaderState = 'idle' | 'ready' | 'refreshing' | 'done' | 'failed';
 export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';

@@ -3,13 +3,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { settings } from '../config';
-import { navigationRef } from '../navigation/navigation_ref';
+import { navigationRef } from '../routes/navigation_ref';
 import { systemUi } from '../platform/system_ui';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { renderPage } from '../test/render_page';
-import { processValues } from '../utils/process_values';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { UserInfoUtils } from '../utils/user_info_utils';
+import { processValues } from '../state/process_values';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { UserInfoUtils } from '../state/user_info_utils';
 
 jest.mock('../platform/system_ui', () => ({
   systemUi: {

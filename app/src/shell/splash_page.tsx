@@ -1,21 +1,21 @@
 import { useRef } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { type BasePage, BasePageFrame, useBasePage } from '../base/base_page_state';
+import { type BasePage, BasePageFrame, useBasePage } from './base_page_state';
 import { settings } from '../config';
-import { EnvironmentalSelectionDialog } from '../dialog/environmental_selection_dialog';
-import { APP_FONT, PrivacyCode, PrivacyDialog } from '../dialog/privacy_dialog';
-import { IMAGE_ASSETS } from '../extend/image_assets';
-import { navigationRef, replaceAll, replaceAllByMainPage } from '../navigation/navigation_ref';
+import { EnvironmentalSelectionDialog } from './environmental_selection_dialog';
+import { APP_FONT, PrivacyCode, PrivacyDialog } from './privacy_dialog';
+import { IMAGE_ASSETS } from '../ui/image_assets';
+import { navigationRef, replaceAll, replaceAllByMainPage } from '../routes/navigation_ref';
 import { Api } from '../network/endpoints';
 import { deviceInfo } from '../platform/device_info';
 import { loadFonts } from '../platform/fonts';
 import { systemUi } from '../platform/system_ui';
-import { debugPrint } from '../utils/log_utils';
-import { processValues } from '../utils/process_values';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { UserInfoUtils } from '../utils/user_info_utils';
-import { agreementPage } from '../widget/agreement_view';
+import { debugPrint } from '../state/log_utils';
+import { processValues } from '../state/process_values';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { UserInfoUtils } from '../state/user_info_utils';
+import { agreementPage } from './agreement_view';
 
 /** The delay between showing the system bars again and leaving the splash page. */
 export const ROUTE_DELAY_MS = 100;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../theme/colors';
-import { sp } from '../utils/app_size';
+import { Colors } from '../ui/theme/colors';
+import { sp } from '../ui/theme/app_size';
 
 /** Stands in for a tab page that is not in the app yet. */
 export function TabPlaceholder({ title }: { title: string }) {

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../theme/colors';
-import { dp, sp } from '../utils/app_size';
-import { type Toast, ToastUtils } from '../utils/toast_utils';
+import { Colors } from '../ui/theme/colors';
+import { dp, sp } from '../ui/theme/app_size';
+import { type Toast, ToastUtils } from '../state/toast_utils';
 
 /**
  * Draws the toasts of `ToastUtils` above everything of the app root. It never takes a touch,

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { CustomTopBar } from '../extend/custom_top_bar';
-import { usePageParams } from '../navigation/use_page_params';
+import { CustomTopBar } from '../ui/custom_top_bar';
+import { usePageParams } from '../routes/use_page_params';
 import { PlatformWebView } from '../platform/web_view';
-import { Colors } from '../theme/colors';
+import { Colors } from '../ui/theme/colors';
 
 /** An agreement page from its own server, under a top bar with its title. */
 export function WebViewPage() {

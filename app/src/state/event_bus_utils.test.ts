@@ -1,5 +1,5 @@
-import { RefreshOrderEvent } from '../event/refresh_order_event';
-import { RefreshShoppingEvent } from '../event/refresh_shopping_event';
+import { RefreshOrderEvent } from './refresh_order_event';
+import { RefreshShoppingEvent } from './refresh_shopping_event';
 import { EventBusUtils } from './event_bus_utils';
 
 describe('EventBusUtils', () => {

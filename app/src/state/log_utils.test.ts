@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { DecodeError, tryDecode } from '../bean/decode';
+import { DecodeError, tryDecode } from '../records/decode';
 import type { IMvvmView } from '../network/mvvm';
 import { VoidViewModel } from '../network/void_view_model';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';

@@ -1,4 +1,4 @@
-import type { AddressBean } from '../bean/address_bean';
+import type { AddressBean } from '../records/address_bean';
 import { settings } from '../config';
 
 /** Values that live in memory for the life of the process only. */

@@ -1,4 +1,4 @@
-import type { LoginInfoBean } from '../bean/login_info_bean';
+import type { LoginInfoBean } from '../records/login_info_bean';
 import { type PreferenceKey, SharedPreferencesUtils } from './shared_preferences_utils';
 
 const SESSION_KEYS: readonly PreferenceKey[] = ['id', 'token', 'nickname', 'avatar', 'mobile'];

@@ -7,14 +7,14 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ToastHost } from '../base/toast_host';
-import { AppNavigator } from '../navigation/app_navigator';
-import { preloadPages } from '../navigation/lazy_page';
-import { navigationRef } from '../navigation/navigation_ref';
-import { pages as registered } from '../navigation/pages';
-import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { ToastHost } from '../shell/toast_host';
+import { AppNavigator } from '../routes/app_navigator';
+import { preloadPages } from '../routes/lazy_page';
+import { navigationRef } from '../routes/navigation_ref';
+import { pages as registered } from '../routes/pages';
+import type { RootStackParamList, RouteName } from '../routes/routes';
 import { PaymentSandboxHost } from '../platform/payment_sandbox';
-import { AppSize } from '../utils/app_size';
+import { AppSize } from '../ui/theme/app_size';
 
 // Every registered page is loaded (the animation mocks are in jest.setup.ts).
 // The phone's web view is a native view; tests see an empty page in its place.

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { dp } from '../utils/app_size';
+import { dp } from './theme/app_size';
 import { BaseWidget, type BaseWidgetProps, boxStyle } from './base_widget';
 
 const u = (n: number) => expect.closeTo(dp(n), 5);

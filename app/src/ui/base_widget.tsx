@@ -8,8 +8,8 @@ import {
   type AccessibilityRole,
 } from 'react-native';
 
-import { Colors } from '../theme/colors';
-import { dp } from '../utils/app_size';
+import { Colors } from './theme/colors';
+import { dp } from './theme/app_size';
 
 /** Where the child sits inside the box. */
 export type WidgetAlignment =

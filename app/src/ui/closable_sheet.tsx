@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomImage } from '../extend/custom_image';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { dp, sp } from '../utils/app_size';
+import { CustomImage } from './custom_image';
+import { Colors } from './theme/colors';
+import { TextStyles } from './theme/text_styles';
+import { dp, sp } from './theme/app_size';
 
 export interface ClosableSheetProps {
   /** The centred heading, which also names the dialog. */

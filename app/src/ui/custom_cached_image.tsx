@@ -2,8 +2,8 @@ import { type ReactElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NetworkImage } from '../platform/network_image';
-import { Colors } from '../theme/colors';
-import { dp } from '../utils/app_size';
+import { Colors } from './theme/colors';
+import { dp } from './theme/app_size';
 
 export interface CachedImageOptions {
   /** Design units; absent = the size the parent gives. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, type ImageResizeMode, type ImageStyle, View } from 'react-native';
 
 import { NetworkImage } from '../platform/network_image';
-import { dp } from '../utils/app_size';
+import { dp } from './theme/app_size';
 import { BaseWidget, type BaseWidgetProps } from './base_widget';
 import { assetSource, isNetworkSource } from './image_source';
 

@@ -1,6 +1,6 @@
 import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { dp } from '../utils/app_size';
+import { dp } from './theme/app_size';
 import { BaseWidget, type BaseWidgetProps } from './base_widget';
 import { CustomImage } from './custom_image';
 

@@ -2,9 +2,9 @@ import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { AppSize, DESIGN_WIDTH, dp, sp } from '../utils/app_size';
+import { Colors } from './theme/colors';
+import { TextStyles } from './theme/text_styles';
+import { AppSize, DESIGN_WIDTH, dp, sp } from './theme/app_size';
 import { CustomImage } from './custom_image';
 
 export interface CustomTopBarProps {

@@ -1,7 +1,7 @@
 import { settings } from '../config';
-import { CustomImage } from '../extend/custom_image';
+import { CustomImage } from './custom_image';
 import { wechatSdk } from '../platform/wechat_sdk';
-import { ToastUtils } from '../utils/toast_utils';
+import { ToastUtils } from '../state/toast_utils';
 
 /** Opens the shop's customer-service chat in WeChat, or says that WeChat is missing. */
 export async function openCustomerService(): Promise<void> {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { dp, sp } from '../utils/app_size';
+import { Colors } from './theme/colors';
+import { TextStyles } from './theme/text_styles';
+import { dp, sp } from './theme/app_size';
 
 /** The box both standard dialogs share: the message over their buttons. */
 export function DialogBox({ message, children }: { message: string; children: ReactNode }) {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { dp } from '../utils/app_size';
+import { dp } from './theme/app_size';
 import { FixedSizeGrid, gridLayout } from './fixed_size_grid';
 
 test.each([

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { dp } from '../utils/app_size';
+import { dp } from './theme/app_size';
 
 export interface FixedSizeGridOptions {
   itemWidth: number;

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CustomImage } from '../extend/custom_image';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { AppSize, dp, sp } from '../utils/app_size';
+import { CustomImage } from './custom_image';
+import { Colors } from './theme/colors';
+import { TextStyles } from './theme/text_styles';
+import { AppSize, dp, sp } from './theme/app_size';
 
 /** Bottom sheets are at most this share of the screen height. */
 const SHEET_SHARE = 9 / 16;

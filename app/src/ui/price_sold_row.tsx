@@ -1,8 +1,8 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { TextStyles } from '../theme/text_styles';
-import { sp } from '../utils/app_size';
-import { priceText } from '../utils/price_utils';
+import { TextStyles } from './theme/text_styles';
+import { sp } from './theme/app_size';
+import { priceText } from '../records/price_utils';
 
 /** The foot of a product card: the price at the left, how many have paid at the right. */
 export function PriceSoldRow({

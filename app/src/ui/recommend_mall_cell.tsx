@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ProductBean } from '../bean/product_bean';
-import { CustomCachedImage } from '../extend/custom_cached_image';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { dp, sp } from '../utils/app_size';
-import { priceText } from '../utils/price_utils';
+import type { ProductBean } from '../records/product_bean';
+import { CustomCachedImage } from './custom_cached_image';
+import { Colors } from './theme/colors';
+import { TextStyles } from './theme/text_styles';
+import { dp, sp } from './theme/app_size';
+import { priceText } from '../records/price_utils';
 
 /** Height of a grid cell in design units; the grid gives the width. */
 export const RECOMMEND_CELL_HEIGHT = 258;

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CustomImage } from '../extend/custom_image';
-import { CustomTextField } from '../extend/custom_text_field';
-import type { FocusNode } from '../extend/focus_node';
-import type { TextController } from '../extend/text_controller';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { AppSize, dp, sp } from '../utils/app_size';
+import { CustomImage } from './custom_image';
+import { CustomTextField } from './custom_text_field';
+import type { FocusNode } from './focus_node';
+import type { TextController } from './text_controller';
+import { Colors } from './theme/colors';
+import { TextStyles } from './theme/text_styles';
+import { AppSize, dp, sp } from './theme/app_size';
 
 /** Longer keywords are cut as they are typed. */
 const KEYWORD_MAX = 10;

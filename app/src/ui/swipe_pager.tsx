@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppSize } from '../utils/app_size';
+import { AppSize } from './theme/app_size';
 
 export interface SwipePagerProps {
   /** How many pages. */

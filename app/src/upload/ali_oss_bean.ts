@@ -1,4 +1,4 @@
-import { asObject, str } from './decode';
+import { asObject, str } from '../records/decode';
 
 /** Short-lived object-storage credentials from `stsCert`. */
 export interface AliOssBean {

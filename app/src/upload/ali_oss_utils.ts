@@ -1,8 +1,8 @@
-import type { AliOssBean } from '../bean/ali_oss_bean';
+import type { AliOssBean } from './ali_oss_bean';
 import { settings } from '../config';
 import { HttpUtils } from '../network/http_utils';
 import { photoPicker } from '../platform/photo_picker';
-import { debugPrint } from './log_utils';
+import { debugPrint } from '../state/log_utils';
 import { OssPolicy } from './oss_policy';
 
 /** Bytes sent so far and the total, while a picture's form is on its way. */

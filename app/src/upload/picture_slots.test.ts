@@ -1,4 +1,4 @@
-import { MyEvaluateImageBean } from '../bean/my_evaluate_image_bean';
+import { MyEvaluateImageBean } from './my_evaluate_image_bean';
 import { addPictures, removePicture } from './picture_slots';
 
 const pics = (n: number, from = 0) =>

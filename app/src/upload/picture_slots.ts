@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import type { BasePage } from '../base/base_page_state';
-import { MyEvaluateImageBean } from '../bean/my_evaluate_image_bean';
+import type { BasePage } from '../shell/base_page_state';
+import { MyEvaluateImageBean } from './my_evaluate_image_bean';
 import { photoPicker } from '../platform/photo_picker';
 import { useHeldPictures } from './held_pictures';
 import type { LocalPicture } from './picture_upload_flow';

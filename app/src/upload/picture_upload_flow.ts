@@ -1,8 +1,8 @@
-import type { BasePage } from '../base/base_page_state';
-import { setLoadingProgress } from '../base/loading_dialog';
+import type { BasePage } from '../shell/base_page_state';
+import { setLoadingProgress } from '../shell/loading_dialog';
 import { Api } from '../network/endpoints';
-import { AliOssUtil } from '../utils/ali_oss_utils';
-import { debugPrint } from '../utils/log_utils';
+import { AliOssUtil } from './ali_oss_utils';
+import { debugPrint } from '../state/log_utils';
 
 /** A chosen picture: its local URI and its file name (whose extension the key keeps). */
 export interface LocalPicture {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MyOrderBean } from '../bean/order_beans';
-import { orderItemJson, orderRowJson } from '../test/order_fixtures';
+import { MyOrderBean } from '../../records/order_beans';
+import { orderItemJson, orderRowJson } from '../../test/order_fixtures';
 import { fitFontSize, OrderCell } from './order_cell';
 
 const row = (items: number, over: Record<string, unknown> = {}) =>

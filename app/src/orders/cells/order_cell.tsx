@@ -8,12 +8,12 @@ import {
   View,
 } from 'react-native';
 
-import type { MyOrderBean } from '../bean/order_beans';
-import { OrderState, quantityText } from '../bean/order_state';
-import { CustomCachedImage } from '../extend/custom_cached_image';
-import { Colors } from '../theme/colors';
-import { dp, sp } from '../utils/app_size';
-import { priceText } from '../utils/price_utils';
+import type { MyOrderBean } from '../../records/order_beans';
+import { OrderState, quantityText } from '../../records/order_state';
+import { CustomCachedImage } from '../../ui/custom_cached_image';
+import { Colors } from '../../ui/theme/colors';
+import { dp, sp } from '../../ui/theme/app_size';
+import { priceText } from '../../records/price_utils';
 import { ServiceTags } from './service_tags';
 
 const PADDING = 15;

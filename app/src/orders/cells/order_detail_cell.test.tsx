@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OrderDetailCellBean } from '../bean/order_beans';
-import { detailItemJson } from '../test/order_fixtures';
+import { OrderDetailCellBean } from '../../records/order_beans';
+import { detailItemJson } from '../../test/order_fixtures';
 import { _checkIfWithin7Days, _getOperation, OrderDetailCell } from './order_detail_cell';
 
 const METRICS = {

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OrderDetailCellBean } from '../bean/order_beans';
-import { hasGift, OrderState } from '../bean/order_state';
-import { Colors } from '../theme/colors';
-import { dp, sp } from '../utils/app_size';
+import type { OrderDetailCellBean } from '../../records/order_beans';
+import { hasGift, OrderState } from '../../records/order_state';
+import { Colors } from '../../ui/theme/colors';
+import { dp, sp } from '../../ui/theme/app_size';
 import { OrderDeliveryBlock } from './order_delivery_block';
 import { OrderItemRow } from './order_item_row';
 

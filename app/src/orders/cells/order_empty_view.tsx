@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomImage } from '../extend/custom_image';
-import { Colors } from '../theme/colors';
-import { dp, sp } from '../utils/app_size';
+import { CustomImage } from '../../ui/custom_image';
+import { Colors } from '../../ui/theme/colors';
+import { dp, sp } from '../../ui/theme/app_size';
 
 /** What an order list without orders shows. */
 export function OrderEmptyView() {

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { quantityText } from '../bean/order_state';
-import { CustomCachedImage } from '../extend/custom_cached_image';
-import { Colors } from '../theme/colors';
-import { dp, sp } from '../utils/app_size';
-import { priceText } from '../utils/price_utils';
+import { quantityText } from '../../records/order_state';
+import { CustomCachedImage } from '../../ui/custom_cached_image';
+import { Colors } from '../../ui/theme/colors';
+import { dp, sp } from '../../ui/theme/app_size';
+import { priceText } from '../../records/price_utils';
 import { ServiceTags } from './service_tags';
 
 export interface OrderItemLike {

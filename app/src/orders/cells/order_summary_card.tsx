@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomTextField } from '../extend/custom_text_field';
-import type { TextController } from '../extend/text_controller';
-import { Colors } from '../theme/colors';
-import { dp, sp } from '../utils/app_size';
+import { CustomTextField } from '../../ui/custom_text_field';
+import type { TextController } from '../../ui/text_controller';
+import { Colors } from '../../ui/theme/colors';
+import { dp, sp } from '../../ui/theme/app_size';
 
 /** One row of the order's card: a bold label and its value at the right. */
 export function SummaryRow({

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { LogisticsListBean } from '../bean/order_beans';
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { dp, sp } from '../utils/app_size';
+import type { LogisticsListBean } from '../../records/order_beans';
+import { Colors } from '../../ui/theme/colors';
+import { TextStyles } from '../../ui/theme/text_styles';
+import { dp, sp } from '../../ui/theme/app_size';
 
 export const DISTRIBUTION_CELL_HEIGHT = 92;
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { serviceTags } from '../bean/order_state';
-import { Colors } from '../theme/colors';
-import { dp, sp } from '../utils/app_size';
+import { serviceTags } from '../../records/order_state';
+import { Colors } from '../../ui/theme/colors';
+import { dp, sp } from '../../ui/theme/app_size';
 
 /** "7天无理由退换" and "极速退款" as small orange tags, side by side. */
 export function ServiceTags({

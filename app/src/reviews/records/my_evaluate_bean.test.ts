@@ -1,4 +1,4 @@
-import { DecodeError } from './decode';
+import { DecodeError } from '../../records/decode';
 import { MyEvaluateBean } from './my_evaluate_bean';
 import { MyEvaluateCellBean } from './my_evaluate_cell_bean';
 

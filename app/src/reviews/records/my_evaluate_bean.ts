@@ -1,4 +1,4 @@
-import { asObject, int, list } from './decode';
+import { asObject, int, list } from '../../records/decode';
 import { MyEvaluateCellBean } from './my_evaluate_cell_bean';
 
 /** One page of the shopper's own reviews. */

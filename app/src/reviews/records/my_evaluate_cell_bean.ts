@@ -1,5 +1,5 @@
-import { asObject, int, str } from './decode';
-import type { OrderDetailCellBean } from './order_beans';
+import { asObject, int, str } from '../../records/decode';
+import type { OrderDetailCellBean } from '../../records/order_beans';
 import { readReviewPictures } from './review_pictures';
 import { ReviewsItemSubVo } from './reviews_item_sub_vo';
 

@@ -1,4 +1,4 @@
-import { readPictureList } from './product_specs_bean';
+import { readPictureList } from '../../records/product_specs_bean';
 
 /**
  * The pictures of a review: URLs each followed by ";". The same reading as a product's

@@ -1,4 +1,4 @@
-import { asObject, DecodeError, int, isObject, type JsonObject, str } from './decode';
+import { asObject, DecodeError, int, isObject, type JsonObject, str } from '../../records/decode';
 import { readReviewPictures } from './review_pictures';
 
 /** The follow-up part of a review, sent inside the main review. */

@@ -1,4 +1,4 @@
-import { asObject, int } from './decode';
+import { asObject, int } from '../../records/decode';
 
 /** The review counts of one product, one per filter of the reviews page. */
 export interface UserEvaluateAllBean {

@@ -1,4 +1,4 @@
-import { DecodeError } from './decode';
+import { DecodeError } from '../../records/decode';
 import { ReviewsItemSubVo } from './reviews_item_sub_vo';
 import { UserEvaluateAllBean } from './user_evaluate_all_bean';
 import { UserEvaluateBean } from './user_evaluate_bean';

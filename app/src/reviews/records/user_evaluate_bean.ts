@@ -1,4 +1,4 @@
-import { asObject, int, list } from './decode';
+import { asObject, int, list } from '../../records/decode';
 import { UserEvaluateCellBean } from './user_evaluate_cell_bean';
 
 /** One page of a product's public reviews. */

@@ -1,4 +1,4 @@
-import { asObject, int, str } from './decode';
+import { asObject, int, str } from '../../records/decode';
 import { readReviewPictures } from './review_pictures';
 import { ReviewsItemSubVo } from './reviews_item_sub_vo';
 

@@ -1,7 +1,7 @@
-import { CombinedProductOrderBean } from '../../bean/combined_product_order_bean';
-import { freightLineText } from '../../bean/order_state';
-import { lineFen, sumYuan, toFen } from '../../utils/money_utils';
-import { freightAreaEntries, freightText, priceText } from '../../utils/price_utils';
+import { CombinedProductOrderBean } from '../../records/combined_product_order_bean';
+import { freightLineText } from '../../records/order_state';
+import { lineFen, sumYuan, toFen } from '../../records/money_utils';
+import { freightAreaEntries, freightText, priceText } from '../../records/price_utils';
 import type { EngineSuite } from './engine_case';
 
 const LINE: CombinedProductOrderBean = {

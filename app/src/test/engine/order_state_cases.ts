@@ -1,4 +1,4 @@
-import { OrderState, hasGift, quantityText, serviceTags } from '../../bean/order_state';
+import { OrderState, hasGift, quantityText, serviceTags } from '../../records/order_state';
 import type { EngineSuite } from './engine_case';
 
 /** State → label, item actions, refund result, deletable, details page. */

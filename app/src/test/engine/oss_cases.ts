@@ -1,4 +1,4 @@
-import { OssPolicy } from '../../utils/oss_policy';
+import { OssPolicy } from '../../upload/oss_policy';
 import type { EngineSuite } from './engine_case';
 
 // The policy for the engine settings (bucket engine-bucket, valid 3600 s) at a fixed instant,
