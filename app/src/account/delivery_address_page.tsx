@@ -10,7 +10,8 @@ import { CustomTopBar } from '../ui/custom_top_bar';
 import { ExitDialog } from '../ui/exit_dialog';
 import { deliverResult } from '../routes/page_results';
 import { usePageParams } from '../routes/use_page_params';
-import { Api } from '../network/endpoints';
+import { AccountApi } from './account_api';
+import { SharedApi } from '../records/api/shared_api';
 import { Colors } from '../ui/theme/colors';
 import { dp, sp } from '../ui/theme/app_size';
 import { processValues } from '../state/process_values';
@@ -31,7 +32,7 @@ export function DeliveryAddressPage() {
   const [manageMode, setManageMode] = useState(false);
 
   const _getAddressListPage = useCallback(async (p: BasePage) => {
-    const r = await p.request(Api.addressList, { currentPage: 1, pageSize: PAGE_SIZE });
+    const r = await p.request(SharedApi.addressList, { currentPage: 1, pageSize: PAGE_SIZE });
     if (!r.ok) return;
     const decoded = r.data;
     processValues.currentAddress = decoded[0] ?? null;
@@ -53,7 +54,7 @@ export function DeliveryAddressPage() {
   const _removeAddressById = async (idList: number[]) => {
     // A refusal has shown its message and still ends the deletion: the reload then shows what
     // the back end holds. A call that could not be made leaves the page as it was.
-    const r = await page.request(Api.addressRemove, { idList });
+    const r = await page.request(AccountApi.addressRemove, { idList });
     if (!r.ok && r.error) return;
     setManageMode(false);
     await _getAddressListPage(page);

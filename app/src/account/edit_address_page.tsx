@@ -15,7 +15,8 @@ import { ExitDialog } from '../ui/exit_dialog';
 import { useTextController } from '../ui/text_controller';
 import { deliverResult } from '../routes/page_results';
 import { usePageParams } from '../routes/use_page_params';
-import { Api, type ParamsOfEndpoint } from '../network/endpoints';
+import { AccountApi } from './account_api';
+import type { ParamsOfEndpoint } from '../network/endpoints';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { dp, sp } from '../ui/theme/app_size';
@@ -145,7 +146,7 @@ export function EditAddressPage() {
       ToastUtils.showCenter(refusal);
       return;
     }
-    const fields: ParamsOfEndpoint<typeof Api.addressSave> = {
+    const fields: ParamsOfEndpoint<typeof AccountApi.addressSave> = {
       isDefault: isDefault ? 1 : 0,
       provinceId: region.provinceId,
       cityId: region.cityId,
@@ -165,13 +166,13 @@ export function EditAddressPage() {
 
   // A refused or failed call keeps the editor open with what the shopper typed (the refusal's
   // message has been shown); only a success closes it and reports the change.
-  const _saveAddress = async (fields: ParamsOfEndpoint<typeof Api.addressSave>) => {
-    const r = await page.request(Api.addressSave, fields);
+  const _saveAddress = async (fields: ParamsOfEndpoint<typeof AccountApi.addressSave>) => {
+    const r = await page.request(AccountApi.addressSave, fields);
     if (r.ok) _goBack();
   };
 
-  const _updateAddress = async (fields: ParamsOfEndpoint<typeof Api.addressUpdate>) => {
-    const r = await page.request(Api.addressUpdate, fields);
+  const _updateAddress = async (fields: ParamsOfEndpoint<typeof AccountApi.addressUpdate>) => {
+    const r = await page.request(AccountApi.addressUpdate, fields);
     if (r.ok) _goBack();
   };
 
@@ -183,7 +184,7 @@ export function EditAddressPage() {
         message="确定删除此收货地址?"
         onCancel={() => undefined}
         onConfirm={async () => {
-          const r = await page.request(Api.addressRemove, { idList: [address.id] });
+          const r = await page.request(AccountApi.addressRemove, { idList: [address.id] });
           if (r.ok) _goBack();
         }}
       />

@@ -7,7 +7,7 @@ import { CustomImage, ImageLoadType } from '../ui/custom_image';
 import { CustomTextField } from '../ui/custom_text_field';
 import { CustomTopBar } from '../ui/custom_top_bar';
 import { useTextController } from '../ui/text_controller';
-import { Api } from '../network/endpoints';
+import { AccountApi } from './account_api';
 import { photoPicker } from '../platform/photo_picker';
 import { Colors } from '../ui/theme/colors';
 import { DESIGN_WIDTH, dp, sp } from '../ui/theme/app_size';
@@ -33,7 +33,7 @@ export function EditDataPage() {
   const uploaded = useRef(new Map<string, string>()).current;
 
   const _checkUserInfoVerify = async () => {
-    const r = await page.request(Api.checkUserInfoVerify, {});
+    const r = await page.request(AccountApi.checkUserInfoVerify, {});
     if (r.ok && r.data) setPending(true);
   };
 
@@ -56,7 +56,7 @@ export function EditDataPage() {
   };
 
   const _saveUserInfoVerify = async (avatar: string | null, name: string | null) => {
-    const r = await page.request(Api.saveUserInfoVerify, { avatar, nickname: name });
+    const r = await page.request(AccountApi.saveUserInfoVerify, { avatar, nickname: name });
     // A refused submission (its message shown) is not under review.
     if (!r.ok) return;
     ToastUtils.showCenter('资料修改提交成功');

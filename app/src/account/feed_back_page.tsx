@@ -5,7 +5,7 @@ import { CustomImage } from '../ui/custom_image';
 import { CustomTextField } from '../ui/custom_text_field';
 import { CustomTopBar } from '../ui/custom_top_bar';
 import { useTextController } from '../ui/text_controller';
-import { Api } from '../network/endpoints';
+import { AccountApi } from './account_api';
 import { Colors } from '../ui/theme/colors';
 import { DESIGN_WIDTH, dp, sp } from '../ui/theme/app_size';
 import { ToastUtils } from '../state/toast_utils';
@@ -27,7 +27,7 @@ export function FeedBackPage() {
       ToastUtils.showCenter('请输入您的反馈或建议');
       return;
     }
-    const r = await page.request(Api.saveFeedback, {
+    const r = await page.request(AccountApi.saveFeedback, {
       content: content.text,
       contact: contact.text,
     });

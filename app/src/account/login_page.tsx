@@ -18,7 +18,7 @@ import { IMAGE_ASSETS } from '../ui/image_assets';
 import { useTextController } from '../ui/text_controller';
 import { replaceAll } from '../routes/navigation_ref';
 import { usePageParams } from '../routes/use_page_params';
-import { Api } from '../network/endpoints';
+import { AccountApi } from './account_api';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { AppSize, DESIGN_WIDTH, dp, sp } from '../ui/theme/app_size';
@@ -100,7 +100,7 @@ export function LoginPage() {
       ToastUtils.showCenter('请勾选同意后再进行登录注册');
       return;
     }
-    const r = await page.request(Api.smsSend, { mobile: phone.text });
+    const r = await page.request(AccountApi.smsSend, { mobile: phone.text });
     // A refusal has shown the back end's message; no code is on its way then.
     if (!r.ok) return;
     ToastUtils.showCenter('验证码已发送');
@@ -108,7 +108,7 @@ export function LoginPage() {
   }
 
   async function userLogin(mobile: string, smsCode: string) {
-    const r = await page.request(Api.login, { mobile, code: smsCode });
+    const r = await page.request(AccountApi.login, { mobile, code: smsCode });
     // A call that could not be made leaves the page as it was.
     if (!r.ok && r.error?.kind === 'transport') return;
     phoneFocus.unfocus();

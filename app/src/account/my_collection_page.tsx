@@ -13,7 +13,8 @@ import { CustomTextField } from '../ui/custom_text_field';
 import { CustomTopBar } from '../ui/custom_top_bar';
 import { useFocusNode } from '../ui/focus_node';
 import { useTextController } from '../ui/text_controller';
-import { Api } from '../network/endpoints';
+import { AccountApi } from './account_api';
+import { SharedApi } from '../records/api/shared_api';
 import { Colors } from '../ui/theme/colors';
 import { dp, sp } from '../ui/theme/app_size';
 import { ToastUtils } from '../state/toast_utils';
@@ -44,7 +45,7 @@ export function MyCollectionPage() {
     }
     const mine = generation.current;
     loading.current = true;
-    const r = await page.request(Api.favorList, {
+    const r = await page.request(AccountApi.favorList, {
       currentPage: asked,
       pageSize: PAGE_SIZE,
       title: searchText.current,
@@ -86,14 +87,18 @@ export function MyCollectionPage() {
   };
 
   const _removeFavor = async (product: ProductBean) => {
-    const r = await page.request(Api.removeFavor, { skuSn: product.skuSn }, { isLoading: true });
+    const r = await page.request(
+      AccountApi.removeFavor,
+      { skuSn: product.skuSn },
+      { isLoading: true },
+    );
     // A refused removal (its message shown) leaves a favourite that is still one.
     if (!r.ok) return;
     setList((l) => l.filter((p) => p.skuSn !== product.skuSn));
   };
 
   const _saveCart = async (product: ProductBean) => {
-    const r = await page.request(Api.cartSave, { skuSn: product.skuSn });
+    const r = await page.request(SharedApi.cartSave, { skuSn: product.skuSn });
     if (!r.ok) return;
     ToastUtils.showCenter('成功加入购物车!');
     page.eventBus.emit(RefreshShoppingEvent, new RefreshShoppingEvent());

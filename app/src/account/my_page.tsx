@@ -7,7 +7,7 @@ import { CustomImage } from '../ui/custom_image';
 import { ExitDialog } from '../ui/exit_dialog';
 import { IMAGE_ASSETS } from '../ui/image_assets';
 import { replaceAll } from '../routes/navigation_ref';
-import { Api } from '../network/endpoints';
+import { AccountApi } from './account_api';
 import { Colors } from '../ui/theme/colors';
 import { AppSize, DESIGN_WIDTH, dp, sp } from '../ui/theme/app_size';
 import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
@@ -49,7 +49,7 @@ export function MyPage() {
   const _accountDelete = async () => {
     // Only an account the back end has deleted signs out: after a refusal (its message shown)
     // or a failed call the account is still there, and so is the shopper.
-    const r = await page.request(Api.accountDelete, {});
+    const r = await page.request(AccountApi.accountDelete, {});
     if (r.ok) _pushLogin();
   };
 

@@ -19,7 +19,8 @@ import { ExitDialog } from '../ui/exit_dialog';
 import { assetSource } from '../ui/image_source';
 import { deliverResult } from '../routes/page_results';
 import { usePageParams } from '../routes/use_page_params';
-import { Api } from '../network/endpoints';
+import { AfterSalesApi } from './after_sales_api';
+import { OrdersApi } from '../orders/orders_api';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { dp, sp } from '../ui/theme/app_size';
@@ -74,7 +75,10 @@ export function AfterSaleDetailsPage() {
     logisticsCode: string,
     set: (t: Tracking) => void,
   ) => {
-    const r = await page.request(Api.orderLogistics, { orderNo: afterOrderNo, logisticsCode });
+    const r = await page.request(OrdersApi.orderLogistics, {
+      orderNo: afterOrderNo,
+      logisticsCode,
+    });
     // Only the first shipment counts here; none, or one without events, leaves the step empty.
     const first = r.ok ? r.data[0] : undefined;
     if (!first || first.length === 0) return;
@@ -82,7 +86,7 @@ export function AfterSaleDetailsPage() {
   };
 
   const _getAfterDetail = async () => {
-    const r = await page.request(Api.afterDetail, { orderId });
+    const r = await page.request(AfterSalesApi.afterDetail, { orderId });
     if (!r.ok) return;
     const c = r.data;
     if (AfterSaleDetailsBean.hasReturnTracking(c)) {
@@ -112,7 +116,7 @@ export function AfterSaleDetailsPage() {
         close={close}
         message="确定取消售后?"
         onConfirm={async () => {
-          const r = await page.request(Api.afterCancel, { afterOrderNo: c.afterOrderNo });
+          const r = await page.request(AfterSalesApi.afterCancel, { afterOrderNo: c.afterOrderNo });
           // The order details reload whatever came of it: a refusal may mean the case moved on.
           page.eventBus.emit(RefreshOrderDetailEvent, new RefreshOrderDetailEvent());
           if (!r.ok || r.data === null) return;
@@ -126,7 +130,7 @@ export function AfterSaleDetailsPage() {
   };
 
   const _saveTracking = async (c: AfterSaleDetailsBean, code: string) => {
-    const r = await page.request(Api.saveBuyerLogisticsCode, {
+    const r = await page.request(AfterSalesApi.saveBuyerLogisticsCode, {
       afterOrderNo: c.afterOrderNo,
       buyerLogisticsCode: code,
     });

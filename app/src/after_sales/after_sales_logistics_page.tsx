@@ -10,7 +10,7 @@ import { CustomImage } from '../ui/custom_image';
 import { CustomTopBar } from '../ui/custom_top_bar';
 import { SingleDialog } from '../ui/single_dialog';
 import { usePageParams } from '../routes/use_page_params';
-import { Api } from '../network/endpoints';
+import { AfterSalesApi } from './after_sales_api';
 import { TextStyles } from '../ui/theme/text_styles';
 import { sp } from '../ui/theme/app_size';
 import { priceText } from '../records/price_utils';
@@ -24,7 +24,7 @@ export function AfterSalesLogisticsPage() {
   const page = useBasePage();
 
   const _apply = async () => {
-    const r = await page.request(Api.afterApply, {
+    const r = await page.request(AfterSalesApi.afterApply, {
       afterType: AfterSalesType.returnRefund,
       imgUrlList: '',
       orderId: item.id,

@@ -15,7 +15,7 @@ import { CustomTopBar } from '../ui/custom_top_bar';
 import { useFocusNode } from '../ui/focus_node';
 import { useTextController } from '../ui/text_controller';
 import { usePageParams } from '../routes/use_page_params';
-import { Api } from '../network/endpoints';
+import { AfterSalesApi } from './after_sales_api';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { dp, sp } from '../ui/theme/app_size';
@@ -77,7 +77,7 @@ export function AfterSalesPage() {
       openReasons();
       return;
     }
-    const r = await page.request(Api.afterReason, { type: form.reasonType });
+    const r = await page.request(AfterSalesApi.afterReason, { type: form.reasonType });
     if (!r.ok) return;
     reasons.current.push(...r.data);
     openReasons();
@@ -106,7 +106,7 @@ export function AfterSalesPage() {
         ToastUtils.showCenter('图片上传失败，请重试');
         return;
       }
-      const r = await page.request(Api.afterApply, {
+      const r = await page.request(AfterSalesApi.afterApply, {
         afterType: form.afterType,
         imgUrlList: imgUrlListText(urls),
         orderId: item.id,

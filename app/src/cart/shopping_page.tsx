@@ -12,7 +12,10 @@ import { RefreshTwoEvent } from '../state/refresh_two_event';
 import { BaseWidget } from '../ui/base_widget';
 import { CustomImage } from '../ui/custom_image';
 import { FixedSizeGrid } from '../ui/fixed_size_grid';
-import { Api } from '../network/endpoints';
+import { AccountApi } from '../account/account_api';
+import { CartApi } from './cart_api';
+import { CatalogueApi } from '../catalogue/catalogue_api';
+import { SharedApi } from '../records/api/shared_api';
 import { Colors } from '../ui/theme/colors';
 import { AppSize, DESIGN_WIDTH, dp, sp } from '../ui/theme/app_size';
 import { debugPrint } from '../state/log_utils';
@@ -84,7 +87,7 @@ export function ShoppingPage() {
     const no = ++loadNo.current;
     // The lines on screen stay, and stay usable, until the answer replaces them, so a reload
     // does not flash the empty view; a load without data leaves the cart empty.
-    const r = await page.request(Api.cartList, { pageSize: CART_PAGE_SIZE, currentPage: 1 });
+    const r = await page.request(CartApi.cartList, { pageSize: CART_PAGE_SIZE, currentPage: 1 });
     if (no !== loadNo.current) return;
     cartList.current = r.ok ? r.data.list : [];
     for (const l of cartList.current) {
@@ -98,7 +101,7 @@ export function ShoppingPage() {
   };
 
   const _recommendMore = async () => {
-    const r = await page.request(Api.recommendMore, { dataSize: 4, source: 'cart' });
+    const r = await page.request(SharedApi.recommendMore, { dataSize: 4, source: 'cart' });
     if (!r.ok) return;
     setRecommendList((list) => [...list, ...r.data]);
     void _productCart();
@@ -165,7 +168,7 @@ export function ShoppingPage() {
       const line = lineOf(id);
       if (!line) break;
       const r = await page.request(
-        Api.cartUpdate,
+        CartApi.cartUpdate,
         { id, skuSn: line.skuSn, qty },
         { isLoading: false },
       );
@@ -217,7 +220,7 @@ export function ShoppingPage() {
   const _removeCart = async (idList: number[]) => {
     if (removing.current) return;
     removing.current = true;
-    const r = await page.request(Api.cartRemove, { idList });
+    const r = await page.request(CartApi.cartRemove, { idList });
     removing.current = false;
     // A refusal has shown the back end's message; the reload shows what it kept.
     if (r.ok) ToastUtils.showCenter('移除成功');
@@ -235,8 +238,8 @@ export function ShoppingPage() {
     void _removeCart(ids);
   };
 
-  const _saveFavor = (skuSn: number) => page.request(Api.saveFavor, { skuSn });
-  const _removeFavor = (skuSn: number) => page.request(Api.removeFavor, { skuSn });
+  const _saveFavor = (skuSn: number) => page.request(AccountApi.saveFavor, { skuSn });
+  const _removeFavor = (skuSn: number) => page.request(AccountApi.removeFavor, { skuSn });
 
   const onFavor = async (line: ProductCartBean) => {
     if (favorBusy.current.has(line.id)) return;
@@ -254,7 +257,7 @@ export function ShoppingPage() {
     // Not done: the picture shows what the back end holds.
     line.userFavor = was;
     redraw();
-    const held = await page.request(Api.checkFavor, { skuSn: line.skuSn });
+    const held = await page.request(AccountApi.checkFavor, { skuSn: line.skuSn });
     favorBusy.current.delete(line.id);
     if (held.ok) line.userFavor = held.data ? 1 : 0;
     redraw();
@@ -262,7 +265,7 @@ export function ShoppingPage() {
 
   const _updateSpecification = async (line: ProductCartBean, sku: ProductSpecsBean) => {
     await page.request(
-      Api.cartUpdate,
+      CartApi.cartUpdate,
       { id: line.id, skuSn: sku.skuSn, qty: line.qty },
       { isLoading: true },
     );
@@ -270,7 +273,7 @@ export function ShoppingPage() {
   };
 
   const _getListBySpuId = async (line: ProductCartBean) => {
-    const r = await page.request(Api.specsBySpuId, { spuId: line.spuId });
+    const r = await page.request(CatalogueApi.specsBySpuId, { spuId: line.spuId });
     if (!r.ok) return;
     void page.showBottomDialog((close) => (
       <CommercialSpecificationDialog

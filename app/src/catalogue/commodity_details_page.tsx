@@ -16,7 +16,10 @@ import { CustomCachedImage } from '../ui/custom_cached_image';
 import { CustomImage } from '../ui/custom_image';
 import { FixedSizeGrid } from '../ui/fixed_size_grid';
 import { usePageParams } from '../routes/use_page_params';
-import { Api } from '../network/endpoints';
+import { AccountApi } from '../account/account_api';
+import { CatalogueApi } from './catalogue_api';
+import { ReviewsApi } from '../reviews/reviews_api';
+import { SharedApi } from '../records/api/shared_api';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { AppSize, DESIGN_WIDTH, dp, sp } from '../ui/theme/app_size';
@@ -76,23 +79,32 @@ export function CommodityDetailsPage() {
   const favorBusy = useRef(false);
 
   const _checkFavor = async (p: BasePage) => {
-    const r = await p.request(Api.checkFavor, { skuSn });
+    const r = await p.request(AccountApi.checkFavor, { skuSn });
     setFavor(r.ok && r.data);
     return r.ok;
   };
 
   const _recommendMore = async (p: BasePage) => {
-    const r = await p.request(Api.recommendMore, { dataSize: 4, source: 'productDetail', spuId });
+    const r = await p.request(SharedApi.recommendMore, {
+      dataSize: 4,
+      source: 'productDetail',
+      spuId,
+    });
     if (r.ok) setRecommended((old) => [...old, ...r.data]);
   };
 
   const _productReviews = async (p: BasePage) => {
-    const r = await p.request(Api.productReviews, { currentPage: 1, pageSize: 2, spuId, type: '' });
+    const r = await p.request(ReviewsApi.productReviews, {
+      currentPage: 1,
+      pageSize: 2,
+      spuId,
+      type: '',
+    });
     if (r.ok) setReviews(r.data);
   };
 
   const _getBySkuSn = async (p: BasePage) => {
-    const r = await p.request(Api.specsBySkuSn, { skuSn });
+    const r = await p.request(CatalogueApi.specsBySkuSn, { skuSn });
     if (!r.ok) return;
     const bean = r.data;
     const pictures = [bean.imgUrl, ...ProductSpecsBean.getImgUrlList(bean)];
@@ -102,7 +114,7 @@ export function CommodityDetailsPage() {
   };
 
   const _getListBySpuId = async (p: BasePage) => {
-    const r = await p.request(Api.specsBySpuId, { spuId });
+    const r = await p.request(CatalogueApi.specsBySpuId, { spuId });
     if (!r.ok) return;
     setSpecs(r.data);
     await _getBySkuSn(p);
@@ -118,8 +130,8 @@ export function CommodityDetailsPage() {
   const toLogin = () => page.pushPage('LoginPage', { showGuestEntry: false });
   const skuCount = specs?.list.length ?? 0;
 
-  const _saveFavor = () => page.request(Api.saveFavor, { skuSn });
-  const _removeFavor = () => page.request(Api.removeFavor, { skuSn });
+  const _saveFavor = () => page.request(AccountApi.saveFavor, { skuSn });
+  const _removeFavor = () => page.request(AccountApi.removeFavor, { skuSn });
 
   const onFavor = async () => {
     if (processValues.guestMode) {
@@ -143,7 +155,7 @@ export function CommodityDetailsPage() {
   };
 
   const _saveCart = async (sn: number) => {
-    const r = await page.request(Api.cartSave, { skuSn: sn });
+    const r = await page.request(SharedApi.cartSave, { skuSn: sn });
     if (!r.ok) return;
     ToastUtils.showCenter('成功加入购物车!');
     page.eventBus.emit(RefreshShoppingEvent, new RefreshShoppingEvent());

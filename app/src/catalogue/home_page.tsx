@@ -17,7 +17,7 @@ import type { BannerBean } from './banner_bean';
 import type { ProductBean } from '../records/product_bean';
 import { CustomCachedImage } from '../ui/custom_cached_image';
 import { IMAGE_ASSETS } from '../ui/image_assets';
-import { Api } from '../network/endpoints';
+import { CatalogueApi } from './catalogue_api';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { AppSize, dp, sp } from '../ui/theme/app_size';
@@ -73,7 +73,10 @@ export function HomePage() {
     const asked = currentPage.current;
     if (asked === 1) setRecommendList([]);
     loading.current = true;
-    const r = await page.request(Api.productList, { currentPage: asked, pageSize: PAGE_SIZE });
+    const r = await page.request(CatalogueApi.productList, {
+      currentPage: asked,
+      pageSize: PAGE_SIZE,
+    });
     loading.current = false;
     if (!r.ok) {
       // The page that failed is asked for again next time rather than skipped (the first
@@ -89,17 +92,17 @@ export function HomePage() {
   };
 
   const _sellTop = async () => {
-    const r = await page.request(Api.sellTop, {});
+    const r = await page.request(CatalogueApi.sellTop, {});
     if (r.ok) setHotList((list) => [...list, ...r.data].slice(0, 4));
   };
 
   const _sellTopDaily = async () => {
-    const r = await page.request(Api.sellTopDaily, {});
+    const r = await page.request(CatalogueApi.sellTopDaily, {});
     if (r.ok) setDailyList((list) => [...list, ...r.data]);
   };
 
   const _banner = async () => {
-    const r = await page.request(Api.bannerAll, {});
+    const r = await page.request(CatalogueApi.bannerAll, {});
     if (r.ok) setBannerList((list) => [...list, ...r.data]);
   };
 

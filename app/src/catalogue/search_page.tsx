@@ -5,7 +5,7 @@ import { BasePageFrame, useBasePage } from '../shell/base_page_state';
 import type { SearchProductBean } from './search_product_bean';
 import { CustomImage } from '../ui/custom_image';
 import { useTextController } from '../ui/text_controller';
-import { Api } from '../network/endpoints';
+import { CatalogueApi } from './catalogue_api';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { dp, sp } from '../ui/theme/app_size';
@@ -43,7 +43,7 @@ export function SearchPage() {
 
   const _productSearch = async (k: string) => {
     setResults([]);
-    const r = await page.request(Api.productSearch, { title: k });
+    const r = await page.request(CatalogueApi.productSearch, { title: k });
     if (!r.ok) return;
     setResults(r.data);
     // Not de-duplicated: the same keyword twice is kept twice.

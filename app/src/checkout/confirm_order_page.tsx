@@ -13,7 +13,7 @@ import { CustomTopBar } from '../ui/custom_top_bar';
 import { SingleDialog } from '../ui/single_dialog';
 import { useTextController } from '../ui/text_controller';
 import { usePageParams } from '../routes/use_page_params';
-import { Api } from '../network/endpoints';
+import { CheckoutApi } from './checkout_api';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { dp, sp } from '../ui/theme/app_size';
@@ -111,7 +111,7 @@ export function ConfirmOrderPage() {
     // The progress dialog covers the page from the tap to the hand-off.
     page.showProgress();
     try {
-      const r = await page.request(Api.orderSubmit, body);
+      const r = await page.request(CheckoutApi.orderSubmit, body);
       if (!r.ok) return;
       pay.handOff(r.data);
     } finally {

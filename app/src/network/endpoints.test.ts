@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
 import { ToastUtils } from '../state/toast_utils';
-import { Api, queryOf } from './endpoints';
+import { Api } from '../test/api';
+import { queryOf } from './endpoints';
 import type { IMvvmView } from './mvvm';
 import { VoidViewModel } from './void_view_model';
 

@@ -9,7 +9,7 @@ import { nodeHttpAdapter } from '../test/node_http_adapter';
 import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
 import { ToastUtils } from '../state/toast_utils';
 import { UserInfoUtils } from '../state/user_info_utils';
-import { Api } from './endpoints';
+import { Api } from '../test/api';
 import { HttpUtils } from './http_utils';
 import type { IMvvmView } from './mvvm';
 import { VoidViewModel } from './void_view_model';

@@ -6,7 +6,7 @@ import { RefreshList, useRefreshController } from '../shell/refresh_list';
 import type { MyOrderBean } from '../records/order_beans';
 import { OrderState } from '../records/order_state';
 import { RefreshOrderEvent } from '../state/refresh_order_event';
-import { Api } from '../network/endpoints';
+import { OrdersApi } from './orders_api';
 import { Colors } from '../ui/theme/colors';
 import { dp } from '../ui/theme/app_size';
 import { debugPrint } from '../state/log_utils';
@@ -37,7 +37,7 @@ export function OrderCellPage({ state }: { state: number }) {
       list.current = [];
     }
     const gen = generation.current;
-    const r = await page.request(Api.orderList, {
+    const r = await page.request(OrdersApi.orderList, {
       currentPage: asked,
       pageSize: ORDER_PAGE_SIZE,
       state,

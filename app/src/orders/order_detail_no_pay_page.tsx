@@ -11,7 +11,8 @@ import { ExitDialog } from '../ui/exit_dialog';
 import { SingleDialog } from '../ui/single_dialog';
 import { useTextController } from '../ui/text_controller';
 import { usePageParams } from '../routes/use_page_params';
-import { Api } from '../network/endpoints';
+import { CheckoutApi } from '../checkout/checkout_api';
+import { OrdersApi } from './orders_api';
 import { Colors } from '../ui/theme/colors';
 import { dp, sp } from '../ui/theme/app_size';
 import { decimalText, freightText, priceText } from '../records/price_utils';
@@ -53,7 +54,7 @@ export function OrderDetailNoPayPage() {
 
   const _getOrderDetail = async () => {
     const n = ++loads.current;
-    const r = await page.request(Api.orderDetail, { orderNo });
+    const r = await page.request(OrdersApi.orderDetail, { orderNo });
     if (!r.ok || n !== loads.current) return;
     const o = r.data;
     setOrder(o);
@@ -84,7 +85,7 @@ export function OrderDetailNoPayPage() {
 
   const _orderPay = async () => {
     if (!order) return;
-    const r = await page.request(Api.orderPay, {
+    const r = await page.request(CheckoutApi.orderPay, {
       orderNo: order.orderNo,
       payWay: pay.isWxPay ? 'wxPay' : 'alipay',
     });
@@ -92,7 +93,7 @@ export function OrderDetailNoPayPage() {
   };
 
   const _cancel = async () => {
-    const r = await page.request(Api.orderDelete, { orderNo });
+    const r = await page.request(OrdersApi.orderDelete, { orderNo });
     if (!r.ok) {
       // Refused: the back end's message has shown; the page shows the order as it now is.
       if (!r.error) void _getOrderDetail();

@@ -16,7 +16,8 @@ import { ExitDialog } from '../ui/exit_dialog';
 import { SingleDialog } from '../ui/single_dialog';
 import { useTextController } from '../ui/text_controller';
 import { usePageParams } from '../routes/use_page_params';
-import { Api } from '../network/endpoints';
+import { OrdersApi } from './orders_api';
+import { SharedApi } from '../records/api/shared_api';
 import { Colors } from '../ui/theme/colors';
 import { dp, sp } from '../ui/theme/app_size';
 import { debugPrint } from '../state/log_utils';
@@ -43,7 +44,7 @@ export function OrderDetailPage() {
 
   const _getOrderDetail = async () => {
     const n = ++loads.current;
-    const r = await page.request(Api.orderDetail, { orderNo });
+    const r = await page.request(OrdersApi.orderDetail, { orderNo });
     // Only the latest load may show; one without data leaves the page as it was.
     if (!r.ok || n !== loads.current) return;
     const o = r.data;
@@ -69,14 +70,14 @@ export function OrderDetailPage() {
     page.pushPage('AfterSalesPage', { item, isReturnRefund: afterType === 1 });
 
   const _remind = async (item: OrderDetailCellBean) => {
-    const r = await page.request(Api.deliveryRemind, { orderNo, skuSn: item.skuSn });
+    const r = await page.request(OrdersApi.deliveryRemind, { orderNo, skuSn: item.skuSn });
     if (!r.ok) return;
     void page.showCustomDialog((close) => <SingleDialog close={close} message="已催促商家发货!" />);
   };
 
   const _logistics = async (item: OrderDetailCellBean) => {
     if (item.logisticsCode === null) return;
-    const r = await page.request(Api.orderLogistics, {
+    const r = await page.request(OrdersApi.orderLogistics, {
       orderNo,
       logisticsCode: item.logisticsCode,
     });
@@ -94,7 +95,7 @@ export function OrderDetailPage() {
   };
 
   const _confirmReceipt = async (item: OrderDetailCellBean) => {
-    const r = await page.request(Api.confirmReceipted, { orderNo, skuSn: item.skuSn });
+    const r = await page.request(OrdersApi.confirmReceipted, { orderNo, skuSn: item.skuSn });
     if (!r.ok) return;
     ToastUtils.showCenter('确认收货成功');
     // The item is received now: its row and the lists show it so.
@@ -106,7 +107,7 @@ export function OrderDetailPage() {
     if (!/^\d+$/.test(item.skuSn)) return;
     const skuSn = Number.parseInt(item.skuSn, 10);
     if (!Number.isSafeInteger(skuSn)) return;
-    const r = await page.request(Api.cartSave, { skuSn }, { isLoading: true });
+    const r = await page.request(SharedApi.cartSave, { skuSn }, { isLoading: true });
     if (!r.ok) return;
     ToastUtils.showCenter('成功加入购物车!');
     page.eventBus.emit(RefreshShoppingEvent, new RefreshShoppingEvent());
@@ -159,7 +160,7 @@ export function OrderDetailPage() {
   };
 
   const _delete = async () => {
-    const r = await page.request(Api.orderDelete, { orderNo });
+    const r = await page.request(OrdersApi.orderDelete, { orderNo });
     if (!r.ok) return;
     ToastUtils.showCenter('订单删除成功');
     page.eventBus.emit(RefreshOrderEvent, new RefreshOrderEvent());

@@ -6,7 +6,7 @@ import type { MyOrderBean } from '../records/order_beans';
 import { OrderListState, OrderState } from '../records/order_state';
 import { useFocusNode } from '../ui/focus_node';
 import { useTextController } from '../ui/text_controller';
-import { Api } from '../network/endpoints';
+import { OrdersApi } from './orders_api';
 import { dp } from '../ui/theme/app_size';
 import { ToastUtils } from '../state/toast_utils';
 import { ORDER_CELL_GAP, OrderCell } from './cells/order_cell';
@@ -35,7 +35,7 @@ export function SearchOrderPage() {
     // The results on screen stay under the progress dialog until the answer replaces them.
     const n = ++searches.current;
     const r = await page.request(
-      Api.orderList,
+      OrdersApi.orderList,
       { currentPage: 1, pageSize: RESULTS_MAX, title: k, state: OrderListState.all },
       { isLoading: true },
     );

@@ -8,7 +8,7 @@ import { MyEvaluateCellBean } from './records/my_evaluate_cell_bean';
 import { RefreshOrderDetailEvent } from '../state/refresh_order_detail_event';
 import { CustomImage } from '../ui/custom_image';
 import { CustomTopBar } from '../ui/custom_top_bar';
-import { Api } from '../network/endpoints';
+import { ReviewsApi } from './reviews_api';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { dp, sp } from '../ui/theme/app_size';
@@ -47,7 +47,7 @@ export function MyAssessmentPage() {
       show([]);
     }
     const gen = generation.current;
-    const r = await page.request(Api.myReviews, {
+    const r = await page.request(ReviewsApi.myReviews, {
       currentPage: asked,
       pageSize: MY_REVIEWS_PAGE_SIZE,
     });
@@ -113,7 +113,7 @@ export function MyAssessmentPage() {
       return;
     }
     // Refused or not, the list reloads to show what the back end kept.
-    await page.request(Api.reviewDelete, { list: ids });
+    await page.request(ReviewsApi.reviewDelete, { list: ids });
     setManage(false);
     currentPage.current = 1;
     void _myReviews();

@@ -12,7 +12,7 @@ import { CustomTopBar } from '../ui/custom_top_bar';
 import { useFocusNode } from '../ui/focus_node';
 import { useTextController } from '../ui/text_controller';
 import { usePageParams } from '../routes/use_page_params';
-import { Api } from '../network/endpoints';
+import { ReviewsApi } from './reviews_api';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { dp, sp } from '../ui/theme/app_size';
@@ -52,7 +52,7 @@ export function MyEvaluatePage() {
   const slots = usePictureSlots(page, unfocus);
 
   const _saveReviews = async (imgUrlList: string) => {
-    const r = await page.request(Api.reviewSave, {
+    const r = await page.request(ReviewsApi.reviewSave, {
       isMain: isMain ? 1 : 0,
       orderId: item.id,
       orderNo: item.orderNo,

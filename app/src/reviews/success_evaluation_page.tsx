@@ -7,7 +7,7 @@ import { RefreshOrderDetailEvent } from '../state/refresh_order_detail_event';
 import { CustomImage } from '../ui/custom_image';
 import { CustomTopBar } from '../ui/custom_top_bar';
 import { FixedSizeGrid } from '../ui/fixed_size_grid';
-import { Api } from '../network/endpoints';
+import { SharedApi } from '../records/api/shared_api';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { DESIGN_WIDTH, dp, sp } from '../ui/theme/app_size';
@@ -27,7 +27,7 @@ export function SuccessEvaluationPage() {
   });
 
   const _recommendMore = async () => {
-    const r = await page.request(Api.recommendMore, { dataSize: 6, source: 'orderDetail' });
+    const r = await page.request(SharedApi.recommendMore, { dataSize: 6, source: 'orderDetail' });
     if (r.ok) setList(r.data);
   };
 

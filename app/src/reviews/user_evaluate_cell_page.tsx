@@ -5,7 +5,7 @@ import { BasePageFrame, useBasePage } from '../shell/base_page_state';
 import { RefreshList, useRefreshController } from '../shell/refresh_list';
 import type { UserEvaluateCellBean } from './records/user_evaluate_cell_bean';
 import { CustomImage } from '../ui/custom_image';
-import { Api } from '../network/endpoints';
+import { ReviewsApi } from './reviews_api';
 import { dp } from '../ui/theme/app_size';
 import { EvaluateCell } from './evaluate_cell';
 
@@ -39,7 +39,7 @@ export function UserEvaluateCellPage({ spuId, type }: { spuId: number; type: str
       list.current = [];
     }
     const gen = generation.current;
-    const r = await page.request(Api.productReviews, {
+    const r = await page.request(ReviewsApi.productReviews, {
       currentPage: asked,
       pageSize: PRODUCT_REVIEWS_PAGE_SIZE,
       spuId,

@@ -7,7 +7,7 @@ import { CustomTopBar } from '../ui/custom_top_bar';
 import { SwipePager } from '../ui/swipe_pager';
 import { TabBar, TabBarItem } from '../ui/tab_bar';
 import { usePageParams } from '../routes/use_page_params';
-import { Api } from '../network/endpoints';
+import { ReviewsApi } from './reviews_api';
 import { Colors } from '../ui/theme/colors';
 import { dp, sp } from '../ui/theme/app_size';
 import { UserEvaluateCellPage } from './user_evaluate_cell_page';
@@ -32,7 +32,7 @@ export function UserEvaluatePage() {
   const page = useBasePage(() => void _getStatistics());
 
   const _getStatistics = async () => {
-    const r = await page.request(Api.reviewStatistics, { spuId });
+    const r = await page.request(ReviewsApi.reviewStatistics, { spuId });
     if (!r.ok) return;
     const stats = r.data;
     setChips(REVIEW_FILTERS.map((f) => f.chip(stats)));

@@ -8,7 +8,7 @@ import { RefreshTwoEvent } from '../state/refresh_two_event';
 import { IMAGE_ASSETS } from '../ui/image_assets';
 import { TabBar, TabBarItem } from '../ui/tab_bar';
 import { tabPages } from '../routes/tab_pages';
-import { Api } from '../network/endpoints';
+import { SharedApi } from '../records/api/shared_api';
 import { onBackKey } from '../platform/back_key';
 import { systemUi } from '../platform/system_ui';
 import { wechatSdk } from '../platform/wechat_sdk';
@@ -48,7 +48,7 @@ export function MainPage() {
   /** The first address becomes the one new order lines start from; failures stay silent. */
   async function getAddressListPage() {
     const r = await page.request(
-      Api.addressList,
+      SharedApi.addressList,
       { currentPage: 1, pageSize: 20 },
       { isLoading: false },
     );

@@ -7,7 +7,7 @@ import { EnvironmentalSelectionDialog } from './environmental_selection_dialog';
 import { APP_FONT, PrivacyCode, PrivacyDialog } from './privacy_dialog';
 import { IMAGE_ASSETS } from '../ui/image_assets';
 import { navigationRef, replaceAll, replaceAllByMainPage } from '../routes/navigation_ref';
-import { Api } from '../network/endpoints';
+import { SharedApi } from '../records/api/shared_api';
 import { deviceInfo } from '../platform/device_info';
 import { loadFonts } from '../platform/fonts';
 import { systemUi } from '../platform/system_ui';
@@ -135,7 +135,7 @@ export function SplashPage() {
       return;
     }
     if (prefs.getString('mobile') === settings.guestMobile) processValues.guestMode = true;
-    const r = await page.request(Api.tokenLogin, {});
+    const r = await page.request(SharedApi.tokenLogin, {});
     if (r.ok) {
       UserInfoUtils.saveUserInfo(r.data);
       await routePage('MainPage');

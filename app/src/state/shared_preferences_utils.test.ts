@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { Api } from '../network/endpoints';
+import { Api } from '../test/api';
 import { VoidViewModel } from '../network/void_view_model';
 import { installFakeTransport, ok } from '../test/fake_transport';
 import {

@@ -1,6 +1,6 @@
 import type { BasePage } from '../shell/base_page_state';
 import { setLoadingProgress } from '../shell/loading_dialog';
-import { Api } from '../network/endpoints';
+import { UploadApi } from './upload_api';
 import { AliOssUtil } from './ali_oss_utils';
 import { debugPrint } from '../state/log_utils';
 
@@ -26,7 +26,7 @@ export async function uploadPictures(
     page.showProgress();
     setLoadingProgress(0);
     try {
-      const cred = await page.request(Api.stsCert, {});
+      const cred = await page.request(UploadApi.stsCert, {});
       if (!cred.ok) return null;
       for (let i = 0; i < pending.length; i++) {
         const picture = pending[i];
