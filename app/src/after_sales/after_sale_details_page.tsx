@@ -9,7 +9,6 @@ import { AfterSalesType } from './after_sales_type';
 import { quantityText } from '../records/order_state';
 import type { LogisticsListBean } from '../records/order_beans';
 import { InputLogisticsNumberDialog } from './input_logistics_number_dialog';
-import { PhysicalDistributionDialog } from '../orders/physical_distribution_dialog';
 import { RefreshOrderDetailEvent } from '../state/refresh_order_detail_event';
 import { BaseWidget } from '../ui/base_widget';
 import { CustomImage } from '../ui/custom_image';
@@ -20,7 +19,6 @@ import { assetSource } from '../ui/image_source';
 import { deliverResult } from '../routes/page_results';
 import { usePageParams } from '../routes/use_page_params';
 import { AfterSalesApi } from './after_sales_api';
-import { OrdersApi } from '../orders/orders_api';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { dp, sp } from '../ui/theme/app_size';
@@ -28,9 +26,13 @@ import { decimalText } from '../records/price_utils';
 import { ToastUtils } from '../state/toast_utils';
 import { AfterSalesCard } from './after_sales_item_card';
 import { CustomerServiceButton } from '../ui/customer_service_button';
-import { _checkIfWithin7Days } from '../orders/cells/order_detail_cell';
-import { OrderItemRow } from '../orders/cells/order_item_row';
-import { SummaryRow } from '../orders/cells/order_summary_card';
+import {
+  _checkIfWithin7Days,
+  OrderItemRow,
+  OrdersApi,
+  PhysicalDistributionDialog,
+  SummaryRow,
+} from '../orders';
 
 const APPLY_AGAIN_DAYS = 7;
 const LINE = assetSource('lc_xt');

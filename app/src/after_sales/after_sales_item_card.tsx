@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../ui/theme/colors';
 import { dp } from '../ui/theme/app_size';
-import { type OrderItemLike, OrderItemRow } from '../orders/cells/order_item_row';
+import { type OrderItemLike, OrderItemRow } from '../orders';
 
 /** A white card of the after-sales pages. */
 export function AfterSalesCard({

@@ -6,15 +6,14 @@ import type { CombinedProductOrderBean } from '../records/combined_product_order
 import type { ProductBean } from '../records/product_bean';
 import type { ProductCartBean } from './product_cart_bean';
 import type { ProductSpecsBean } from '../records/product_specs_bean';
-import { CommercialSpecificationDialog } from '../catalogue/commercial_specification_dialog';
 import { RefreshShoppingEvent } from '../state/refresh_shopping_event';
 import { RefreshTwoEvent } from '../state/refresh_two_event';
 import { BaseWidget } from '../ui/base_widget';
 import { CustomImage } from '../ui/custom_image';
 import { FixedSizeGrid } from '../ui/fixed_size_grid';
-import { AccountApi } from '../account/account_api';
+import { AccountApi } from '../account';
 import { CartApi } from './cart_api';
-import { CatalogueApi } from '../catalogue/catalogue_api';
+import { CatalogueApi, CommercialSpecificationDialog } from '../catalogue';
 import { SharedApi } from '../records/api/shared_api';
 import { Colors } from '../ui/theme/colors';
 import { AppSize, DESIGN_WIDTH, dp, sp } from '../ui/theme/app_size';

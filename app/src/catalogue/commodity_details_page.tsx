@@ -6,7 +6,6 @@ import { BasePageFrame, type BasePage, useBasePage } from '../shell/base_page_st
 import type { AllProductSpecsBean } from '../records/all_product_specs_bean';
 import type { ProductBean } from '../records/product_bean';
 import { ProductSpecsBean } from '../records/product_specs_bean';
-import type { UserEvaluateBean } from '../reviews/records/user_evaluate_bean';
 import { CommercialSpecificationDialog } from './commercial_specification_dialog';
 import { specificationText } from './commercial_specification_cell';
 import { PostageDialog } from './postage_dialog';
@@ -16,9 +15,8 @@ import { CustomCachedImage } from '../ui/custom_cached_image';
 import { CustomImage } from '../ui/custom_image';
 import { FixedSizeGrid } from '../ui/fixed_size_grid';
 import { usePageParams } from '../routes/use_page_params';
-import { AccountApi } from '../account/account_api';
+import { AccountApi } from '../account';
 import { CatalogueApi } from './catalogue_api';
-import { ReviewsApi } from '../reviews/reviews_api';
 import { SharedApi } from '../records/api/shared_api';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
@@ -28,7 +26,7 @@ import { debugPrint } from '../state/log_utils';
 import { decimalText, freightText, priceText } from '../records/price_utils';
 import { processValues } from '../state/process_values';
 import { ToastUtils } from '../state/toast_utils';
-import { EvaluateCell } from '../reviews/evaluate_cell';
+import { EvaluateCell, ReviewsApi, type UserEvaluateBean } from '../reviews';
 import { PictureCarousel } from './picture_carousel';
 import { RECOMMEND_CELL_HEIGHT, RecommendMallCell } from '../ui/recommend_mall_cell';
 

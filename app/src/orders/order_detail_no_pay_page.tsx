@@ -11,7 +11,6 @@ import { ExitDialog } from '../ui/exit_dialog';
 import { SingleDialog } from '../ui/single_dialog';
 import { useTextController } from '../ui/text_controller';
 import { usePageParams } from '../routes/use_page_params';
-import { CheckoutApi } from '../checkout/checkout_api';
 import { OrdersApi } from './orders_api';
 import { Colors } from '../ui/theme/colors';
 import { dp, sp } from '../ui/theme/app_size';
@@ -20,8 +19,7 @@ import { convertSecondsToHMS } from './time_utils';
 import { ToastUtils } from '../state/toast_utils';
 import { OrderDetailNoPayCell } from './cells/order_detail_no_pay_cell';
 import { OrderSummaryCard, RemarkRow, SummaryRow } from './cells/order_summary_card';
-import { usePayFlow } from '../checkout/pay_flow';
-import { PaySelectTypeWidget } from '../checkout/pay_select_type_widget';
+import { CheckoutApi, PaySelectTypeWidget, usePayFlow } from '../checkout';
 
 /** An order still awaiting payment: the time left to pay, its items, pay or cancel. */
 export function OrderDetailNoPayPage() {
