@@ -53,7 +53,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('./platform/payment_sandbox', () => ({ PaymentSandboxHost: () => null }));
+jest.mock('./shell/payment_sandbox_host', () => ({
+  PaymentSandboxHost: () => null,
+  connectPaymentSandbox: () => undefined,
+}));
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -19,12 +19,12 @@ import {
 
 import { PAGE_BACKGROUND } from './shell/base_page_state';
 import { preloadLazyComponents } from './shell/lazy_component';
+import { connectPaymentSandbox, PaymentSandboxHost } from './shell/payment_sandbox_host';
 import { ToastHost } from './shell/toast_host';
 import { AppNavigator } from './routes/app_navigator';
 import { navigationRef } from './routes/navigation_ref';
 import { webLinking } from './routes/web_linking';
 import { GestureRoot } from './platform/gesture_root';
-import { PaymentSandboxHost } from './platform/payment_sandbox';
 import { StatusBar } from './platform/status_bar';
 import { systemUi } from './platform/system_ui';
 import { Colors } from './ui/theme/colors';
@@ -163,6 +163,7 @@ export async function main(): Promise<void> {
   registerRootComponent(StartGate);
   await keep.catch(() => undefined);
   await SharedPreferencesUtils.init();
+  connectPaymentSandbox();
   await systemUi.lockPortrait();
   await systemUi.immersive();
   started = true;

@@ -3,6 +3,7 @@ import { RefreshShoppingEvent } from '../state/refresh_shopping_event';
 import { alipaySandbox } from '../platform/alipay_sandbox';
 import { paymentSandbox, type SandboxPoster } from '../platform/payment_sandbox';
 import { wechatSandbox } from '../platform/wechat_sandbox';
+import { connectPaymentSandbox } from '../shell/payment_sandbox_host';
 import { EventBusUtils } from '../state/event_bus_utils';
 import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
 import { ToastUtils } from '../state/toast_utils';
@@ -31,6 +32,7 @@ const bus = new EventBusUtils();
 
 beforeAll(async () => {
   await SharedPreferencesUtils.init();
+  connectPaymentSandbox();
   bus.on(RefreshShoppingEvent, () => events.push('shopping'));
   bus.on(RefreshOrderEvent, () => events.push('order'));
 });

@@ -7,7 +7,7 @@ import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { dp, sp } from '../ui/theme/app_size';
 import { modalFocus } from './modal_focus';
-import type { PayChannel, PayOutcome, SandboxPayment } from './payment_sandbox';
+import type { PayChannel, PayOutcome, SandboxPayment } from './payment_sandbox_types';
 
 const APP_NAME: Record<PayChannel, string> = { wxPay: '微信', alipay: '支付宝' };
 const APP_COLOUR: Record<PayChannel, string> = {
