@@ -16,7 +16,7 @@ function withHost(name: RouteName): ComponentType {
   let c = hosted.get(name);
   if (!c) {
     c = function HostedPage() {
-      const Page = pages[name] as ComponentType;
+      const Page = pages[name];
       useAppWidth();
       return (
         <ScreenHost>

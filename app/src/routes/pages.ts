@@ -9,7 +9,7 @@ import type { RouteName } from './routes';
  * first drawn; every other page is a file of its own, fetched the first time it is opened, so a
  * new page goes in the second list.
  */
-export const pages: Partial<Record<RouteName, ComponentType>> = {
+export const pages: Record<RouteName, ComponentType> = {
   ...atStart({
     SplashPage: () => require('../shell/splash_page'),
     LoginPage: () => require('../account/login_page'),
