@@ -176,7 +176,7 @@ export function LoginPage() {
             digitsOnly
           />
           <CustomImage
-            url="assets/images/icon_sc.png"
+            url="icon_sc"
             width={20}
             height={20}
             onTap={() => phone.clear()}
@@ -208,7 +208,7 @@ export function LoginPage() {
         </LoginField>
         <View style={styles.flex} />
         <CustomImage
-          url="assets/images/an_dl.png"
+          url="an_dl"
           width={FULL_WIDTH}
           height={FULL_WIDTH / BUTTON_ASPECT}
           fit="fill"

@@ -9,6 +9,7 @@ import { RefreshList, useRefreshController } from '../shell/refresh_list';
 import type { ProductBean } from '../records/product_bean';
 import { RefreshShoppingEvent } from '../state/refresh_shopping_event';
 import { CustomImage } from '../ui/custom_image';
+import type { ImageName } from '../ui/image_assets';
 import { CustomTextField } from '../ui/custom_text_field';
 import { CustomTopBar } from '../ui/custom_top_bar';
 import { useFocusNode } from '../ui/focus_node';
@@ -184,7 +185,7 @@ function CollectionRow({
     row.current?.close();
     action();
   };
-  const action = (url: string, label: string, onPress: () => void) => (
+  const action = (url: ImageName, label: string, onPress: () => void) => (
     <CustomImage
       url={url}
       width={ACTION_WIDTH}

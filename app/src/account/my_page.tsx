@@ -5,7 +5,7 @@ import { BasePageFrame, useBasePage } from '../shell/base_page_state';
 import { CustomCachedImage } from '../ui/custom_cached_image';
 import { CustomImage } from '../ui/custom_image';
 import { ExitDialog } from '../ui/exit_dialog';
-import { IMAGE_ASSETS } from '../ui/image_assets';
+import { IMAGE_ASSETS, type ImageName } from '../ui/image_assets';
 import { replaceAll } from '../routes/navigation_ref';
 import { AccountApi } from './account_api';
 import { Colors } from '../ui/theme/colors';
@@ -23,7 +23,7 @@ const SIDE = 20;
 
 interface Entry {
   text: string;
-  icon: keyof typeof IMAGE_ASSETS;
+  icon: ImageName;
   onTap: () => void;
 }
 

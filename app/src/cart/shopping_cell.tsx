@@ -65,7 +65,7 @@ export function ShoppingCell({ line, onQty, onSpecification, onTick }: ShoppingC
       child={
         <View style={styles.row}>
           <CustomImage
-            url={line.isTicked ? 'assets/images/icon_gx.png' : 'assets/images/icon_gx1.png'}
+            url={line.isTicked ? 'icon_gx' : 'icon_gx1'}
             width={20}
             height={20}
             onTap={tick}
@@ -106,12 +106,7 @@ export function ShoppingCell({ line, onQty, onSpecification, onTick }: ShoppingC
                     >
                       {line.attributeList}
                     </Text>
-                    <CustomImage
-                      url="assets/images/icon_jt1.png"
-                      width={8}
-                      height={8}
-                      marginLeft={5}
-                    />
+                    <CustomImage url="icon_jt1" width={8} height={8} marginLeft={5} />
                   </View>
                 }
               />
@@ -135,7 +130,7 @@ export function ShoppingCell({ line, onQty, onSpecification, onTick }: ShoppingC
               {line.isQtyOpen ? (
                 <View style={styles.row}>
                   <CustomImage
-                    url={qty <= 1 ? 'assets/images/icon_sl1.png' : 'assets/images/icon_sl1a.png'}
+                    url={qty <= 1 ? 'icon_sl1' : 'icon_sl1a'}
                     width={40}
                     height={40}
                     onTap={minus}
@@ -148,11 +143,7 @@ export function ShoppingCell({ line, onQty, onSpecification, onTick }: ShoppingC
                     {qty}
                   </Text>
                   <CustomImage
-                    url={
-                      qty >= CART_MAX_QTY
-                        ? 'assets/images/icon_sl2a.png'
-                        : 'assets/images/icon_sl2.png'
-                    }
+                    url={qty >= CART_MAX_QTY ? 'icon_sl2a' : 'icon_sl2'}
                     width={40}
                     height={40}
                     onTap={plus}

@@ -310,16 +310,14 @@ export function ShoppingPage() {
           actions={
             <>
               <CustomImage
-                url="assets/images/gwc_sc1.png"
+                url="gwc_sc1"
                 width={56}
                 height={130}
                 onTap={() => void _removeCart([line.id])}
                 accessibilityLabel="移除"
               />
               <CustomImage
-                url={
-                  line.userFavor === 1 ? 'assets/images/gwc_sc3.png' : 'assets/images/gwc_sc.png'
-                }
+                url={line.userFavor === 1 ? 'gwc_sc3' : 'gwc_sc'}
                 width={60}
                 height={130}
                 onTap={() => void onFavor(line)}
@@ -341,7 +339,7 @@ export function ShoppingPage() {
 
   const _getEmptyView = () => (
     <View style={[styles.center, { paddingTop: dp(30), paddingBottom: dp(30) }]}>
-      <CustomImage url="assets/images/qs_gwc.png" width={200} height={150} />
+      <CustomImage url="qs_gwc" width={200} height={150} />
       <Text style={[styles.empty, { fontSize: sp(14) }]}>购物车空空如也～</Text>
     </View>
   );
@@ -379,9 +377,9 @@ export function ShoppingPage() {
       <ScrollView style={styles.fill} testID="cart-scroll">
         {lines.length > 0 ? _getListView() : _getEmptyView()}
         <View style={[styles.row, styles.center, { marginTop: dp(10) }]}>
-          <CustomImage url="assets/images/icon_xx.png" width={14} height={14} marginRight={5} />
+          <CustomImage url="icon_xx" width={14} height={14} marginRight={5} />
           <Text style={[styles.heading, { fontSize: sp(14) }]}>更多推荐</Text>
-          <CustomImage url="assets/images/icon_xx.png" width={14} height={14} marginLeft={5} />
+          <CustomImage url="icon_xx" width={14} height={14} marginLeft={5} />
         </View>
         <View style={{ height: dp(12) }} />
         <View testID="recommend-grid">
@@ -409,11 +407,7 @@ export function ShoppingPage() {
           accessibilityLabel="全选"
           child={
             <View style={styles.row}>
-              <CustomImage
-                url={allTicked ? 'assets/images/icon_gx.png' : 'assets/images/icon_gx1.png'}
-                width={20}
-                height={20}
-              />
+              <CustomImage url={allTicked ? 'icon_gx' : 'icon_gx1'} width={20} height={20} />
               <Text style={[styles.grey, { fontSize: sp(14), marginLeft: dp(3) }]}>全选</Text>
             </View>
           }
@@ -421,7 +415,7 @@ export function ShoppingPage() {
         <View style={styles.fill} />
         {manage ? (
           <CustomImage
-            url="assets/images/an_sc.png"
+            url="an_sc"
             width={90}
             height={38}
             onTap={removeTicked}
@@ -439,7 +433,7 @@ export function ShoppingPage() {
               <Text style={[styles.grey, styles.boldOnly, { fontSize: sp(12) }]}>(不含运费)</Text>
             </View>
             <CustomImage
-              url="assets/images/an_qjs.png"
+              url="an_qjs"
               width={90}
               height={38}
               marginLeft={10}

@@ -94,7 +94,7 @@ export function CommercialSpecificationDialog({
               {productSpecsBean ? priceText(productSpecsBean.retailPrice) : ''}
             </Text>
             <CustomImage
-              url="assets/images/icon_cha.png"
+              url="icon_cha"
               width={12}
               height={12}
               onTap={close}
@@ -124,7 +124,7 @@ export function CommercialSpecificationDialog({
         ))}
       </ScrollView>
       <CustomImage
-        url={isAddCart ? 'assets/images/an_jrgwc1.png' : 'assets/images/an_qd.png'}
+        url={isAddCart ? 'an_jrgwc1' : 'an_qd'}
         width={374}
         height={44}
         onTap={confirm}

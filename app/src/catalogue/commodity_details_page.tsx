@@ -226,7 +226,7 @@ export function CommodityDetailsPage() {
   const topRowTop = AppSize.getStatusBarHeight() + dp(8);
   const backIcon = (
     <CustomImage
-      url="assets/images/icon_fh2.png"
+      url="icon_fh2"
       width={28}
       height={28}
       onTap={() => page.closePage()}
@@ -313,7 +313,7 @@ export function CommodityDetailsPage() {
 
 /** The arrow at the right end of a row that opens something. */
 function Arrow() {
-  return <CustomImage url="assets/images/icon_jt2.png" width={8} height={12} marginLeft={6} />;
+  return <CustomImage url="icon_jt2" width={8} height={12} marginLeft={6} />;
 }
 
 /** The pictures of the SKU, with the back and favourite icons over them and the page count. */
@@ -351,14 +351,14 @@ function Gallery({
         pointerEvents="box-none"
       >
         <CustomImage
-          url="assets/images/icon_fh2.png"
+          url="icon_fh2"
           width={28}
           height={28}
           onTap={onBack}
           accessibilityLabel="返回"
         />
         <CustomImage
-          url={favor ? 'assets/images/icon_sc2.png' : 'assets/images/icon_sc1.png'}
+          url={favor ? 'icon_sc2' : 'icon_sc1'}
           width={28}
           height={28}
           onTap={onFavor}
@@ -370,7 +370,7 @@ function Gallery({
         style={[styles.badge, { right: dp(20), bottom: dp(16), width: dp(44), height: dp(24) }]}
         pointerEvents="none"
       >
-        <CustomImage url="assets/images/kp_tpsl.png" width={44} height={24} />
+        <CustomImage url="kp_tpsl" width={44} height={24} />
         <View style={[StyleSheet.absoluteFill, styles.center]}>
           <Text style={[styles.badgeText, { fontSize: sp(14) }]} testID="gallery-badge">
             {`${index + 1}/${pictures.length}`}
@@ -538,7 +538,7 @@ function BottomBar({ onAddCart, onBuyNow }: { onAddCart: () => void; onBuyNow: (
       ]}
     >
       <CustomImage
-        url="assets/images/an_jrgwc.png"
+        url="an_jrgwc"
         width={BOTTOM_BUTTON_WIDTH}
         height={44}
         onTap={onAddCart}
@@ -546,7 +546,7 @@ function BottomBar({ onAddCart, onBuyNow }: { onAddCart: () => void; onBuyNow: (
       />
       <View style={{ width: dp(14) }} />
       <CustomImage
-        url="assets/images/an_ljgm.png"
+        url="an_ljgm"
         width={BOTTOM_BUTTON_WIDTH}
         height={44}
         onTap={onBuyNow}

@@ -45,7 +45,7 @@ export function ServiceAssuranceDialog({ close, ...values }: ServiceAssuranceDia
       {serviceSections(values).map((s) => (
         <View key={s.heading} style={{ paddingVertical: dp(10) }}>
           <View style={styles.row}>
-            <CustomImage url="assets/images/icon_bz.png" width={15} height={15} />
+            <CustomImage url="icon_bz" width={15} height={15} />
             <Text style={[styles.heading, { fontSize: sp(16), marginLeft: dp(10) }]}>
               {s.heading}
             </Text>

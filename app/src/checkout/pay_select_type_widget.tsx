@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseWidget } from '../ui/base_widget';
 import { CustomImage } from '../ui/custom_image';
+import type { ImageName } from '../ui/image_assets';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { dp, sp } from '../ui/theme/app_size';
@@ -20,7 +21,7 @@ function PayRow({
   chosen,
   onTap,
 }: {
-  picture: string;
+  picture: ImageName;
   name: string;
   chosen: boolean;
   onTap: () => void;

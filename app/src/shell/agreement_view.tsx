@@ -49,7 +49,7 @@ export function AgreementView({ ref }: { ref?: Ref<AgreementViewHandle> }) {
   return (
     <View style={styles.row}>
       <CustomImage
-        url={agreed ? 'assets/images/icon_gx.png' : 'assets/images/icon_gx1.png'}
+        url={agreed ? 'icon_gx' : 'icon_gx1'}
         width={14}
         height={14}
         onTap={flip}

@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { BasePageFrame, useBasePage } from './base_page_state';
 import { settings } from '../config';
 import { RefreshTwoEvent } from '../state/refresh_two_event';
-import { IMAGE_ASSETS } from '../ui/image_assets';
+import { IMAGE_ASSETS, type ImageName } from '../ui/image_assets';
 import { TabBar, TabBarItem } from '../ui/tab_bar';
 import { tabPages } from '../routes/tab_pages';
 import { SharedApi } from '../records/api/shared_api';
@@ -23,8 +23,8 @@ export const DOUBLE_BACK_MS = 2000;
 interface Tab {
   label: string;
   page: ComponentType;
-  selected: keyof typeof IMAGE_ASSETS;
-  unselected: keyof typeof IMAGE_ASSETS;
+  selected: ImageName;
+  unselected: ImageName;
 }
 
 // Tabs: 0 home, 1 cart, 2 orders, 3 "my".

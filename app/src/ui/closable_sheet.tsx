@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomImage } from './custom_image';
+import type { ImageName } from './image_assets';
 import { Colors } from './theme/colors';
 import { TextStyles } from './theme/text_styles';
 import { dp, sp } from './theme/app_size';
@@ -13,7 +14,7 @@ export interface ClosableSheetProps {
   /** Called by the close mark at the right of the title. */
   close: () => void;
   /** The picture of the full-width button below the content, and its name. */
-  buttonUrl: string;
+  buttonUrl: ImageName;
   buttonLabel: string;
   onButton: () => void;
   /** Space above the button, in design units. */

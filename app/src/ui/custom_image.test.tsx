@@ -3,16 +3,16 @@ import { Image } from 'react-native';
 
 import { NetworkImage } from '../platform/network_image';
 import { CustomCachedImage } from './custom_cached_image';
-import { CustomImage, ImageLoadType } from './custom_image';
+import { CustomImage, ImageLoadType, type PictureUrl } from './custom_image';
 import { IMAGE_ASSETS } from './image_assets';
 
 test.each([
   ['a packaged name', 'tab_1', undefined, 'asset'],
-  ['a packaged path', 'assets/images/tab_1.png', undefined, 'asset'],
+  ['a packaged name, said so', 'tab_1', ImageLoadType.asset, 'asset'],
   ['a URL', 'https://cdn.example/p.png', undefined, 'network'],
   ['a picked file', 'file:///pick.jpg', ImageLoadType.path, 'path'],
 ] as const)('%s loads from the right place', (_name, url, loadType, kind) => {
-  render(<CustomImage url={url} loadType={loadType} width={20} height={20} />);
+  render(<CustomImage {...({ url, loadType } as PictureUrl)} width={20} height={20} />);
   if (kind === 'network') {
     expect(screen.UNSAFE_getByType(NetworkImage).props.source).toEqual({ uri: url });
   } else {

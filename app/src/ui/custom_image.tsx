@@ -4,7 +4,8 @@ import { Image, type ImageResizeMode, type ImageStyle, View } from 'react-native
 import { NetworkImage } from '../platform/network_image';
 import { dp } from './theme/app_size';
 import { BaseWidget, type BaseWidgetProps } from './base_widget';
-import { assetSource, isNetworkSource } from './image_source';
+import type { ImageName } from './image_assets';
+import { assetSource, isNetworkSource, type NetworkUrl } from './image_source';
 
 /** Where a picture comes from. */
 export const ImageLoadType = {
@@ -40,20 +41,27 @@ const CONTENT_FIT = {
   scaleDown: 'scale-down',
 } as const;
 
-export interface CustomImageProps extends Omit<BaseWidgetProps, 'child'> {
-  /** A URL, a file path or a packaged picture ('assets/images/tab_1.png' or 'tab_1'). */
-  url: string;
-  /** Defaults to network for a source containing "http", otherwise the packaged pictures. */
-  loadType?: ImageLoadType;
-  fit?: ImageFit;
-  /** Corner radius of the picture itself (design units); none = square corners. */
-  imageRadius?: number;
-  /**
-   * The text alternative of a picture that carries content. Without it the picture is
-   * decoration, or sits in a control that is named already, and assistive technology skips it.
-   */
-  alt?: string;
-}
+/**
+ * Where the picture comes from: a packaged picture by its name ('tab_1'), so a misspelt name
+ * does not compile; a URL or a file path, said so with its load type. Without a load type a
+ * source containing "http" loads from the network, any other from the packaged pictures.
+ */
+export type PictureUrl =
+  | { url: ImageName | NetworkUrl; loadType?: undefined }
+  | { url: ImageName; loadType: typeof ImageLoadType.asset }
+  | { url: string; loadType: typeof ImageLoadType.network | typeof ImageLoadType.path };
+
+export type CustomImageProps = Omit<BaseWidgetProps, 'child'> &
+  PictureUrl & {
+    fit?: ImageFit;
+    /** Corner radius of the picture itself (design units); none = square corners. */
+    imageRadius?: number;
+    /**
+     * The text alternative of a picture that carries content. Without it the picture is
+     * decoration, or sits in a control that is named already, and assistive technology skips it.
+     */
+    alt?: string;
+  };
 
 function inner(size: number | undefined, pad: number | undefined, a?: number, b?: number) {
   if (size == null) return undefined;
@@ -100,7 +108,7 @@ export function CustomImage({
       />
     );
   } else {
-    const source = type === ImageLoadType.path ? { uri: url } : assetSource(url);
+    const source = type === ImageLoadType.path ? { uri: url } : assetSource(url as ImageName);
     picture = source ? (
       <Image
         source={source}

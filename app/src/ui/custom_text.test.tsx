@@ -17,7 +17,7 @@ function layoutOf() {
 
 test.each<[string, Partial<CustomTextProps>, unknown[], string | undefined]>([
   ['left picture: a row', { leftImage: 'tab_1' }, [IMAGE_ASSETS.tab_1], 'row'],
-  ['right picture: a row', { rightImage: 'assets/images/tab_2.png' }, [IMAGE_ASSETS.tab_2], 'row'],
+  ['right picture: a row', { rightImage: 'tab_2' }, [IMAGE_ASSETS.tab_2], 'row'],
   [
     'both sides',
     { leftImage: 'tab_1', rightImage: 'tab_2' },

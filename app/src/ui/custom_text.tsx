@@ -3,6 +3,8 @@ import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'reac
 import { dp } from './theme/app_size';
 import { BaseWidget, type BaseWidgetProps } from './base_widget';
 import { CustomImage } from './custom_image';
+import type { ImageName } from './image_assets';
+import type { NetworkUrl } from './image_source';
 
 /** Pictures beside or above a text are always this high (design units). */
 const PICTURE_HEIGHT = 22;
@@ -12,15 +14,15 @@ export interface CustomTextProps extends Omit<BaseWidgetProps, 'child'> {
   /** A text style in layout pixels: give font sizes through sp(). */
   style?: StyleProp<TextStyle>;
   /** A URL (contains "http") or a packaged picture. */
-  leftImage?: string;
+  leftImage?: ImageName | NetworkUrl;
   leftImageWidth?: number;
   leftImageHeight?: number;
   leftSpacing?: number;
-  rightImage?: string;
+  rightImage?: ImageName | NetworkUrl;
   rightImageWidth?: number;
   rightImageHeight?: number;
   rightSpacing?: number;
-  topImage?: string;
+  topImage?: ImageName | NetworkUrl;
   topImageWidth?: number;
   topImageHeight?: number;
   topSpacing?: number;

@@ -80,7 +80,7 @@ export function CustomTopBar({
         </View>
         <View style={styles.row} pointerEvents="box-none">
           <CustomImage
-            url="assets/images/afanhuihei.png"
+            url="afanhuihei"
             width={10}
             height={18}
             margin={5}

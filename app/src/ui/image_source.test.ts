@@ -1,14 +1,15 @@
-import { IMAGE_ASSETS } from './image_assets';
+import { IMAGE_ASSETS, type ImageName } from './image_assets';
 import { assetSource, isNetworkSource, pictureSource } from './image_source';
 
 test.each([
-  ['assets/images/tab_1.png', IMAGE_ASSETS.tab_1],
   ['tab_1', IMAGE_ASSETS.tab_1],
   ['tc_qd', IMAGE_ASSETS.tc_qd],
+  // Names from past the type checker: a path is not a name, nor is a member of every object.
+  ['assets/images/tab_1.png', undefined],
   ['no_such_picture', undefined],
   ['constructor', undefined],
 ])('assetSource(%p)', (name, expected) => {
-  expect(assetSource(name)).toBe(expected);
+  expect(assetSource(name as ImageName)).toBe(expected);
 });
 
 test.each([

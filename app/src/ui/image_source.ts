@@ -1,8 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { IMAGE_ASSETS } from './image_assets';
+import { IMAGE_ASSETS, type ImageName } from './image_assets';
 
-export type ImageAssetName = keyof typeof IMAGE_ASSETS;
+/** A URL, as the picture components tell it from a packaged picture's name. */
+export type NetworkUrl = `${string}http${string}`;
 
 /** Whether a picture source is loaded from the network rather than the packaged pictures. */
 export function isNetworkSource(source: string): boolean {
@@ -10,17 +11,14 @@ export function isNetworkSource(source: string): boolean {
 }
 
 /**
- * The packaged picture named either as 'assets/images/tab_1.png' or as 'tab_1';
- * undefined when no such picture is packaged.
+ * The packaged picture of that name ('tab_1' for assets/images/tab_1.png); undefined for a name
+ * that reached here past the type checker and names no packaged picture.
  */
-export function assetSource(name: string): ImageSourcePropType | undefined {
-  const base = name.replace(/^.*\//, '').replace(/\.png$/i, '');
-  return Object.prototype.hasOwnProperty.call(IMAGE_ASSETS, base)
-    ? IMAGE_ASSETS[base as ImageAssetName]
-    : undefined;
+export function assetSource(name: ImageName): ImageSourcePropType | undefined {
+  return Object.prototype.hasOwnProperty.call(IMAGE_ASSETS, name) ? IMAGE_ASSETS[name] : undefined;
 }
 
 /** A source as the text components take it: a URL or a packaged picture. */
-export function pictureSource(source: string): ImageSourcePropType | undefined {
-  return isNetworkSource(source) ? { uri: source } : assetSource(source);
+export function pictureSource(source: ImageName | NetworkUrl): ImageSourcePropType | undefined {
+  return isNetworkSource(source) ? { uri: source } : assetSource(source as ImageName);
 }

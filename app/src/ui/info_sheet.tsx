@@ -39,7 +39,7 @@ export function InfoSheet({ title, close, children, testID }: InfoSheetProps) {
       </Text>
       <ScrollView style={{ marginVertical: dp(10) }}>{children}</ScrollView>
       <CustomImage
-        url="assets/images/an_wzdl.png"
+        url="an_wzdl"
         width={374}
         height={44}
         onTap={close}
