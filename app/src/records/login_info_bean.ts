@@ -20,7 +20,4 @@ export const LoginInfoBean = {
       token: str(o, 'token'),
     };
   },
-  toJson(b: LoginInfoBean): Record<string, unknown> {
-    return { avatar: b.avatar, id: b.id, mobile: b.mobile, nickname: b.nickname, token: b.token };
-  },
 };

@@ -23,13 +23,4 @@ export const AliOssBean = {
       securityToken: str(o, 'securityToken'),
     };
   },
-  toJson(b: AliOssBean): Record<string, string> {
-    return {
-      accessKeyId: b.accessKeyId,
-      accessKeySecret: b.accessKeySecret,
-      cdnPhotoUrl: b.cdnPhotoUrl,
-      ossUrl: b.ossUrl,
-      securityToken: b.securityToken,
-    };
-  },
 };
