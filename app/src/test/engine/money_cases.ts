@@ -22,7 +22,7 @@ const LINE: CombinedProductOrderBean = {
 };
 
 export const moneyCases: EngineSuite = {
-  module: 'utils/money_utils, utils/price_utils',
+  module: 'records/money_utils, records/price_utils',
   cases: [
     { name: '0.29 yuan is 29 fen', run: () => toFen(0.29), expected: 29 },
     { name: '19.99 yuan is 1999 fen', run: () => toFen(19.99), expected: 1999 },

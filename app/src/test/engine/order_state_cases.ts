@@ -18,7 +18,7 @@ const TABLE: readonly [number, string, string[], string | null, boolean, string]
 ];
 
 export const orderStateCases: EngineSuite = {
-  module: 'bean/order_state',
+  module: 'records/order_state',
   cases: [
     ...TABLE.map(([state, ...row]) => ({
       name: `state ${state}`,

@@ -84,7 +84,7 @@ const FIELDS: readonly [string, () => unknown, unknown][] = [
 ];
 
 export const recordCases: EngineSuite = {
-  module: 'bean',
+  module: 'records',
   cases: [
     ...FIELDS.map(([name, run, expected]): EngineCase => ({ name, run, expected })),
     {
