@@ -1,4 +1,5 @@
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { connectPaymentSandbox } from '../shell/payment_sandbox_host';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
 import { alipaySandbox } from './alipay_sandbox';
 import { nativeAlipay } from './alipay_native';
 import { alipaySdk } from './alipay_sdk';
@@ -7,7 +8,10 @@ import { paymentSandbox } from './payment_sandbox';
 
 const vo = { alipay: 'a=1&sign=x', appId: 'a', orderNo: 'A1' };
 
-beforeAll(() => SharedPreferencesUtils.init());
+beforeAll(async () => {
+  await SharedPreferencesUtils.init();
+  connectPaymentSandbox();
+});
 beforeEach(() => paymentSandbox.resetForTests());
 
 test('without the native module the phone plays Alipay in the sandbox', () => {

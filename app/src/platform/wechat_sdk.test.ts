@@ -1,5 +1,6 @@
-import type { WxPayOrderVo } from '../bean/pay_order_bean';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import type { WxPayOrderVo } from '../records/pay_order_bean';
+import { connectPaymentSandbox } from '../shell/payment_sandbox_host';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
 import { paymentSandbox } from './payment_sandbox';
 import { wechatSandbox } from './wechat_sandbox';
 import { nativeWechat } from './wechat_native';
@@ -21,7 +22,10 @@ const vo: WxPayOrderVo = {
   timestamp: '17',
 };
 
-beforeAll(() => SharedPreferencesUtils.init());
+beforeAll(async () => {
+  await SharedPreferencesUtils.init();
+  connectPaymentSandbox();
+});
 beforeEach(() => paymentSandbox.resetForTests());
 
 test('the SDK request carries every signed field but the order number', () => {
