@@ -67,17 +67,17 @@ export default tseslint.config(
   {
     // The theme is the one place for colours: no colour literal elsewhere in the app.
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/theme/**', 'app/src/**/*.test.{ts,tsx}', 'app/src/test/**'],
+    ignores: ['app/src/ui/theme/**', 'app/src/**/*.test.{ts,tsx}', 'app/src/test/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: 'Literal[value=/#[0-9A-Fa-f]{6}\\b|#[0-9A-Fa-f]{8}\\b|rgba?\\(/]',
-          message: 'name the colour in app/src/theme/colors.ts and use it by name',
+          message: 'name the colour in app/src/ui/theme/colors.ts and use it by name',
         },
         {
           selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{6}\\b|rgba?\\(/]',
-          message: 'name the colour in app/src/theme/colors.ts and use it by name',
+          message: 'name the colour in app/src/ui/theme/colors.ts and use it by name',
         },
       ],
     },

@@ -1,4 +1,4 @@
-// Writes app/src/extend/image_assets.ts: one static require per packaged picture,
+// Writes app/src/ui/image_assets.ts: one static require per packaged picture,
 // because the bundler only packages pictures it can see required by name.
 import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,5 +25,5 @@ const lines = [
   'export type ImageName = keyof typeof IMAGE_ASSETS;',
   '',
 ];
-writeFileSync(join(root, 'app/src/extend/image_assets.ts'), lines.join('\n'));
+writeFileSync(join(root, 'app/src/ui/image_assets.ts'), lines.join('\n'));
 console.log(`image_assets.ts: ${names.length} pictures`);

@@ -4,10 +4,10 @@ import type { ComponentType } from 'react';
 import { AppState, Dimensions } from 'react-native';
 
 import { main, MyApp } from './main';
-import { navigationRef } from './navigation/navigation_ref';
+import { navigationRef } from './routes/navigation_ref';
 import { systemUi } from './platform/system_ui';
-import { AppSize } from './utils/app_size';
-import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
+import { AppSize } from './ui/theme/app_size';
+import { SharedPreferencesUtils } from './state/shared_preferences_utils';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('./platform/system_ui', () => ({
@@ -20,11 +20,11 @@ jest.mock('./platform/system_ui', () => ({
 }));
 // A stack of two pages: the splash page opens the next one, which keeps typed text and
 // counts its mounts.
-jest.mock('./navigation/pages', () => {
+jest.mock('./routes/pages', () => {
   const { Pressable, Text: T, TextInput } = jest.requireActual('react-native');
   const { useEffect, useState } = jest.requireActual('react');
   const { useNavigation } = jest.requireActual('@react-navigation/native');
-  const { dp } = jest.requireActual('./utils/app_size');
+  const { dp } = jest.requireActual('./ui/theme/app_size');
   const Splash = () => {
     const navigation = useNavigation();
     return (
@@ -53,7 +53,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('./platform/payment_sandbox', () => ({ PaymentSandboxHost: () => null }));
+jest.mock('./shell/payment_sandbox_host', () => ({
+  PaymentSandboxHost: () => null,
+  connectPaymentSandbox: () => undefined,
+}));
 
 afterEach(() => jest.restoreAllMocks());
 

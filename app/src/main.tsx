@@ -17,20 +17,20 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import { PAGE_BACKGROUND } from './base/base_page_state';
-import { preloadLazyComponents } from './base/lazy_component';
-import { ToastHost } from './base/toast_host';
-import { AppNavigator } from './navigation/app_navigator';
-import { navigationRef } from './navigation/navigation_ref';
-import { webLinking } from './navigation/web_linking';
+import { PAGE_BACKGROUND } from './shell/base_page_state';
+import { preloadLazyComponents } from './shell/lazy_component';
+import { connectPaymentSandbox, PaymentSandboxHost } from './shell/payment_sandbox_host';
+import { ToastHost } from './shell/toast_host';
+import { AppNavigator } from './routes/app_navigator';
+import { navigationRef } from './routes/navigation_ref';
+import { webLinking } from './routes/web_linking';
 import { GestureRoot } from './platform/gesture_root';
-import { PaymentSandboxHost } from './platform/payment_sandbox';
 import { StatusBar } from './platform/status_bar';
 import { systemUi } from './platform/system_ui';
-import { Colors } from './theme/colors';
-import { AppSize, AppWidthContext } from './utils/app_size';
-import { debugPrint } from './utils/log_utils';
-import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
+import { Colors } from './ui/theme/colors';
+import { AppSize, AppWidthContext } from './ui/theme/app_size';
+import { debugPrint } from './state/log_utils';
+import { SharedPreferencesUtils } from './state/shared_preferences_utils';
 
 /** A browser window wider than a phone shows the app in a phone-wide column. */
 const WEB_MAX_WIDTH = 480;
@@ -163,6 +163,7 @@ export async function main(): Promise<void> {
   registerRootComponent(StartGate);
   await keep.catch(() => undefined);
   await SharedPreferencesUtils.init();
+  connectPaymentSandbox();
   await systemUi.lockPortrait();
   await systemUi.immersive();
   started = true;

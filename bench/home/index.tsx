@@ -6,10 +6,10 @@ import { registerRootComponent } from 'expo';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ScreenHost } from '../../app/src/base/dialog_host';
-import { HomePage } from '../../app/src/page/home_page';
-import { AppSize } from '../../app/src/utils/app_size';
-import { SharedPreferencesUtils } from '../../app/src/utils/shared_preferences_utils';
+import { ScreenHost } from '../../app/src/shell/dialog_host';
+import { HomePage } from '../../app/src/catalogue/home_page';
+import { AppSize } from '../../app/src/ui/theme/app_size';
+import { SharedPreferencesUtils } from '../../app/src/state/shared_preferences_utils';
 
 const Stack = createNativeStackNavigator();
 const Home = () => (

@@ -7,10 +7,10 @@ import { registerRootComponent } from 'expo';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ScreenHost } from '../../app/src/base/dialog_host';
-import { AppSize } from '../../app/src/utils/app_size';
-import { SharedPreferencesUtils } from '../../app/src/utils/shared_preferences_utils';
-import { OrderCellPage } from '../../app/src/widget/order_cell_page';
+import { ScreenHost } from '../../app/src/shell/dialog_host';
+import { AppSize } from '../../app/src/ui/theme/app_size';
+import { SharedPreferencesUtils } from '../../app/src/state/shared_preferences_utils';
+import { OrderCellPage } from '../../app/src/orders/order_cell_page';
 
 const Stack = createNativeStackNavigator();
 const Orders = () => (

@@ -7,7 +7,7 @@ config.watchFolders = [path.join(__dirname, '../..')];
 // The app's list frame gets the bench's FlatList, which counts the orders (and draws them
 // plainly with ?list=plain); the app's own code is not changed for the bench. On the web the
 // preset has already turned `FlatList` from 'react-native' into react-native-web's own module.
-const listFrame = path.join(__dirname, '../../app/src/base/refresh_list.tsx');
+const listFrame = path.join(__dirname, '../../app/src/shell/refresh_list.tsx');
 const counted = path.join(__dirname, 'counted_flat_list.tsx');
 const FLAT_LIST = /^react-native-web\/dist\/exports\/FlatList(\/index(\.js)?)?$/;
 const resolve = config.resolver.resolveRequest;

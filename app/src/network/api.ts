@@ -1,5 +1,5 @@
 import { settings } from '../config';
-import { processValues } from '../utils/process_values';
+import { processValues } from '../state/process_values';
 
 let reqUrl: string | undefined;
 

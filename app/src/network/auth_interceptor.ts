@@ -2,8 +2,8 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { MARKET, settings } from '../config';
-import { processValues } from '../utils/process_values';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { processValues } from '../state/process_values';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
 import { encodeUtf8 } from './envelope';
 
 /** MD5 over the signature text: neither path, query, body nor token take part. */

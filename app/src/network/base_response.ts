@@ -1,4 +1,4 @@
-import { asObject, DecodeError, int, str } from '../bean/decode';
+import { asObject, DecodeError, int, str } from '../records/decode';
 
 /** The reply envelope: a result code, a message for the user, and the data. */
 export interface BaseResponse {

@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
-import { Api, queryOf } from './endpoints';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { ToastUtils } from '../state/toast_utils';
+import { Api } from '../test/api';
+import { queryOf } from './endpoints';
 import type { IMvvmView } from './mvvm';
 import { VoidViewModel } from './void_view_model';
 
-jest.mock('../navigation/navigation_ref', () => ({ replaceAll: jest.fn() }));
-jest.mock('../utils/toast_utils', () => ({
+jest.mock('../routes/navigation_ref', () => ({ replaceAll: jest.fn() }));
+jest.mock('../state/toast_utils', () => ({
   ToastUtils: { showCenter: jest.fn(), showBottom: jest.fn() },
 }));
 

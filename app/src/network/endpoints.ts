@@ -1,29 +1,9 @@
-// Every back-end endpoint the client calls, in one table: its path, its fields in their wire
-// order, how they travel, the decoder of its data and whether the progress dialog shows by
-// default. Pages reach the back end only through these entries (see `VoidViewModel.request`).
-import { AddressBean } from '../bean/address_bean';
-import { AfterSaleDetailsBean } from '../bean/after_sale_details_bean';
-import { AliOssBean } from '../bean/ali_oss_bean';
-import { AllProductSpecsBean } from '../bean/all_product_specs_bean';
-import { BannerBean } from '../bean/banner_bean';
-import { DecodeError, type JsonObject, listOf } from '../bean/decode';
-import { LoginInfoBean } from '../bean/login_info_bean';
-import { MyEvaluateBean } from '../bean/my_evaluate_bean';
-import { MyProductSpecsBean } from '../bean/my_product_specs_bean';
-import {
-  LogisticsListBean,
-  MyOrderBean,
-  OrderDetailBean,
-  OrderItemListBean,
-} from '../bean/order_beans';
-import { PayOrderBean } from '../bean/pay_order_bean';
-import { ProductBean } from '../bean/product_bean';
-import { ProductCartListBean } from '../bean/product_cart_list_bean';
-import { ProductSpecsBean } from '../bean/product_specs_bean';
-import { ReasonBean } from '../bean/reason_bean';
-import { SearchProductBean } from '../bean/search_product_bean';
-import { UserEvaluateAllBean } from '../bean/user_evaluate_all_bean';
-import { UserEvaluateBean } from '../bean/user_evaluate_bean';
+// What an entry of the endpoint tables is: its path, its fields in their wire order, how they
+// travel, the decoder of its data and whether the progress dialog shows by default. The entries
+// themselves live with the records they decode (each feature's `*_api.ts`, and records/api for
+// those that several folders call); pages reach the back end only through them (see
+// `VoidViewModel.request`).
+import { DecodeError, type JsonObject, listOf } from '../records/decode';
 import type { QueryParams, QueryValue } from './query';
 
 /**
@@ -105,7 +85,8 @@ export function queryOf<F extends Fields>(
   return out;
 }
 
-function query<F extends Fields, D>(
+/** An entry whose fields travel as the URL query. */
+export function query<F extends Fields, D>(
   path: string,
   fields: F,
   decode: (data: unknown) => D,
@@ -114,19 +95,20 @@ function query<F extends Fields, D>(
   return { kind: 'query', path, fields, decode, isLoading };
 }
 
-const none = {} as const;
+/** The fields of an endpoint that takes none. */
+export const none = {} as const;
 
 /** Data the caller does not read, whatever it holds. */
-const notRead = (): null => null;
+export const notRead = (): null => null;
 
 /** A list of records. */
-const listOfRecords =
+export const listOfRecords =
   <T>(fromJson: (json: JsonObject) => T, what: string) =>
   (data: unknown): T[] =>
     listOf(data, fromJson, what);
 
 /** An integer flag: 1 for yes. */
-function flag(data: unknown): boolean {
+export function flag(data: unknown): boolean {
   if (typeof data !== 'number' || !Number.isInteger(data)) {
     throw new DecodeError('flag: expected an integer');
   }
@@ -134,227 +116,11 @@ function flag(data: unknown): boolean {
 }
 
 /** The back end's message, when it sends one. */
-function message(data: unknown): string | null {
+export function message(data: unknown): string | null {
   if (data === null || data === undefined) return null;
   if (typeof data !== 'string') throw new DecodeError('message: expected a string');
   return data;
 }
 
-const addressFields = {
-  isDefault: 'int',
-  provinceId: 'int',
-  cityId: 'int',
-  countyId: 'int',
-  streetId: 'int',
-  province: 'text',
-  city: 'text',
-  county: 'text',
-  street: 'text|none',
-  receiver: 'text',
-  detailAddress: 'text',
-  mobile: 'text',
-} as const;
-
-const paging = { currentPage: 'int', pageSize: 'int' } as const;
-
-export const Api = {
-  // User and session
-  tokenLogin: query('user/tokenLogin', none, LoginInfoBean.fromJson, false),
-  smsSend: query('smsSend', { mobile: 'text' }, notRead, true),
-  login: query('user/login', { mobile: 'text', code: 'text' }, LoginInfoBean.fromJson, true),
-  accountDelete: query('user/accountDelete', none, notRead, true),
-  checkUserInfoVerify: query('user/checkUserInfoVerify', none, flag, false),
-  saveUserInfoVerify: query(
-    'user/saveUserInfoVerify',
-    { avatar: 'text|none', nickname: 'text|none' },
-    notRead,
-    false,
-  ),
-  saveFeedback: query('user/saveFeedback', { content: 'text', contact: 'text' }, notRead, true),
-  stsCert: query('stsCert', none, AliOssBean.fromJson, false),
-
-  // Delivery addresses
-  addressList: query(
-    'userAddress/getListPage',
-    paging,
-    listOfRecords(AddressBean.fromJson, 'userAddress/getListPage'),
-    true,
-  ),
-  addressSave: query('userAddress/save', addressFields, notRead, true),
-  addressUpdate: query('userAddress/updateById', { ...addressFields, id: 'int' }, notRead, true),
-  addressRemove: query('userAddress/removeById', { idList: 'ints' }, notRead, true),
-
-  // Catalogue and favourites
-  bannerAll: query(
-    'banner/getAll',
-    none,
-    listOfRecords(BannerBean.fromJson, 'banner/getAll'),
-    false,
-  ),
-  sellTop: query(
-    'product/sellTop',
-    none,
-    listOfRecords(ProductBean.fromJson, 'product/sellTop'),
-    false,
-  ),
-  sellTopDaily: query(
-    'product/sellTopDaily',
-    none,
-    listOfRecords(ProductBean.fromJson, 'product/sellTopDaily'),
-    false,
-  ),
-  productList: query(
-    'product/getListPage',
-    paging,
-    listOfRecords(ProductBean.fromJson, 'product/getListPage'),
-    false,
-  ),
-  recommendMore: query(
-    'product/recommendMore',
-    { dataSize: 'int', source: 'text', spuId: 'int?' },
-    listOfRecords(ProductBean.fromJson, 'product/recommendMore'),
-    false,
-  ),
-  productSearch: query(
-    'product/search',
-    { title: 'text' },
-    listOfRecords(SearchProductBean.fromJson, 'product/search'),
-    true,
-  ),
-  specsBySpuId: query(
-    'productSpecs/getListBySpuId',
-    { spuId: 'int' },
-    AllProductSpecsBean.fromJson,
-    true,
-  ),
-  specsBySkuSn: query('productSpecs/getBySkuSn', { skuSn: 'int' }, ProductSpecsBean.fromJson, true),
-  checkFavor: query('productSpecsFavor/checkFavor', { skuSn: 'int' }, flag, false),
-  saveFavor: query('productSpecsFavor/saveFavor', { skuSn: 'int' }, notRead, false),
-  removeFavor: query('productSpecsFavor/removeFavor', { skuSn: 'int' }, notRead, false),
-  favorList: query(
-    'productSpecsFavor/getListPage',
-    { ...paging, title: 'text' },
-    MyProductSpecsBean.fromJson,
-    false,
-  ),
-
-  // Cart
-  cartSave: query('productCart/saveCart', { skuSn: 'int' }, notRead, false),
-  cartList: query(
-    'productCart/getListPage',
-    { pageSize: 'int', currentPage: 'int' },
-    ProductCartListBean.fromJson,
-    false,
-  ),
-  cartUpdate: query(
-    'productCart/updateCart',
-    { id: 'int', skuSn: 'int', qty: 'int' },
-    notRead,
-    false,
-  ),
-  cartRemove: query('productCart/removeCart', { idList: 'ints' }, notRead, false),
-
-  // Orders and payment
-  orderSubmit: {
-    kind: 'body',
-    path: 'order/submit',
-    toBody: (b: OrderItemListBean) => JSON.stringify(OrderItemListBean.toJson(b)),
-    decode: PayOrderBean.fromJson,
-    isLoading: true,
-  } satisfies BodyEndpoint<OrderItemListBean, PayOrderBean>,
-  orderPay: query(
-    'order/orderPay',
-    { orderNo: 'text', payWay: 'text' },
-    PayOrderBean.fromJson,
-    true,
-  ),
-  orderList: query(
-    'order/getListPage',
-    { ...paging, title: 'text?', state: 'int' },
-    listOfRecords(MyOrderBean.fromJson, 'order/getListPage'),
-    false,
-  ),
-  orderDetail: query('order/orderDetail', { orderNo: 'text' }, OrderDetailBean.fromJson, true),
-  orderDelete: query('order/delete', { orderNo: 'text' }, notRead, false),
-  deliveryRemind: query('order/deliveryRemind', { orderNo: 'text', skuSn: 'text' }, notRead, true),
-  confirmReceipted: query(
-    'order/confirmReceipted',
-    { orderNo: 'text', skuSn: 'text' },
-    notRead,
-    true,
-  ),
-  orderLogistics: query(
-    'order/getOrderLogistics',
-    { orderNo: 'text', logisticsCode: 'text' },
-    LogisticsListBean.shipmentsFromJson,
-    true,
-  ),
-
-  // After-sales
-  afterReason: query(
-    'orderAfter/getReason',
-    { type: 'text' },
-    listOfRecords(ReasonBean.fromJson, 'orderAfter/getReason'),
-    true,
-  ),
-  afterApply: query(
-    'orderAfter/apply',
-    {
-      afterType: 'int',
-      imgUrlList: 'text',
-      orderId: 'text',
-      orderNo: 'text',
-      qty: 'int',
-      reason: 'text',
-      skuSn: 'text',
-    },
-    message,
-    true,
-  ),
-  afterDetail: query(
-    'orderAfter/getAfterDetail',
-    { orderId: 'text' },
-    AfterSaleDetailsBean.fromJson,
-    true,
-  ),
-  saveBuyerLogisticsCode: query(
-    'orderAfter/saveBuyerLogisticsCode',
-    { afterOrderNo: 'text', buyerLogisticsCode: 'text' },
-    message,
-    true,
-  ),
-  afterCancel: query('orderAfter/cancelApply', { afterOrderNo: 'text' }, message, true),
-
-  // Reviews
-  reviewSave: query(
-    'orderReviews/save',
-    {
-      isMain: 'int',
-      orderId: 'text',
-      orderNo: 'text',
-      skuSn: 'text',
-      spuId: 'int',
-      comment: 'text',
-      imgUrlList: 'text',
-      rating: 'text',
-    },
-    notRead,
-    true,
-  ),
-  myReviews: query('orderReviews/getListPage', paging, MyEvaluateBean.fromJson, true),
-  reviewDelete: query('orderReviews/delete', { list: 'ints' }, notRead, true),
-  reviewStatistics: query(
-    'orderReviews/getStatistics',
-    { spuId: 'int' },
-    UserEvaluateAllBean.fromJson,
-    true,
-  ),
-  productReviews: query(
-    'orderReviews/getListPageProduct',
-    { ...paging, spuId: 'int', type: 'text' },
-    UserEvaluateBean.fromJson,
-    false,
-  ),
-} as const;
-
-export type ApiName = keyof typeof Api;
+/** The fields of a page of a list. */
+export const paging = { currentPage: 'int', pageSize: 'int' } as const;

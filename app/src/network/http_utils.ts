@@ -1,6 +1,6 @@
 import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { devPrint } from '../utils/log_utils';
+import { devPrint } from '../state/log_utils';
 import { API } from './api';
 import { commonHeaders } from './auth_interceptor';
 

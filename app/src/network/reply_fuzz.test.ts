@@ -5,14 +5,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { caseMaker } from '../test/reply_fuzz';
 import { installFakeTransport } from '../test/fake_transport';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
 import type { IMvvmView } from './mvvm';
 import { VoidViewModel } from './void_view_model';
 
-jest.mock('../navigation/navigation_ref', () => ({ replaceAll: jest.fn() }));
+jest.mock('../routes/navigation_ref', () => ({ replaceAll: jest.fn() }));
 // Each case prints its request and reply lines in a development build; a run prints none.
-jest.mock('../utils/log_utils', () => ({ debugPrint: () => undefined, devPrint: () => undefined }));
-jest.mock('../utils/toast_utils', () => ({
+jest.mock('../state/log_utils', () => ({ debugPrint: () => undefined, devPrint: () => undefined }));
+jest.mock('../state/toast_utils', () => ({
   ToastUtils: { showCenter: jest.fn(), showBottom: jest.fn() },
 }));
 

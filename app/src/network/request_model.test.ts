@@ -4,16 +4,16 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { settings } from '../config';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
-import { UserInfoUtils } from '../utils/user_info_utils';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { ToastUtils } from '../state/toast_utils';
+import { UserInfoUtils } from '../state/user_info_utils';
 import { encodeEnvelope } from './envelope';
 import type { IMvvmView } from './mvvm';
 import { RequestError } from './request_model';
 import { sessionExpiry } from './session_expiry';
 import { VoidViewModel } from './void_view_model';
 
-jest.mock('../utils/toast_utils', () => ({
+jest.mock('../state/toast_utils', () => ({
   ToastUtils: { showCenter: jest.fn(), showBottom: jest.fn() },
 }));
 

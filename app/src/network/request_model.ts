@@ -1,9 +1,9 @@
 import axios from 'axios';
 
 import { settings } from '../config';
-import { devPrint } from '../utils/log_utils';
-import { ToastUtils } from '../utils/toast_utils';
-import { UserInfoUtils } from '../utils/user_info_utils';
+import { devPrint } from '../state/log_utils';
+import { ToastUtils } from '../state/toast_utils';
+import { UserInfoUtils } from '../state/user_info_utils';
 import { HttpUtils } from './http_utils';
 import type { IMvvmView } from './mvvm';
 import { encodeQuery, type QueryParams } from './query';

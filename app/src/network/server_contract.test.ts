@@ -2,20 +2,20 @@
 // envelope decoding, settlement and every record decoder, each side built independently.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { LoginInfoBean } from '../bean/login_info_bean';
+import type { LoginInfoBean } from '../records/login_info_bean';
 import { tablePaths, walkEveryEndpoint, type WalkCaller } from '../test/endpoint_walk';
 import { type LocalServer, startLocalServer } from '../test/local_server';
 import { nodeHttpAdapter } from '../test/node_http_adapter';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { ToastUtils } from '../utils/toast_utils';
-import { UserInfoUtils } from '../utils/user_info_utils';
-import { Api } from './endpoints';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { ToastUtils } from '../state/toast_utils';
+import { UserInfoUtils } from '../state/user_info_utils';
+import { Api } from '../test/api';
 import { HttpUtils } from './http_utils';
 import type { IMvvmView } from './mvvm';
 import { VoidViewModel } from './void_view_model';
 
 jest.mock('expo-constants', () => require('../test/local_server').constantsForLocalServer());
-jest.mock('../utils/toast_utils', () => ({
+jest.mock('../state/toast_utils', () => ({
   ToastUtils: { showCenter: jest.fn(), showBottom: jest.fn() },
 }));
 

@@ -1,5 +1,5 @@
-import { DecodeError } from '../bean/decode';
-import { devPrint } from '../utils/log_utils';
+import { DecodeError } from '../records/decode';
+import { devPrint } from '../state/log_utils';
 import { type AnyEndpoint, type DataOf, type ParamsOfEndpoint, queryOf } from './endpoints';
 import type { QueryParams } from './query';
 import { type Reply, RequestError } from './request_model';
@@ -17,11 +17,12 @@ const gone = <T>(): Promise<T> => new Promise<T>(() => undefined);
 /** One back-end call of a page. */
 export class VoidViewModel extends ViewModel {
   /**
-   * Calls an endpoint of the table and decodes its data. Settles `{ ok: true, data }` for
-   * code 1 with data its decoder accepts; `{ ok: false }` for a refusal, a bad status or an
-   * ended session (after the toast or the login page); `{ ok: false, error }` when the call
-   * could not be completed or its data not decoded. Never rejects for any of those; a call
-   * whose page has left the view tree never settles, so the page needs no guard of its own.
+   * Calls an endpoint (an entry of a *_api.ts table) and decodes its data. Settles
+   * `{ ok: true, data }` for code 1 with data its decoder accepts; `{ ok: false }` for a
+   * refusal, a bad status or an ended session (after the toast or the login page);
+   * `{ ok: false, error }` when the call could not be completed or its data not decoded.
+   * Never rejects for any of those; a call whose page has left the view tree never settles,
+   * so the page needs no guard of its own.
    */
   async request<E extends AnyEndpoint>(
     endpoint: E,

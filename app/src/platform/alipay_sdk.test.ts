@@ -1,15 +1,20 @@
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { connectPaymentSandbox } from '../shell/payment_sandbox_host';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
 import { NO_ANSWER, nativeAlipay, type AlipayNativeResult } from './alipay_native';
 import { alipaySandbox } from './alipay_sandbox';
 import { alipaySdk } from './alipay_sdk';
 import { type AlipayResult, parseResultStatus } from './alipay_types';
 import { RETURN_GRACE_MS } from './payment_return';
 import { fakeAppState, SEAM_FORM_CASES, seamFormWith } from './payment_return_fakes';
+import { paymentSandboxAsked } from './build_manifest';
 import { paymentSandbox } from './payment_sandbox';
 
 const vo = { alipay: 'a=1&sign=x', appId: 'a', orderNo: 'A1' };
 
-beforeAll(() => SharedPreferencesUtils.init());
+beforeAll(async () => {
+  await SharedPreferencesUtils.init();
+  connectPaymentSandbox();
+});
 beforeEach(() => paymentSandbox.resetForTests());
 
 test('an Alipay payment comes back with its status read as an integer', async () => {
@@ -63,6 +68,7 @@ describe('which form the phone uses', () => {
   });
 
   test('the development settings ask for the sandbox', () => {
+    expect(paymentSandboxAsked()).toBe(true);
     expect(alipaySdk).toBe(alipaySandbox);
   });
 });

@@ -4,12 +4,12 @@
 import { requireOptionalNativeModule } from 'expo';
 import { AppState } from 'react-native';
 
-import { settings } from '../config';
+import { paymentSandboxAsked } from './build_manifest';
 import { alipaySandbox } from './alipay_sandbox';
 import type { AlipaySdk } from './alipay_types';
 import { nativeAlipay, ALIPAY_MODULE, type ShopAlipayModule } from './alipay_native';
 
-const native = settings.paymentSandbox
+const native = paymentSandboxAsked()
   ? null
   : requireOptionalNativeModule<ShopAlipayModule>(ALIPAY_MODULE);
 

@@ -1,6 +1,6 @@
 // What the app needs of the Alipay SDK: the installed check and payment with its results.
 // The sandbox and the native module both provide it as `AlipaySdk`.
-import type { AlipayOrderVo } from '../bean/pay_order_bean';
+import type { AlipayOrderVo } from '../records/pay_order_bean';
 
 /** One pay result; the status is read from the SDK's status text. */
 export interface AlipayResult {

@@ -10,3 +10,13 @@ export function embeddedScheme(): string | undefined {
   const scheme = Constants.expoConfig?.scheme;
   return Array.isArray(scheme) ? scheme[0] : scheme;
 }
+
+/**
+ * Whether the build's settings (`paymentSandbox`) send payments to the sandbox even where the
+ * build links WeChat's and Alipay's SDKs. Read here, below the typed settings, because the
+ * payment seams choose their form when they load.
+ */
+export function paymentSandboxAsked(): boolean {
+  const settings = embeddedExtra().settings as { paymentSandbox?: unknown } | undefined;
+  return settings?.paymentSandbox === true;
+}

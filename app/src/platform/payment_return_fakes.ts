@@ -47,16 +47,16 @@ export function seamFormWith(
         ...jest.requireActual('expo'),
         requireOptionalNativeModule: (n: string) => (n === name ? module : null),
       }));
-      jest.doMock('../config', () => {
-        const actual = jest.requireActual('../config');
-        return { ...actual, settings: { ...actual.settings, paymentSandbox } };
-      });
+      jest.doMock('./build_manifest', () => ({
+        ...jest.requireActual('./build_manifest'),
+        paymentSandboxAsked: () => paymentSandbox,
+      }));
       const { sdk, sandbox } = seam();
       form = sdk === sandbox ? 'sandbox' : 'native';
     });
   } finally {
     jest.dontMock('expo');
-    jest.dontMock('../config');
+    jest.dontMock('./build_manifest');
   }
   return form;
 }

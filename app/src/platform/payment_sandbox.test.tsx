@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { PaymentSandboxHost, paymentSandbox, sandboxUrl } from './payment_sandbox';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { connectPaymentSandbox, PaymentSandboxHost } from '../shell/payment_sandbox_host';
+import { paymentSandbox, sandboxUrl } from './payment_sandbox';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 414, height: 896 },
@@ -12,6 +13,7 @@ const metrics = {
 
 beforeAll(async () => {
   await SharedPreferencesUtils.init();
+  connectPaymentSandbox();
 });
 beforeEach(() => paymentSandbox.resetForTests());
 
@@ -60,6 +62,17 @@ describe('the payment sandbox', () => {
     const deliver = openPayment();
     await paymentSandbox.settle('paid');
     expect(deliver).toHaveBeenCalledWith(4000, '');
+  });
+
+  test('used before the app connects it, the sandbox says so instead of guessing', () => {
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<{
+        paymentSandbox: typeof paymentSandbox;
+        sandboxUrl: typeof sandboxUrl;
+      }>('./payment_sandbox');
+      expect(() => fresh.paymentSandbox.isInstalled('wxPay')).toThrow(/connectPaymentSandbox/);
+      expect(() => fresh.sandboxUrl()).toThrow(/connectPaymentSandbox/);
+    });
   });
 
   test('installed switches default on and persist under their own keys', async () => {

@@ -2,45 +2,32 @@
 // sheet plays the app (pay, cancel, fail), settles the payment with the local back end's
 // sandbox endpoint and hands the result code back to the seam, which delivers it as the
 // vendor SDK would. Whether each app counts as installed is a switch kept in the preferences.
-import { useEffect, useSyncExternalStore } from 'react';
-import { Platform } from 'react-native';
+import { useSyncExternalStore } from 'react';
 
-import { lazyComponent } from '../base/lazy_component';
+import type {
+  PayChannel,
+  PayOutcome,
+  SandboxPayment,
+  SandboxPoster,
+  SandboxReply,
+} from './payment_sandbox_types';
 
-import { isDevelopment } from '../config';
-import { API } from '../network/api';
-import { debugPrint } from '../utils/log_utils';
-import { type KeyOf, SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+export type { PayChannel, PayOutcome, SandboxPayment, SandboxPoster, SandboxReply };
 
-export type PayChannel = 'wxPay' | 'alipay';
-export type PayOutcome = 'paid' | 'cancelled' | 'failed';
-
-/** What the sandbox shows and sends back: the request exactly as the back end handed it out. */
-export interface SandboxPayment {
-  channel: PayChannel;
-  orderNo: string;
-  request: Readonly<Record<string, string>>;
-  /** Hands the app's result code (and its text) back to the seam. */
-  deliver(code: number, text: string): void;
+/**
+ * What the sandbox takes from the app, handed over once at start (the shell's
+ * `connectPaymentSandbox`): where the back end is, where the two switches are kept, the log.
+ */
+export interface SandboxHost {
+  /** The base URL of the back end in use; the sandbox's endpoint is on its origin. */
+  baseUrl(): string;
+  isInstalled(channel: PayChannel): boolean;
+  saveInstalled(channel: PayChannel, installed: boolean): Promise<void>;
+  log(line: string): void;
 }
-
-/** The answer of the back end's sandbox endpoint. */
-export interface SandboxReply {
-  resultCode: number;
-  message: string;
-}
-
-export type SandboxPoster = (
-  url: string,
-  body: { channel: PayChannel; request: Readonly<Record<string, string>>; outcome: PayOutcome },
-) => Promise<SandboxReply>;
 
 /** What each app reports when it cannot finish at all (no answer from its server). */
 const FAILED_CODE: Record<PayChannel, number> = { wxPay: -1, alipay: 4000 };
-const INSTALLED_KEY: Record<PayChannel, KeyOf<'boolean'>> = {
-  wxPay: 'paymentSandbox.wechatInstalled',
-  alipay: 'paymentSandbox.alipayInstalled',
-};
 
 const defaultPoster: SandboxPoster = async (url, body) => {
   const res = await fetch(url, {
@@ -66,6 +53,7 @@ let state: State = {
 };
 let loadedInstalled = false;
 let poster: SandboxPoster = defaultPoster;
+let host: SandboxHost | null = null;
 const listeners = new Set<() => void>();
 
 function update(patch: Partial<State>): void {
@@ -73,16 +61,18 @@ function update(patch: Partial<State>): void {
   for (const l of listeners) l();
 }
 
+function connected(): SandboxHost {
+  if (!host) throw new Error('the payment sandbox is used before connectPaymentSandbox ran');
+  return host;
+}
+
 function readInstalled(): Record<PayChannel, boolean> {
   if (!loadedInstalled) {
+    const app = connected();
     loadedInstalled = true;
-    const prefs = SharedPreferencesUtils.getInstance();
     state = {
       ...state,
-      installed: {
-        wxPay: prefs.getBoolean(INSTALLED_KEY.wxPay),
-        alipay: prefs.getBoolean(INSTALLED_KEY.alipay),
-      },
+      installed: { wxPay: app.isInstalled('wxPay'), alipay: app.isInstalled('alipay') },
     };
   }
   return state.installed;
@@ -90,17 +80,22 @@ function readInstalled(): Record<PayChannel, boolean> {
 
 /** The sandbox's endpoint: on the origin of the configured back end. */
 export function sandboxUrl(): string {
-  return `${new URL(API.reqUrl).origin}/sandbox/pay`;
+  return `${new URL(connected().baseUrl()).origin}/sandbox/pay`;
 }
 
 export const paymentSandbox = {
+  connect(next: SandboxHost): void {
+    host = next;
+    loadedInstalled = false;
+  },
+
   isInstalled(channel: PayChannel): boolean {
     return readInstalled()[channel];
   },
 
   async setInstalled(channel: PayChannel, installed: boolean): Promise<void> {
     update({ installed: { ...readInstalled(), [channel]: installed } });
-    await SharedPreferencesUtils.getInstance().saveBoolean(INSTALLED_KEY[channel], installed);
+    await connected().saveInstalled(channel, installed);
   },
 
   /** Shows the sheet for a payment; a new one replaces one still showing, as the app would. */
@@ -114,15 +109,24 @@ export const paymentSandbox = {
     return state.payment;
   },
 
+  /** Ends the payment shown as the app's failure, without the back end (no sheet to play it). */
+  abandon(): void {
+    const payment = state.payment;
+    if (!payment) return;
+    update({ payment: null, settling: false });
+    payment.deliver(FAILED_CODE[payment.channel], '');
+  },
+
   /** Plays an outcome: the back end settles it, then the result goes back to the seam. */
   async settle(outcome: PayOutcome): Promise<void> {
     const payment = state.payment;
     if (!payment || state.settling) return;
+    const url = sandboxUrl();
     update({ settling: true });
     let code = FAILED_CODE[payment.channel];
     let text = '';
     try {
-      const reply = await poster(sandboxUrl(), {
+      const reply = await poster(url, {
         channel: payment.channel,
         request: payment.request,
         outcome,
@@ -130,7 +134,7 @@ export const paymentSandbox = {
       code = reply.resultCode;
       text = reply.message;
     } catch (e) {
-      debugPrint(`sandbox pay: ${e instanceof Error ? e.message : String(e)}`);
+      host?.log(`sandbox pay: ${e instanceof Error ? e.message : String(e)}`);
     }
     if (state.payment === payment) update({ payment: null, settling: false });
     payment.deliver(code, text);
@@ -156,45 +160,7 @@ export const paymentSandbox = {
   },
 };
 
-// Development builds in the browser can drive the sandbox from the console.
-if (Platform.OS === 'web' && isDevelopment && typeof window !== 'undefined') {
-  (window as unknown as { __paymentSandbox?: typeof paymentSandbox }).__paymentSandbox =
-    paymentSandbox;
-}
-
 /** The sandbox's state, redrawn on every change. */
 export function useSandboxState(): State {
   return useSyncExternalStore(paymentSandbox.subscribe, () => state);
-}
-
-/** The sheet's file could not be fetched: the payment ends as the app's failure. */
-function SheetNotLoaded() {
-  useEffect(() => {
-    const payment = state.payment;
-    if (!payment) return;
-    update({ payment: null, settling: false });
-    payment.deliver(FAILED_CODE[payment.channel], '');
-  }, []);
-  return null;
-}
-
-// Drawn only when a payment is made: its code is fetched with the first one.
-const Sheet = lazyComponent(
-  () => import('./payment_sandbox_sheet').then((m) => m.PaymentSandboxSheet),
-  { fallback: null, failed: SheetNotLoaded },
-);
-
-/** Where the sheet is drawn: once in the app root, over everything. */
-export function PaymentSandboxHost() {
-  const s = useSandboxState();
-  if (!s.payment) return null;
-  return (
-    <Sheet
-      payment={s.payment}
-      settling={s.settling}
-      installed={s.installed}
-      onSettle={(o) => void paymentSandbox.settle(o)}
-      onInstalled={(channel, v) => void paymentSandbox.setInstalled(channel, v)}
-    />
-  );
 }

@@ -3,11 +3,11 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../theme/colors';
-import { TextStyles } from '../theme/text_styles';
-import { dp, sp } from '../utils/app_size';
+import { Colors } from '../ui/theme/colors';
+import { TextStyles } from '../ui/theme/text_styles';
+import { dp, sp } from '../ui/theme/app_size';
 import { modalFocus } from './modal_focus';
-import type { PayChannel, PayOutcome, SandboxPayment } from './payment_sandbox';
+import type { PayChannel, PayOutcome, SandboxPayment } from './payment_sandbox_types';
 
 const APP_NAME: Record<PayChannel, string> = { wxPay: '微信', alipay: '支付宝' };
 const APP_COLOUR: Record<PayChannel, string> = {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { Colors } from '../theme/colors';
+import { Colors } from '../ui/theme/colors';
 import type { PlatformWebViewProps } from './web_view_types';
 
 /** The phone's web view: JavaScript on, zoom on, white behind the page. */

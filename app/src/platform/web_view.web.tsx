@@ -1,4 +1,4 @@
-import { Colors } from '../theme/colors';
+import { Colors } from '../ui/theme/colors';
 import type { PlatformWebViewProps } from './web_view_types';
 
 /** In the browser the page is an iframe; its own scripts run and the browser zooms it. */

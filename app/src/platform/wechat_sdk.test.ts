@@ -1,5 +1,7 @@
-import type { WxPayOrderVo } from '../bean/pay_order_bean';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import type { WxPayOrderVo } from '../records/pay_order_bean';
+import { connectPaymentSandbox } from '../shell/payment_sandbox_host';
+import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { paymentSandboxAsked } from './build_manifest';
 import { paymentSandbox } from './payment_sandbox';
 import { RETURN_GRACE_MS } from './payment_return';
 import { fakeAppState, SEAM_FORM_CASES, seamFormWith } from './payment_return_fakes';
@@ -24,7 +26,10 @@ const vo: WxPayOrderVo = {
   timestamp: '17',
 };
 
-beforeAll(() => SharedPreferencesUtils.init());
+beforeAll(async () => {
+  await SharedPreferencesUtils.init();
+  connectPaymentSandbox();
+});
 beforeEach(() => paymentSandbox.resetForTests());
 
 test('the SDK request carries every signed field but the order number', () => {
@@ -84,6 +89,7 @@ describe('which form the phone uses', () => {
   });
 
   test('the development settings ask for the sandbox', () => {
+    expect(paymentSandboxAsked()).toBe(true);
     expect(wechatSdk).toBe(wechatSandbox);
   });
 });

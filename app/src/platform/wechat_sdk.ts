@@ -4,12 +4,12 @@
 import { requireOptionalNativeModule } from 'expo';
 import { AppState } from 'react-native';
 
-import { settings } from '../config';
+import { paymentSandboxAsked } from './build_manifest';
 import { wechatSandbox } from './wechat_sandbox';
 import type { WechatSdk } from './wechat_types';
 import { nativeWechat, WECHAT_MODULE, type ShopWechatModule } from './wechat_native';
 
-const native = settings.paymentSandbox
+const native = paymentSandboxAsked()
   ? null
   : requireOptionalNativeModule<ShopWechatModule>(WECHAT_MODULE);
 

@@ -1,7 +1,7 @@
 // What the app needs of the WeChat SDK: registration, the installed check, payment with its
 // response events, and the customer-service chat. The sandbox and the native module both
 // provide it as `WechatSdk`.
-import type { WxPayOrderVo } from '../bean/pay_order_bean';
+import type { WxPayOrderVo } from '../records/pay_order_bean';
 
 export interface WechatRegistration {
   appId: string;

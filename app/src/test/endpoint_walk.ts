@@ -3,7 +3,8 @@
 // crypto) and the app's network layer. Every reply is decoded by the table's own decoder.
 import assert from 'node:assert/strict';
 
-import { Api, type AnyEndpoint, type DataOf, type ParamsOfEndpoint } from '../network/endpoints';
+import { Api } from './api';
+import { type AnyEndpoint, type DataOf, type ParamsOfEndpoint } from '../network/endpoints';
 
 export interface WalkCaller {
   /** Calls the endpoint, insists on code 1 and returns the data decoded by the table. */

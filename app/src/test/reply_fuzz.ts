@@ -2,7 +2,8 @@
 // broken Base64 and padding, the wrong key, cut-off bodies, bytes that are not UTF-8 or not
 // JSON, envelopes and data of the wrong shapes, huge and deeply nested replies.
 import { settings } from '../config';
-import { type AnyEndpoint, Api } from '../network/endpoints';
+import { Api } from './api';
+import type { AnyEndpoint } from '../network/endpoints';
 import { encodeEnvelope } from '../network/envelope';
 import { bytesToBase64 } from '../network/base64';
 import { desEcb, desSchedule } from '../network/des';

@@ -13,7 +13,7 @@ export const STS_CRED = {
 
 /**
  * The photo picker under jest, for
- * `jest.mock('../platform/photo_picker', () => jest.requireActual('../test/upload_fixtures').pickerModule)`:
+ * `jest.mock('../platform/photo_picker', () => jest.requireActual('./upload_fixtures').pickerModule)`:
  * it hands back the pictures the test chose; the form takes a few bytes for each.
  */
 export const pickerModule = {

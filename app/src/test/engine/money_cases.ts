@@ -1,7 +1,7 @@
-import { CombinedProductOrderBean } from '../../bean/combined_product_order_bean';
-import { freightLineText } from '../../bean/order_state';
-import { lineFen, sumYuan, toFen } from '../../utils/money_utils';
-import { freightAreaEntries, freightText, priceText } from '../../utils/price_utils';
+import { CombinedProductOrderBean } from '../../records/combined_product_order_bean';
+import { freightLineText } from '../../records/order_state';
+import { lineFen, sumYuan, toFen } from '../../records/money_utils';
+import { freightAreaEntries, freightText, priceText } from '../../records/price_utils';
 import type { EngineSuite } from './engine_case';
 
 const LINE: CombinedProductOrderBean = {
@@ -22,7 +22,7 @@ const LINE: CombinedProductOrderBean = {
 };
 
 export const moneyCases: EngineSuite = {
-  module: 'utils/money_utils, utils/price_utils',
+  module: 'records/money_utils, records/price_utils',
   cases: [
     { name: '0.29 yuan is 29 fen', run: () => toFen(0.29), expected: 29 },
     { name: '19.99 yuan is 1999 fen', run: () => toFen(19.99), expected: 1999 },

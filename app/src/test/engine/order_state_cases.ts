@@ -1,4 +1,4 @@
-import { OrderState, hasGift, quantityText, serviceTags } from '../../bean/order_state';
+import { OrderState, hasGift, quantityText, serviceTags } from '../../records/order_state';
 import type { EngineSuite } from './engine_case';
 
 /** State → label, item actions, refund result, deletable, details page. */
@@ -18,7 +18,7 @@ const TABLE: readonly [number, string, string[], string | null, boolean, string]
 ];
 
 export const orderStateCases: EngineSuite = {
-  module: 'bean/order_state',
+  module: 'records/order_state',
   cases: [
     ...TABLE.map(([state, ...row]) => ({
       name: `state ${state}`,

@@ -1,4 +1,4 @@
-import { OssPolicy } from '../../utils/oss_policy';
+import { OssPolicy } from '../../upload/oss_policy';
 import type { EngineSuite } from './engine_case';
 
 // The policy for the engine settings (bucket engine-bucket, valid 3600 s) at a fixed instant,
@@ -8,7 +8,7 @@ const POLICY =
   '{"expiration": "2025-12-20T09:00:00.000Z","conditions":[{"bucket": "engine-bucket"}]}';
 
 export const ossCases: EngineSuite = {
-  module: 'utils/oss_policy',
+  module: 'upload/oss_policy',
   cases: [
     { name: 'the policy text', run: () => OssPolicy.policyText(NOW), expected: POLICY },
     {

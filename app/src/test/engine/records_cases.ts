@@ -1,7 +1,7 @@
-import { AddressBean } from '../../bean/address_bean';
-import { decimal, int, listOf, optStr, str } from '../../bean/decode';
-import { PayOrderBean } from '../../bean/pay_order_bean';
-import { ProductSpecsBean } from '../../bean/product_specs_bean';
+import { AddressBean } from '../../records/address_bean';
+import { decimal, int, listOf, optStr, str } from '../../records/decode';
+import { PayOrderBean } from '../../records/pay_order_bean';
+import { ProductSpecsBean } from '../../records/product_specs_bean';
 import { type EngineCase, type EngineSuite, thrown } from './engine_case';
 
 const SKU = {
@@ -84,7 +84,7 @@ const FIELDS: readonly [string, () => unknown, unknown][] = [
 ];
 
 export const recordCases: EngineSuite = {
-  module: 'bean',
+  module: 'records',
   cases: [
     ...FIELDS.map(([name, run, expected]): EngineCase => ({ name, run, expected })),
     {

@@ -1,0 +1,174 @@
+import { memo, useRef } from 'react';
+import {
+  type GestureResponderEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { MyOrderBean } from '../../records/order_beans';
+import { OrderState, quantityText } from '../../records/order_state';
+import { CustomCachedImage } from '../../ui/custom_cached_image';
+import { Colors } from '../../ui/theme/colors';
+import { dp, sp } from '../../ui/theme/app_size';
+import { priceText } from '../../records/price_utils';
+import { ServiceTags } from './service_tags';
+
+const PADDING = 15;
+const HEADER = 20;
+const BODY = 100;
+/** Height of one card; every order row has it, whatever its layout. */
+export const ORDER_CELL_HEIGHT = PADDING + HEADER + 10 + BODY + PADDING;
+/** The gap below each card in a list. */
+export const ORDER_CELL_GAP = 10;
+const PANEL_WIDTH = 60;
+
+/**
+ * The largest size from `max` down to `min` at which the text fits the width on one line.
+ * Text fitting is not on every platform, so the width is estimated as in the top bar: a CJK
+ * character one em, others about 0.6 em.
+ */
+export function fitFontSize(text: string, width: number, max = 14, min = 8): number {
+  let ems = 0;
+  for (const ch of text) ems += /[\u0000-\u00ff]/.test(ch) ? 0.6 : 1;
+  if (ems === 0) return max;
+  return Math.max(min, Math.min(max, Math.floor((width / ems) * 2) / 2));
+}
+
+function Price({ amount }: { amount: number }) {
+  const text = priceText(amount);
+  return (
+    <Text
+      numberOfLines={1}
+      style={[styles.price, { fontSize: sp(fitFontSize(text, PANEL_WIDTH)) }]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+function OneItem({ order }: { order: MyOrderBean }) {
+  const item = order.list[0];
+  return (
+    <View style={styles.row}>
+      {CustomCachedImage.getImage(item.imgUrl, { width: 100, height: 100, radius: 8 })}
+      <View style={[styles.fill, { marginLeft: dp(10), height: dp(BODY) }]}>
+        <View style={[styles.rowTop, { height: dp(40) }]}>
+          <Text numberOfLines={2} style={[styles.black, styles.fill, { fontSize: sp(14) }]}>
+            {item.title}
+          </Text>
+          <View style={[styles.priceColumn, { width: dp(PANEL_WIDTH) }]}>
+            <Price amount={order.payAmount} />
+          </View>
+        </View>
+        <View style={styles.row}>
+          <Text numberOfLines={1} style={[styles.attributes, styles.fill, { fontSize: sp(13) }]}>
+            {item.attributeList}
+          </Text>
+          <Text style={[styles.attributes, { fontSize: sp(13), marginLeft: dp(8) }]}>
+            {quantityText(item.qty)}
+          </Text>
+        </View>
+        <ServiceTags item={item} />
+      </View>
+    </View>
+  );
+}
+
+function Strip({ order }: { order: MyOrderBean }) {
+  return (
+    <View style={{ height: dp(BODY) }}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={{ paddingRight: dp(PANEL_WIDTH), columnGap: dp(8) }}
+      >
+        {order.list.map((item, i) => (
+          <View key={`${item.id}-${i}`}>
+            {CustomCachedImage.getImage(item.imgUrl, { width: 100, height: 100, radius: 8 })}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={[styles.panel, { width: dp(PANEL_WIDTH) }]} pointerEvents="none">
+        <Price amount={order.payAmount} />
+        <Text style={[styles.black, { fontSize: sp(14), marginTop: dp(4) }]}>
+          {`共${order.list.length}件`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** One order of the list or of a search: number, state label and its line items. */
+export const OrderCell = memo(function OrderCell({
+  order,
+  onTap,
+}: {
+  order: MyOrderBean;
+  onTap: (order: MyOrderBean) => void;
+}) {
+  // A press that moved (the end of a pull on the list, with a mouse) is not a tap on the row.
+  const down = useRef<{ x: number; y: number } | null>(null);
+  const at = (e: GestureResponderEvent | undefined) => {
+    const n = e?.nativeEvent;
+    return n && Number.isFinite(n.pageX) && Number.isFinite(n.pageY)
+      ? { x: n.pageX, y: n.pageY }
+      : null;
+  };
+  const onPressIn = (e: GestureResponderEvent) => {
+    down.current = at(e);
+  };
+  const onPress = (e: GestureResponderEvent) => {
+    const from = down.current;
+    const to = at(e);
+    if (from && to && Math.hypot(to.x - from.x, to.y - from.y) > dp(10)) return;
+    onTap(order);
+  };
+  return (
+    <Pressable
+      onPressIn={onPressIn}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`订单号:${order.orderNo}`}
+      style={[
+        styles.card,
+        { height: dp(ORDER_CELL_HEIGHT), borderRadius: dp(10), padding: dp(PADDING) },
+      ]}
+    >
+      <View style={[styles.row, { height: dp(HEADER) }]}>
+        <Text numberOfLines={1} style={[styles.black, styles.fill, { fontSize: sp(14) }]}>
+          {`订单号:${order.orderNo}`}
+        </Text>
+        <Text style={[styles.state, { fontSize: sp(14) }]}>
+          {OrderState.label(order.orderState)}
+        </Text>
+      </View>
+      <View style={{ marginTop: dp(10) }}>
+        {order.list.length === 1 ? <OneItem order={order} /> : <Strip order={order} />}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
+  card: { backgroundColor: Colors.white, overflow: 'hidden' },
+  black: { color: Colors.black },
+  state: { color: Colors.red, fontWeight: 'bold' },
+  price: { color: Colors.black, fontWeight: 'bold' },
+  priceColumn: { alignItems: 'flex-end' },
+  attributes: { color: Colors.black40, fontWeight: 'bold' },
+  panel: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: Colors.black10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,7 @@
+// What the orders lend to the after-sales pages: a line item's row and summary rows, the
+// seven-day rule for after-sales on a received item, the tracking sheet and its endpoint.
+export { _checkIfWithin7Days } from './cells/order_detail_cell';
+export { type OrderItemLike, OrderItemRow } from './cells/order_item_row';
+export { SummaryRow } from './cells/order_summary_card';
+export { OrdersApi } from './orders_api';
+export { PhysicalDistributionDialog } from './physical_distribution_dialog';

@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ProductBean } from '../records/product_bean';
+import { CustomCachedImage } from './custom_cached_image';
+import { Colors } from './theme/colors';
+import { TextStyles } from './theme/text_styles';
+import { dp, sp } from './theme/app_size';
+import { priceText } from '../records/price_utils';
+
+/** Height of a grid cell in design units; the grid gives the width. */
+export const RECOMMEND_CELL_HEIGHT = 258;
+
+/** One product of a recommended grid: picture, title, price and how many have paid. */
+export function RecommendMallCell({
+  product,
+  onTap,
+}: {
+  product: ProductBean;
+  onTap?: () => void;
+}) {
+  return (
+    <Pressable
+      style={[styles.card, { borderRadius: dp(10) }]}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={product.title}
+      testID="recommend-cell"
+    >
+      {CustomCachedImage.getImage(product.imgUrl, { height: 190, radius: 10 })}
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[
+          styles.title,
+          { fontSize: sp(14), marginHorizontal: dp(8), marginTop: dp(5), marginBottom: dp(2) },
+        ]}
+      >
+        {product.title}
+      </Text>
+      <View style={[styles.row, { marginHorizontal: dp(8) }]}>
+        <Text numberOfLines={1} style={[styles.price, { fontSize: sp(16) }]}>
+          {priceText(product.retailPrice)}
+        </Text>
+        <Text numberOfLines={1} style={[styles.sold, { fontSize: sp(12) }]}>
+          {`${product.saleCount}+人付款`}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, backgroundColor: Colors.white, overflow: 'hidden' },
+  title: TextStyles.body,
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { ...TextStyles.price, flexShrink: 1 },
+  sold: { ...TextStyles.secondaryBold, flexShrink: 0 },
+});
