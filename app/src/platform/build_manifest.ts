@@ -16,7 +16,7 @@ export function embeddedScheme(): string | undefined {
  * build links WeChat's and Alipay's SDKs. Read here, below the typed settings, because the
  * payment seams choose their form when they load.
  */
-export function paymentSandboxAsked(): boolean {
-  const settings = embeddedExtra().settings as { paymentSandbox?: unknown } | undefined;
+export function paymentSandboxAsked(extra = embeddedExtra()): boolean {
+  const settings = extra.settings as { paymentSandbox?: unknown } | undefined;
   return settings?.paymentSandbox === true;
 }

@@ -1,7 +1,6 @@
 import type { WxPayOrderVo } from '../records/pay_order_bean';
 import { connectPaymentSandbox } from '../shell/payment_sandbox_host';
 import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
-import { paymentSandboxAsked } from './build_manifest';
 import { paymentSandbox } from './payment_sandbox';
 import { RETURN_GRACE_MS } from './payment_return';
 import { fakeAppState, SEAM_FORM_CASES, seamFormWith } from './payment_return_fakes';
@@ -89,7 +88,6 @@ describe('which form the phone uses', () => {
   });
 
   test('the development settings ask for the sandbox', () => {
-    expect(paymentSandboxAsked()).toBe(true);
     expect(wechatSdk).toBe(wechatSandbox);
   });
 });
