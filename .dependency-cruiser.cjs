@@ -60,9 +60,13 @@ const MAY_IMPORT = {
   account: [...SHARED, 'shell', 'upload'],
 };
 /** What of routes/ the shell and the features use; the rest of it imports the screens. */
-const ROUTING = ['routes', 'use_page_params', 'page_results', 'navigation_ref'].map(
-  (m) => `${SRC}routes/${m}\\.ts$`,
-);
+const ROUTING = [
+  'routes',
+  'use_page_params',
+  'page_results',
+  'navigation_ref',
+  'page_prefetch',
+].map((m) => `${SRC}routes/${m}\\.ts$`);
 
 const folderOf = (entry) => entry.replace(/\/[^/]+\.tsx?$/, '');
 
