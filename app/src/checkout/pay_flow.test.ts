@@ -7,7 +7,17 @@ import { connectPaymentSandbox } from '../shell/payment_sandbox_host';
 import { EventBusUtils } from '../state/event_bus_utils';
 import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
 import { ToastUtils } from '../state/toast_utils';
-import { PayFlow } from './pay_flow';
+import { FOREGROUND_RESULT_MS, PayFlow } from './pay_flow';
+
+// The phone's return to the foreground, played by the test.
+const mockForeground = new Set<() => void>();
+jest.mock('../platform/app_foreground', () => ({
+  onReturnToForeground: (listener: () => void) => {
+    mockForeground.add(listener);
+    return () => mockForeground.delete(listener);
+  },
+}));
+const returnToForeground = () => mockForeground.forEach((l) => l());
 
 const wxPayOrderVO = {
   appId: 'wx1',
@@ -94,6 +104,76 @@ describe('the payment flow', () => {
     release();
     await first;
     await flow._goPay(async () => undefined);
+  });
+
+  test.each([true, false])(
+    'wx=%p: taps while a payment is open send nothing, and its result reaches the page',
+    async (wx) => {
+      flow.isWxPay = wx;
+      const step = jest.fn(async () => void flow.handOff(payOrder));
+      await flow._goPay(step);
+      const open = paymentSandbox.current();
+      await flow._goPay(step);
+      await flow._goPay(step);
+      expect(step).toHaveBeenCalledTimes(1);
+      expect(paymentSandbox.current()).toBe(open);
+      expect(toasts).toEqual([]);
+      expect(flow.isPaying).toBe(true);
+      answer = wx ? 0 : 9000;
+      await paymentSandbox.settle('paid');
+      expect(successes).toBe(1);
+      expect(events).toEqual(['shopping', 'order']);
+      // Once the result is in, a tap pays again.
+      await flow._goPay(step);
+      expect(step).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  describe('back in the foreground with a payment open', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('a result that follows soon is the payment’s, as ever', async () => {
+      await flow._goPay(async () => void flow.handOff(payOrder));
+      returnToForeground();
+      jest.advanceTimersByTime(FOREGROUND_RESULT_MS - 1);
+      wechatSandbox.emitForTests({ type: 'pay', errCode: 0, errStr: null });
+      expect(successes).toBe(1);
+      expect(flow.isPaying).toBe(false);
+    });
+
+    test('without a result the page takes taps again; a result after that is only printed', async () => {
+      const step = jest.fn(async () => void flow.handOff(payOrder));
+      await flow._goPay(step);
+      returnToForeground();
+      await flow._goPay(step);
+      expect(step).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(FOREGROUND_RESULT_MS);
+      expect(flow.isPaying).toBe(false);
+      wechatSandbox.emitForTests({ type: 'pay', errCode: 0, errStr: null });
+      expect([successes, events.length, toasts.length]).toEqual([0, 0, 0]);
+      await flow._goPay(step);
+      expect(step).toHaveBeenCalledTimes(2);
+      expect(flow.isPaying).toBe(true);
+    });
+
+    test('a new hand-off is not ended by the wait for the payment before it', async () => {
+      await flow._goPay(async () => void flow.handOff(payOrder));
+      returnToForeground();
+      wechatSandbox.emitForTests({ type: 'pay', errCode: -2, errStr: null });
+      await flow._goPay(async () => void flow.handOff(payOrder));
+      jest.advanceTimersByTime(FOREGROUND_RESULT_MS * 2);
+      expect(flow.isPaying).toBe(true);
+    });
+
+    test('with no payment open, or once the page is gone, nothing happens', async () => {
+      returnToForeground();
+      jest.advanceTimersByTime(FOREGROUND_RESULT_MS);
+      expect(flow.isPaying).toBe(false);
+      await flow._goPay(async () => void flow.handOff(payOrder));
+      flow.dispose();
+      expect(mockForeground.size).toBe(0);
+    });
   });
 
   test.each([

@@ -7,12 +7,19 @@ import type { PayOrderBean } from '../records/pay_order_bean';
 import { RefreshOrderEvent } from '../state/refresh_order_event';
 import { RefreshShoppingEvent } from '../state/refresh_shopping_event';
 import { alipaySdk } from '../platform/alipay_sdk';
+import { onReturnToForeground } from '../platform/app_foreground';
 import type { AlipayResult } from '../platform/alipay_types';
 import { wechatSdk } from '../platform/wechat_sdk';
 import type { WechatResponse } from '../platform/wechat_types';
 import type { EventBusUtils } from '../state/event_bus_utils';
 import { debugPrint } from '../state/log_utils';
 import { ToastUtils } from '../state/toast_utils';
+
+/**
+ * How long a page that comes back to the foreground with a payment open waits for its result:
+ * the payment app's answer arrives as the app returns, a little before or after.
+ */
+export const FOREGROUND_RESULT_MS = 1500;
 
 export class PayFlow {
   /** The chosen way: WeChat Pay (true) or Alipay (false). */
@@ -21,8 +28,11 @@ export class PayFlow {
   isPaying = false;
   private _respSubs: (() => void) | null = null;
   private _paySubs: (() => void) | null = null;
-  /** A tap is being worked on: from the installed check to the hand-off. */
+  private _foregroundSubs: (() => void) | null = null;
+  /** A tap is being worked on: from the installed check to the end of the request step. */
   private busy = false;
+  /** Back in the foreground with a payment open: the wait for its result. */
+  private resultWait: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly eventBus: EventBusUtils,
@@ -33,22 +43,26 @@ export class PayFlow {
   subscribe(): void {
     this._respSubs ??= wechatSdk.onResponse(this._listenResp);
     this._paySubs ??= alipaySdk.onPayResult(this._listenPay);
+    this._foregroundSubs ??= onReturnToForeground(this._onForeground);
   }
 
   dispose(): void {
     this._respSubs?.();
     this._paySubs?.();
+    this._foregroundSubs?.();
     this._respSubs = null;
     this._paySubs = null;
+    this._foregroundSubs = null;
+    this.stopResultWait();
   }
 
   /**
    * The pay button: the chosen app must be installed, then the page's request step runs.
-   * A second tap while the first is still being worked on is ignored, so one tap can never
-   * send two orders.
+   * A tap while an earlier one is being worked on, or while its payment is open, is ignored:
+   * one tap sends one request, and the open payment's result is the one the page hears.
    */
   async _goPay(requestStep: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.isPaying) return;
     this.busy = true;
     try {
       if (this.isWxPay) {
@@ -71,22 +85,43 @@ export class PayFlow {
     if (this.isWxPay) {
       const vo = bean.wxPayOrderVO;
       if (!vo) return false;
-      this.isPaying = true;
+      this.setPaying(true);
       void wechatSdk.pay(vo);
     } else {
       const vo = bean.alipayOrderVO;
       if (!vo) return false;
-      this.isPaying = true;
+      this.setPaying(true);
       void alipaySdk.pay(vo, { showLoading: true, isDynamicLaunch: false });
     }
     return true;
   }
 
+  /** Set at the hand-off; cleared by a result, or by the end of the wait for one. */
+  private setPaying(paying: boolean): void {
+    this.isPaying = paying;
+    this.stopResultWait();
+  }
+
+  private stopResultWait(): void {
+    if (this.resultWait !== null) clearTimeout(this.resultWait);
+    this.resultWait = null;
+  }
+
+  /**
+   * Back in the foreground with a payment open: the shopper may have left the payment app
+   * without finishing. If no result follows soon, the payment is no longer awaited, so the
+   * page is not held for ever; a result that comes later is only printed.
+   */
+  readonly _onForeground = (): void => {
+    if (!this.isPaying || this.resultWait !== null) return;
+    this.resultWait = setTimeout(() => this.setPaying(false), FOREGROUND_RESULT_MS);
+  };
+
   readonly _listenResp = (resp: WechatResponse): void => {
     if (resp.type !== 'pay') return;
     debugPrint(`pay: ${resp.errCode} ${resp.errStr}`);
     if (!this.isPaying) return;
-    this.isPaying = false;
+    this.setPaying(false);
     if (resp.errCode === 0) this.onSuccess();
     else if (resp.errCode === -2) ToastUtils.showCenter('您已取消付款');
     else ToastUtils.showCenter('支付失败');
@@ -96,7 +131,7 @@ export class PayFlow {
   readonly _listenPay = (result: AlipayResult): void => {
     debugPrint(`pay: ${result.resultStatus} - ${result.result}`);
     if (!this.isPaying) return;
-    this.isPaying = false;
+    this.setPaying(false);
     if (result.resultStatus === 9000) this.onSuccess();
     else if (result.resultStatus === 6001) ToastUtils.showCenter('您已取消付款');
     else ToastUtils.showCenter('支付失败');

@@ -185,6 +185,23 @@ test('pays through the payment flow: WeChat missing, then Alipay, success closes
   expect(page.current()?.name).toBe('SplashPage');
 });
 
+test('a tap while the payment is open asks for nothing; that payment’s result closes the page', async () => {
+  net
+    .on('order/orderDetail', ok(unpaid(600)))
+    .on('order/orderPay', ok({ wxPayOrderVO, alipayOrderVO }));
+  const page = await open();
+  fireEvent.press(screen.getByRole('button', { name: '继续支付' }));
+  await page.settle();
+  fireEvent.press(screen.getByRole('button', { name: '继续支付' }));
+  await page.settle();
+  expect(net.paths().filter((p) => p === 'order/orderPay')).toHaveLength(1);
+  expect(toasts).toEqual([]);
+  await act(() => paymentSandbox.settle('paid'));
+  await page.settle();
+  expect(toasts).toEqual(['支付成功']);
+  expect(page.current()?.name).toBe('SplashPage');
+});
+
 test('a cancelled payment leaves the page open and still refreshes lists and cart', async () => {
   net
     .on('order/orderDetail', ok(unpaid(600)))
