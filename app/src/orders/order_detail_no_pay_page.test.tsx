@@ -232,20 +232,75 @@ test('cancel: confirmed and accepted, the notice closes the page and the lists a
   expect(page.current()?.name).toBe('SplashPage');
 });
 
-test('a refused cancel shows the back end message, tells no list, and shows the order as it is', async () => {
+test('a refused cancel shows the back end message and asks for the order again', async () => {
   net
     .on('order/orderDetail', ok(unpaid(600)))
-    .on('order/delete', { code: 0, message: '订单已支付' });
+    .on('order/delete', { code: 0, message: '当前订单不能删除' });
   const page = await open();
-  net.on('order/orderDetail', ok(orderDetailJson({ orderState: 1, countdownSeconds: 0 })));
   fireEvent.press(screen.getByText('取消订单'));
   fireEvent.press(screen.getByRole('button', { name: '确定' }));
   await page.settle();
-  expect(toasts).toEqual(['bottom:订单已支付']);
+  expect(toasts).toEqual(['bottom:当前订单不能删除']);
   expect(screen.queryByRole('button', { name: '我知道了' })).toBeNull();
   expect(events).toEqual([]);
   expect(net.paths().filter((p) => p === 'order/orderDetail')).toHaveLength(2);
   expect(page.current()?.name).toBe('OrderDetailNoPayPage');
+});
+
+describe('an order that is no longer unpaid gives way to the order details page', () => {
+  const paid = () => ok(orderDetailJson({ orderState: 1, countdownSeconds: 0 }));
+
+  /** The page in the stack where the unpaid page stood, and what the lists were told. */
+  async function handedOver(page: Awaited<ReturnType<typeof open>>) {
+    await page.settle();
+    expect(page.current()?.name).toBe('OrderDetailPage');
+    expect(page.current()?.params).toEqual({ orderNo: 'O1' });
+    expect(page.stack()).toEqual(['SplashPage', 'OrderDetailPage']);
+    expect(screen.getByText('付款时间')).toBeTruthy();
+    expect(screen.queryByText('待付款 ¥30.0')).toBeNull();
+  }
+
+  test.each([1, 3, 5, 9])('on opening, in state %p', async (orderState) => {
+    net.on('order/orderDetail', ok(orderDetailJson({ orderState, countdownSeconds: 0 })));
+    await handedOver(await open());
+    expect(events).toEqual(['order']);
+  });
+
+  test('after a refused cancel, when it was paid meanwhile', async () => {
+    net
+      .on('order/orderDetail', ok(unpaid(600)))
+      .on('order/delete', { code: 0, message: '当前订单不能删除' });
+    const page = await open();
+    net.on('order/orderDetail', paid());
+    fireEvent.press(screen.getByText('取消订单'));
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await handedOver(page);
+    expect(toasts).toEqual(['bottom:当前订单不能删除']);
+    expect(events).toEqual(['order']);
+  });
+
+  test('after a refused payment request, when it was paid meanwhile', async () => {
+    net
+      .on('order/orderDetail', ok(unpaid(600)))
+      .on('order/orderPay', { code: 0, message: '订单已支付' });
+    const page = await open();
+    net.on('order/orderDetail', paid());
+    fireEvent.press(screen.getByRole('button', { name: '继续支付' }));
+    await handedOver(page);
+    expect(toasts).toEqual(['bottom:订单已支付']);
+    expect(paymentSandbox.current()).toBeNull();
+  });
+
+  test('at the end of the countdown, when it was paid', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 20, 12, 0, 0) });
+    net.on('order/orderDetail', ok(unpaid(1)));
+    const page = await open();
+    await tick(20);
+    net.on('order/orderDetail', paid());
+    await tick(1000);
+    await handedOver(page);
+    expect(events).toEqual(['order']);
+  });
 });
 
 test('an order that does not arrive leaves the top bar alone', async () => {
