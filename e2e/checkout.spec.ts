@@ -3,7 +3,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, shot, signIn, test, type Shop } from './support/shop';
-import { appToken, GUANGDONG, saveAddress, searchFor, type Region } from './support/steps';
+import {
+  appToken,
+  doubleTap,
+  GUANGDONG,
+  saveAddress,
+  searchFor,
+  type Region,
+} from './support/steps';
 
 /** One SKU, no base freight, 新疆维吾尔自治区+20 and 西藏自治区+25. */
 const PRODUCT = '云南蓝莓 鲜果礼盒';
@@ -234,11 +241,7 @@ test('a double tap on 提交订单 makes one order, and the payment made in the 
   await expect(page.getByText('周八  13912345678')).toBeVisible();
 
   // The second tap comes as the payment is handed over, before its sheet shows.
-  const button = page.getByRole('button', { name: '提交订单' });
-  const box = (await button.boundingBox())!;
-  await button.click();
-  await page.waitForTimeout(150);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await doubleTap(page, page.getByRole('button', { name: '提交订单' }));
   await expect(sandbox(page).getByText('支付应用：微信')).toBeVisible();
   expect(submits()).toBe(1);
   await expect(page.getByText('支付失败')).toHaveCount(0);

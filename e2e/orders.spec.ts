@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, shot, signIn, test, type Shop } from './support/shop';
+import { doubleTap } from './support/steps';
 
 const LABELS: Record<number, string> = {
   0: '待付款',
@@ -186,11 +187,7 @@ test('a double tap on 继续支付 asks once, and the payment made in the sheet 
 
   // The first payment after start: the second tap of a double tap comes as the payment is
   // handed over, before its sheet shows.
-  const pay = page.getByRole('button', { name: '继续支付' });
-  const box = (await pay.boundingBox())!;
-  await pay.click();
-  await page.waitForTimeout(150);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await doubleTap(page, page.getByRole('button', { name: '继续支付' }));
   const sandbox = page.getByLabel('支付沙箱');
   await expect(sandbox.getByText(`订单编号：${orderNo}`)).toBeVisible();
   await shot(page, 'double-tapped');

@@ -266,28 +266,30 @@ describe('an order that is no longer unpaid gives way to the order details page'
     expect(events).toEqual(['order']);
   });
 
-  test('after a refused cancel, when it was paid meanwhile', async () => {
-    net
-      .on('order/orderDetail', ok(unpaid(600)))
-      .on('order/delete', { code: 0, message: '当前订单不能删除' });
+  test.each([
+    [
+      'cancel',
+      'order/delete',
+      '当前订单不能删除',
+      () => {
+        fireEvent.press(screen.getByText('取消订单'));
+        fireEvent.press(screen.getByRole('button', { name: '确定' }));
+      },
+    ],
+    [
+      'payment request',
+      'order/orderPay',
+      '订单已支付',
+      () => fireEvent.press(screen.getByRole('button', { name: '继续支付' })),
+    ],
+  ])('after a refused %s, when it was paid meanwhile', async (_, path, message, tap) => {
+    net.on('order/orderDetail', ok(unpaid(600))).on(path, { code: 0, message });
     const page = await open();
     net.on('order/orderDetail', paid());
-    fireEvent.press(screen.getByText('取消订单'));
-    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    tap();
     await handedOver(page);
-    expect(toasts).toEqual(['bottom:当前订单不能删除']);
+    expect(toasts).toEqual([`bottom:${message}`]);
     expect(events).toEqual(['order']);
-  });
-
-  test('after a refused payment request, when it was paid meanwhile', async () => {
-    net
-      .on('order/orderDetail', ok(unpaid(600)))
-      .on('order/orderPay', { code: 0, message: '订单已支付' });
-    const page = await open();
-    net.on('order/orderDetail', paid());
-    fireEvent.press(screen.getByRole('button', { name: '继续支付' }));
-    await handedOver(page);
-    expect(toasts).toEqual(['bottom:订单已支付']);
     expect(paymentSandbox.current()).toBeNull();
   });
 
