@@ -142,35 +142,33 @@ describe('the payment flow', () => {
       expect(flow.isPaying).toBe(false);
     });
 
-    test('without a result the page takes taps again; a result after that is only printed', async () => {
+    test('without a result the page takes taps again, and a later result still reaches it', async () => {
       const step = jest.fn(async () => void flow.handOff(payOrder));
       await flow._goPay(step);
       returnToForeground();
       await flow._goPay(step);
       expect(step).toHaveBeenCalledTimes(1);
       jest.advanceTimersByTime(FOREGROUND_RESULT_MS);
-      expect(flow.isPaying).toBe(false);
-      wechatSandbox.emitForTests({ type: 'pay', errCode: 0, errStr: null });
-      expect([successes, events.length, toasts.length]).toEqual([0, 0, 0]);
       await flow._goPay(step);
       expect(step).toHaveBeenCalledTimes(2);
       expect(flow.isPaying).toBe(true);
+      wechatSandbox.emitForTests({ type: 'pay', errCode: 0, errStr: null });
+      expect([successes, events]).toEqual([1, ['shopping', 'order']]);
     });
 
-    test('a new hand-off is not ended by the wait for the payment before it', async () => {
-      await flow._goPay(async () => void flow.handOff(payOrder));
+    test('a new hand-off is not let go by the wait for the payment before it', async () => {
+      const step = jest.fn(async () => void flow.handOff(payOrder));
+      await flow._goPay(step);
       returnToForeground();
       wechatSandbox.emitForTests({ type: 'pay', errCode: -2, errStr: null });
-      await flow._goPay(async () => void flow.handOff(payOrder));
+      await flow._goPay(step);
       jest.advanceTimersByTime(FOREGROUND_RESULT_MS * 2);
-      expect(flow.isPaying).toBe(true);
+      await flow._goPay(step);
+      expect(step).toHaveBeenCalledTimes(2);
     });
 
-    test('with no payment open, or once the page is gone, nothing happens', async () => {
-      returnToForeground();
-      jest.advanceTimersByTime(FOREGROUND_RESULT_MS);
-      expect(flow.isPaying).toBe(false);
-      await flow._goPay(async () => void flow.handOff(payOrder));
+    test('the page hears of the foreground from its opening until it is gone', () => {
+      expect(mockForeground.size).toBe(1);
       flow.dispose();
       expect(mockForeground.size).toBe(0);
     });

@@ -16,8 +16,8 @@ import { debugPrint } from '../state/log_utils';
 import { ToastUtils } from '../state/toast_utils';
 
 /**
- * How long a page that comes back to the foreground with a payment open waits for its result:
- * the payment app's answer arrives as the app returns, a little before or after.
+ * How long a page that comes back to the foreground with a payment open holds its taps for the
+ * result: the payment app's answer arrives as the app returns, a little before or after.
  */
 export const FOREGROUND_RESULT_MS = 1500;
 
@@ -31,7 +31,11 @@ export class PayFlow {
   private _foregroundSubs: (() => void) | null = null;
   /** A tap is being worked on: from the installed check to the end of the request step. */
   private busy = false;
-  /** Back in the foreground with a payment open: the wait for its result. */
+  /**
+   * Taps wait for the open payment's result, from the hand-off; on the phone no longer than a
+   * moment after the shopper has come back from the payment app without one.
+   */
+  private held = false;
   private resultWait: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -43,7 +47,7 @@ export class PayFlow {
   subscribe(): void {
     this._respSubs ??= wechatSdk.onResponse(this._listenResp);
     this._paySubs ??= alipaySdk.onPayResult(this._listenPay);
-    this._foregroundSubs ??= onReturnToForeground(this._onForeground);
+    this._foregroundSubs ??= onReturnToForeground(this.onForeground);
   }
 
   dispose(): void {
@@ -62,7 +66,7 @@ export class PayFlow {
    * one tap sends one request, and the open payment's result is the one the page hears.
    */
   async _goPay(requestStep: () => Promise<void>): Promise<void> {
-    if (this.busy || this.isPaying) return;
+    if (this.busy || this.held) return;
     this.busy = true;
     try {
       if (this.isWxPay) {
@@ -96,9 +100,14 @@ export class PayFlow {
     return true;
   }
 
-  /** Set at the hand-off; cleared by a result, or by the end of the wait for one. */
+  /** Set at the hand-off, cleared by the first result: the taps are held as long. */
   private setPaying(paying: boolean): void {
     this.isPaying = paying;
+    this.hold(paying);
+  }
+
+  private hold(held: boolean): void {
+    this.held = held;
     this.stopResultWait();
   }
 
@@ -109,12 +118,12 @@ export class PayFlow {
 
   /**
    * Back in the foreground with a payment open: the shopper may have left the payment app
-   * without finishing. If no result follows soon, the payment is no longer awaited, so the
-   * page is not held for ever; a result that comes later is only printed.
+   * without finishing. If no result follows soon, the page takes taps again, so it is never
+   * stuck; the payment's result, should it come later, still reaches the page.
    */
-  readonly _onForeground = (): void => {
-    if (!this.isPaying || this.resultWait !== null) return;
-    this.resultWait = setTimeout(() => this.setPaying(false), FOREGROUND_RESULT_MS);
+  private readonly onForeground = (): void => {
+    if (!this.held || this.resultWait !== null) return;
+    this.resultWait = setTimeout(() => this.hold(false), FOREGROUND_RESULT_MS);
   };
 
   readonly _listenResp = (resp: WechatResponse): void => {
