@@ -7,17 +7,7 @@ import { connectPaymentSandbox } from '../shell/payment_sandbox_host';
 import { EventBusUtils } from '../state/event_bus_utils';
 import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
 import { ToastUtils } from '../state/toast_utils';
-import { FOREGROUND_RESULT_MS, PayFlow } from './pay_flow';
-
-// The phone's return to the foreground, played by the test.
-const mockForeground = new Set<() => void>();
-jest.mock('../platform/app_foreground', () => ({
-  onReturnToForeground: (listener: () => void) => {
-    mockForeground.add(listener);
-    return () => mockForeground.delete(listener);
-  },
-}));
-const returnToForeground = () => mockForeground.forEach((l) => l());
+import { PayFlow } from './pay_flow';
 
 const wxPayOrderVO = {
   appId: 'wx1',
@@ -128,51 +118,6 @@ describe('the payment flow', () => {
       expect(step).toHaveBeenCalledTimes(2);
     },
   );
-
-  describe('back in the foreground with a payment open', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
-    test('a result that follows soon is the payment’s, as ever', async () => {
-      await flow._goPay(async () => void flow.handOff(payOrder));
-      returnToForeground();
-      jest.advanceTimersByTime(FOREGROUND_RESULT_MS - 1);
-      wechatSandbox.emitForTests({ type: 'pay', errCode: 0, errStr: null });
-      expect(successes).toBe(1);
-      expect(flow.isPaying).toBe(false);
-    });
-
-    test('without a result the page takes taps again, and a later result still reaches it', async () => {
-      const step = jest.fn(async () => void flow.handOff(payOrder));
-      await flow._goPay(step);
-      returnToForeground();
-      await flow._goPay(step);
-      expect(step).toHaveBeenCalledTimes(1);
-      jest.advanceTimersByTime(FOREGROUND_RESULT_MS);
-      await flow._goPay(step);
-      expect(step).toHaveBeenCalledTimes(2);
-      expect(flow.isPaying).toBe(true);
-      wechatSandbox.emitForTests({ type: 'pay', errCode: 0, errStr: null });
-      expect([successes, events]).toEqual([1, ['shopping', 'order']]);
-    });
-
-    test('a new hand-off is not let go by the wait for the payment before it', async () => {
-      const step = jest.fn(async () => void flow.handOff(payOrder));
-      await flow._goPay(step);
-      returnToForeground();
-      wechatSandbox.emitForTests({ type: 'pay', errCode: -2, errStr: null });
-      await flow._goPay(step);
-      jest.advanceTimersByTime(FOREGROUND_RESULT_MS * 2);
-      await flow._goPay(step);
-      expect(step).toHaveBeenCalledTimes(2);
-    });
-
-    test('the page hears of the foreground from its opening until it is gone', () => {
-      expect(mockForeground.size).toBe(1);
-      flow.dispose();
-      expect(mockForeground.size).toBe(0);
-    });
-  });
 
   test.each([
     [true, 0, null, 1],

@@ -7,19 +7,12 @@ import type { PayOrderBean } from '../records/pay_order_bean';
 import { RefreshOrderEvent } from '../state/refresh_order_event';
 import { RefreshShoppingEvent } from '../state/refresh_shopping_event';
 import { alipaySdk } from '../platform/alipay_sdk';
-import { onReturnToForeground } from '../platform/app_foreground';
 import type { AlipayResult } from '../platform/alipay_types';
 import { wechatSdk } from '../platform/wechat_sdk';
 import type { WechatResponse } from '../platform/wechat_types';
 import type { EventBusUtils } from '../state/event_bus_utils';
 import { debugPrint } from '../state/log_utils';
 import { ToastUtils } from '../state/toast_utils';
-
-/**
- * How long a page that comes back to the foreground with a payment open holds its taps for the
- * result: the payment app's answer arrives as the app returns, a little before or after.
- */
-export const FOREGROUND_RESULT_MS = 1500;
 
 export class PayFlow {
   /** The chosen way: WeChat Pay (true) or Alipay (false). */
@@ -28,15 +21,8 @@ export class PayFlow {
   isPaying = false;
   private _respSubs: (() => void) | null = null;
   private _paySubs: (() => void) | null = null;
-  private _foregroundSubs: (() => void) | null = null;
   /** A tap is being worked on: from the installed check to the end of the request step. */
   private busy = false;
-  /**
-   * Taps wait for the open payment's result, from the hand-off; on the phone no longer than a
-   * moment after the shopper has come back from the payment app without one.
-   */
-  private held = false;
-  private resultWait: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly eventBus: EventBusUtils,
@@ -47,26 +33,24 @@ export class PayFlow {
   subscribe(): void {
     this._respSubs ??= wechatSdk.onResponse(this._listenResp);
     this._paySubs ??= alipaySdk.onPayResult(this._listenPay);
-    this._foregroundSubs ??= onReturnToForeground(this.onForeground);
   }
 
   dispose(): void {
     this._respSubs?.();
     this._paySubs?.();
-    this._foregroundSubs?.();
     this._respSubs = null;
     this._paySubs = null;
-    this._foregroundSubs = null;
-    this.stopResultWait();
   }
 
   /**
    * The pay button: the chosen app must be installed, then the page's request step runs.
    * A tap while an earlier one is being worked on, or while its payment is open, is ignored:
-   * one tap sends one request, and the open payment's result is the one the page hears.
+   * one tap sends one request, and the open payment's result is the one the page hears. (On
+   * the phone a payment the shopper leaves unfinished ends as cancelled when the shop comes
+   * back to the foreground, so the page is never held for good.)
    */
   async _goPay(requestStep: () => Promise<void>): Promise<void> {
-    if (this.busy || this.held) return;
+    if (this.busy || this.isPaying) return;
     this.busy = true;
     try {
       if (this.isWxPay) {
@@ -89,48 +73,22 @@ export class PayFlow {
     if (this.isWxPay) {
       const vo = bean.wxPayOrderVO;
       if (!vo) return false;
-      this.setPaying(true);
+      this.isPaying = true;
       void wechatSdk.pay(vo);
     } else {
       const vo = bean.alipayOrderVO;
       if (!vo) return false;
-      this.setPaying(true);
+      this.isPaying = true;
       void alipaySdk.pay(vo, { showLoading: true, isDynamicLaunch: false });
     }
     return true;
   }
 
-  /** Set at the hand-off, cleared by the first result: the taps are held as long. */
-  private setPaying(paying: boolean): void {
-    this.isPaying = paying;
-    this.hold(paying);
-  }
-
-  private hold(held: boolean): void {
-    this.held = held;
-    this.stopResultWait();
-  }
-
-  private stopResultWait(): void {
-    if (this.resultWait !== null) clearTimeout(this.resultWait);
-    this.resultWait = null;
-  }
-
-  /**
-   * Back in the foreground with a payment open: the shopper may have left the payment app
-   * without finishing. If no result follows soon, the page takes taps again, so it is never
-   * stuck; the payment's result, should it come later, still reaches the page.
-   */
-  private readonly onForeground = (): void => {
-    if (!this.held || this.resultWait !== null) return;
-    this.resultWait = setTimeout(() => this.hold(false), FOREGROUND_RESULT_MS);
-  };
-
   readonly _listenResp = (resp: WechatResponse): void => {
     if (resp.type !== 'pay') return;
     debugPrint(`pay: ${resp.errCode} ${resp.errStr}`);
     if (!this.isPaying) return;
-    this.setPaying(false);
+    this.isPaying = false;
     if (resp.errCode === 0) this.onSuccess();
     else if (resp.errCode === -2) ToastUtils.showCenter('您已取消付款');
     else ToastUtils.showCenter('支付失败');
@@ -140,7 +98,7 @@ export class PayFlow {
   readonly _listenPay = (result: AlipayResult): void => {
     debugPrint(`pay: ${result.resultStatus} - ${result.result}`);
     if (!this.isPaying) return;
-    this.setPaying(false);
+    this.isPaying = false;
     if (result.resultStatus === 9000) this.onSuccess();
     else if (result.resultStatus === 6001) ToastUtils.showCenter('您已取消付款');
     else ToastUtils.showCenter('支付失败');
