@@ -12,7 +12,7 @@ import { promisify } from 'node:util';
 
 import { ensureWebBuild } from '../scripts/web_build';
 import { startServer } from '../server/src/start_server';
-import { machineLine, median, processCount, spread } from './lib/figures';
+import { machineLine, processCount, spread } from './lib/figures';
 
 const require = createRequire(import.meta.url);
 const VERSION = (
@@ -91,10 +91,7 @@ async function main(): Promise<void> {
       `largest ${s((r) => r.lcp / 1000, 1)} s, blocking ${s((r) => r.tbt)} ms, ` +
       `unused JavaScript ${s((r) => r.unusedJsKib)} KiB; load at the end ${loadavg()[0].toFixed(2)}`,
   );
-  console.log(
-    `lighthouse ${VERSION} mobile Performance: ${median(runs.map((r) => r.score))} ` +
-      `(${s((r) => r.score)})`,
-  );
+  console.log(`lighthouse ${VERSION} mobile Performance: ${s((r) => r.score)} (median, min–max)`);
 }
 
 void main().catch((e: unknown) => {
