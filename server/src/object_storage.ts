@@ -9,7 +9,7 @@ import type { PictureHeader } from './picture_header.ts';
 import { formatOfExtension, readPictureHeader } from './picture_header.ts';
 import type { Settings } from './settings.ts';
 import type { Db, Env } from './shop_db.ts';
-import { ENVS } from './shop_db.ts';
+import { ENVS, writeTransaction } from './shop_db.ts';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const MAX_PICTURE_SIDE = 16384;
@@ -125,7 +125,7 @@ function storeObject(
   writeFileSync(tmp, bytes);
   const db = state.dbs[issued.env];
   try {
-    db.transaction(() => {
+    writeTransaction(db, () => {
       db.prepare(
         `INSERT INTO stored_objects (key, user_id, access_key_id, content_type, width, height, size, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -141,7 +141,7 @@ function storeObject(
       );
       // A hard link, unlike a rename, fails when the name exists: the check and the write are one.
       linkSync(tmp, target);
-    })();
+    });
   } catch (e) {
     const code = (e as { code?: string }).code;
     if (code === 'EEXIST' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY')

@@ -10,7 +10,7 @@ import { registerObjectStorage } from './object_storage.ts';
 import { page, registerPages } from './pages.ts';
 import { sandboxPay } from './payment.ts';
 import { ensureSeedPictures } from './seed_pictures.ts';
-import { isSeeded, seedShop } from './seed_shop.ts';
+import { seedIfNew } from './seed_shop.ts';
 import type { Settings } from './settings.ts';
 import { loadSettings } from './settings.ts';
 import type { Db, Env } from './shop_db.ts';
@@ -85,7 +85,7 @@ export async function openShop(dataDir: string, now: number): Promise<Record<Env
   const dbs = {} as Record<Env, Db>;
   for (const env of ENVS) {
     dbs[env] = openDb(dataDir, env);
-    if (!isSeeded(dbs[env])) seedShop(dbs[env], now);
+    seedIfNew(dbs[env], now);
   }
   return dbs;
 }

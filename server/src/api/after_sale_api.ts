@@ -3,7 +3,7 @@ import type { ApiContext, Endpoint } from '../api_context.ts';
 import { badInput, refuse } from '../api_error.ts';
 import { STATE } from '../order_rules.ts';
 import { pictureUrl } from '../pictures_url.ts';
-import type { Db } from '../shop_db.ts';
+import { type Db, RETURN_CARRIER, writeTransaction } from '../shop_db.ts';
 import { DAY, formatTime } from '../times.ts';
 import { yuan } from '../wire_json.ts';
 import { newNumber } from './order_api.ts';
@@ -110,7 +110,7 @@ function apply(ctx: ApiContext): string {
   const reason = f.text('reason', 200);
   const skuSn = f.idText('skuSn');
   const now = ctx.now();
-  return ctx.db.transaction(() => {
+  return writeTransaction(ctx.db, () => {
     const item = ownItem(ctx, itemId, orderNo);
     if (item.sku_sn !== skuSn) badInput('商品信息有误');
     if (qty > item.qty) badInput('售后数量超过购买数量');
@@ -161,7 +161,7 @@ function apply(ctx: ApiContext): string {
       );
     ctx.db.prepare('UPDATE order_items SET state = ? WHERE id = ?').run(itemState, item.id);
     return message;
-  })();
+  });
 }
 
 function afterDetail(ctx: ApiContext) {
@@ -207,30 +207,34 @@ function returnShipmentRefusal(c: CaseRow): string | null {
   return null;
 }
 
-/** Stores the return's tracking number and its first tracking event: the goods are on their way. */
+/**
+ * Stores the return's tracking number and its first tracking event, under the case: the goods
+ * are on their way. The number is the shopper's word, so it reaches no other shipment.
+ */
 export function recordReturnShipment(db: Db, c: CaseRow, code: string, now: number): void {
   db.prepare('UPDATE after_sales SET buyer_logistics_code = ? WHERE id = ?').run(code, c.id);
   db.prepare(
-    'INSERT INTO logistics_events (logistics_code, logistics_name, at, descr, status_desc) VALUES (?, ?, ?, ?, ?)',
-  ).run(code, '退货快递', now, '买家已寄出退货商品，等待商家签收', '已寄出');
+    `INSERT INTO logistics_events (owner_no, logistics_code, logistics_name, at, descr, status_desc)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(c.after_order_no, code, RETURN_CARRIER, now, '买家已寄出退货商品，等待商家签收', '已寄出');
 }
 
 function saveBuyerLogisticsCode(ctx: ApiContext): string {
   const afterOrderNo = ctx.fields.text('afterOrderNo', 40);
   const code = ctx.fields.text('buyerLogisticsCode', 40).trim();
   if (!RETURN_CODE.test(code)) badInput('请填写正确的物流单号');
-  ctx.db.transaction(() => {
+  writeTransaction(ctx.db, () => {
     const c = ownCase(ctx, afterOrderNo);
     const refusal = returnShipmentRefusal(c);
     if (refusal) refuse(refusal);
     recordReturnShipment(ctx.db, c, code, ctx.now());
-  })();
+  });
   return '物流单号已提交';
 }
 
 function cancelApply(ctx: ApiContext): string {
   const afterOrderNo = ctx.fields.text('afterOrderNo', 40);
-  ctx.db.transaction(() => {
+  writeTransaction(ctx.db, () => {
     const c = ownCase(ctx, afterOrderNo);
     // A closed case (rejected, failed or done) keeps its outcome on the item.
     if (c.state === CASE.rejected) refuse('售后申请已被驳回，不能取消');
@@ -240,7 +244,7 @@ function cancelApply(ctx: ApiContext): string {
     ctx.db
       .prepare('UPDATE order_items SET state = ? WHERE id = ?')
       .run(c.prev_item_state, c.item_id);
-  })();
+  });
   return '售后申请已取消';
 }
 

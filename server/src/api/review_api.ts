@@ -6,6 +6,7 @@ import type { Settings } from '../settings.ts';
 import { DAY, formatTime } from '../times.ts';
 import { pageOf } from './paging.ts';
 import { readPictureList } from './picture_list.ts';
+import { writeTransaction } from '../shop_db.ts';
 
 export const REVIEW_WINDOW_MS = 15 * DAY;
 export const MIN_COMMENT = 10;
@@ -51,7 +52,7 @@ function save(ctx: ApiContext): null {
   const imgList = readPictureList(ctx, f.text('imgUrlList', 9 * 600, true));
   const rating = f.word('rating', ['good', 'medium', 'bad'] as const);
   const now = ctx.now();
-  ctx.db.transaction(() => {
+  writeTransaction(ctx.db, () => {
     if (isMain === 1) {
       const item = ctx.db
         .prepare(
@@ -97,7 +98,7 @@ function save(ctx: ApiContext): null {
         'UPDATE reviews SET sub_comment = ?, sub_img_list = ?, sub_created_at = ? WHERE id = ?',
       )
       .run(comment, imgList, now, review.id);
-  })();
+  });
   return null;
 }
 
@@ -142,12 +143,12 @@ function myReviews(ctx: ApiContext) {
 
 function deleteReviews(ctx: ApiContext): null {
   const ids = ctx.fields.intList('list');
-  ctx.db.transaction(() => {
+  writeTransaction(ctx.db, () => {
     const own = ctx.db.prepare('SELECT 1 FROM reviews WHERE id = ? AND user_id = ?');
     for (const id of ids) if (!own.get(id, ctx.user.id)) refuse('评价不存在');
     const del = ctx.db.prepare('DELETE FROM reviews WHERE id = ? AND user_id = ?');
     for (const id of ids) del.run(id, ctx.user.id);
-  })();
+  });
   return null;
 }
 

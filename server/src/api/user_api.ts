@@ -7,7 +7,7 @@ import { badInput, refuse } from '../api_error.ts';
 import { sameText, sha256Hex } from '../crypto_box.ts';
 import { pictureUrl } from '../pictures_url.ts';
 import { readPictureUrl } from './picture_list.ts';
-import { type Db, getMeta, setMeta } from '../shop_db.ts';
+import { type Db, getMeta, setMeta, writeTransaction } from '../shop_db.ts';
 import { DAY, MINUTE } from '../times.ts';
 
 const SMS_VALID_MS = 5 * MINUTE;
@@ -69,7 +69,7 @@ export function findOrCreateUser(db: Db, mobile: string, now: number): User {
   const nickname = `禾悦用户${mobile.slice(-4)}`;
   // An id is never given twice: a deleted account's id (the highest, say) is not a new
   // shopper's, whose app would show it and whose data must not meet anything left under it.
-  const id = db.transaction(() => {
+  const id = writeTransaction(db, () => {
     const last = Number(getMeta(db, LAST_USER_ID) ?? 0);
     const { top } = db.prepare('SELECT COALESCE(MAX(id), 0) AS top FROM users').get() as {
       top: number;
@@ -80,7 +80,7 @@ export function findOrCreateUser(db: Db, mobile: string, now: number): User {
     ).run(next, mobile, nickname, DEFAULT_AVATAR, now);
     setMeta(db, LAST_USER_ID, String(next));
     return next;
-  })();
+  });
   return { id, mobile, nickname, avatar: DEFAULT_AVATAR };
 }
 
@@ -160,14 +160,14 @@ function tokenLogin(ctx: ApiContext) {
  * day's SMS sends of the number stay counted.
  */
 function accountDelete(ctx: ApiContext): null {
-  const keys = ctx.db.transaction(() => {
+  const keys = writeTransaction(ctx.db, () => {
     const owned = ctx.db
       .prepare('SELECT key FROM stored_objects WHERE user_id = ?')
       .all(ctx.user.id) as { key: string }[];
     ctx.db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(ctx.user.mobile);
     ctx.db.prepare('DELETE FROM users WHERE id = ?').run(ctx.user.id);
     return owned.map((o) => o.key);
-  })();
+  });
   // Keys are checked on upload (app/<digits>.<ext>), so each names a file of the folder.
   for (const key of keys) rmSync(join(ctx.objectsDir, key), { force: true });
   return null;
