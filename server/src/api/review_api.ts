@@ -45,9 +45,10 @@ function save(ctx: ApiContext): null {
   const orderNo = f.text('orderNo', 40);
   const skuSn = f.idText('skuSn');
   const spuId = f.int('spuId', 1);
-  const comment = f.text('comment', MAX_COMMENT);
-  // Counted as the client counts them, in UTF-16 code units.
-  if (comment.length < MIN_COMMENT) badInput('请至少输入10个字评价');
+  const comment = f.text('comment', MAX_COMMENT, true);
+  // Counted as the client counts them, in UTF-16 code units; blanks alone say nothing, however
+  // many the client let through.
+  if (comment.length < MIN_COMMENT || comment.trim() === '') badInput('请至少输入10个字评价');
   if (comment.length > MAX_COMMENT) badInput('评价内容最多120个字');
   const imgList = readPictureList(ctx, f.text('imgUrlList', 9 * 600, true));
   const rating = f.word('rating', ['good', 'medium', 'bad'] as const);

@@ -199,10 +199,13 @@ export const FEEDBACK_MAX = 2000;
 export const CONTACT_MAX = 30;
 
 function saveFeedback(ctx: ApiContext): null {
-  // The app sets no limit on the text, so a refusal names the limit.
-  const content = ctx.fields.text('content', Number.MAX_SAFE_INTEGER);
+  // The app sets no limit on the text, so a refusal names the limit. It sends whatever was
+  // typed, blanks included; only nothing at all is refused.
+  const content = ctx.fields.text('content', Number.MAX_SAFE_INTEGER, true);
+  if (content === '') badInput('请输入您的反馈或建议');
   if ([...content].length > FEEDBACK_MAX) badInput(`反馈内容不能超过${FEEDBACK_MAX}字`);
-  const contact = ctx.fields.text('contact', Number.MAX_SAFE_INTEGER);
+  const contact = ctx.fields.text('contact', Number.MAX_SAFE_INTEGER, true);
+  if (contact === '') badInput('请输入您的联系方式');
   if ([...contact].length > CONTACT_MAX) badInput(`联系方式不能超过${CONTACT_MAX}个字符`);
   ctx.db
     .prepare('INSERT INTO feedback (user_id, content, contact, created_at) VALUES (?, ?, ?, ?)')
