@@ -244,23 +244,31 @@ function favorPage(ctx: ApiContext) {
   return { list: rows.map((p) => productBean(ctx.settings, p)), total: n };
 }
 
+// The public reads depend on nothing but their fields and the catalogue: their replies are kept.
 export const catalogueEndpoints: Record<string, Endpoint> = {
-  'banner/getAll': { auth: false, handler: banners },
+  'banner/getAll': { auth: false, handler: banners, keptOn: [] },
   'product/sellTop': {
     auth: false,
     handler: (ctx) => products(ctx, '', 'p.sale_count DESC, p.spu_id', 6),
+    keptOn: [],
   },
   'product/sellTopDaily': {
     auth: false,
     handler: (ctx) => products(ctx, '', 'p.sale_daily DESC, p.spu_id', 8),
+    keptOn: [],
   },
-  'product/getListPage': { auth: false, handler: listPage },
-  'product/recommendMore': { auth: false, handler: recommendMore },
-  'product/search': { auth: false, handler: search },
-  'productSpecs/getListBySpuId': { auth: false, handler: listBySpuId },
+  'product/getListPage': { auth: false, handler: listPage, keptOn: ['currentPage', 'pageSize'] },
+  'product/recommendMore': {
+    auth: false,
+    handler: recommendMore,
+    keptOn: ['dataSize', 'source', 'spuId'],
+  },
+  'product/search': { auth: false, handler: search, keptOn: ['title'] },
+  'productSpecs/getListBySpuId': { auth: false, handler: listBySpuId, keptOn: ['spuId'] },
   'productSpecs/getBySkuSn': {
     auth: false,
     handler: (ctx) => specsBean(ctx.settings, needSku(ctx.db, ctx.fields.int('skuSn', 1))),
+    keptOn: ['skuSn'],
   },
   'productSpecsFavor/checkFavor': {
     auth: true,

@@ -452,10 +452,9 @@ export const orderEndpoints: Record<string, Endpoint> = {
   'order/getListPage': {
     auth: true,
     handler: listPage,
+    keptOn: ['currentPage', 'pageSize', 'title', 'state'],
     // The list shows nothing that time changes but the unpaid expiry, which is made first.
-    keptPerCaller: (db, now) => {
-      expireUnpaid(db, now);
-    },
+    beforeKept: (db, now) => expireUnpaid(db, now) > 0,
     guest: (ctx) => {
       pageOf(ctx.fields, 50);
       return [];

@@ -39,15 +39,23 @@ export function tokenHash(token: string): string {
   return sha256Hex(token);
 }
 
-/** The caller of a live session, or undefined. */
-export function sessionUser(db: Db, token: string, now: number): User | undefined {
+export interface Session {
+  user: User;
+  expiresAt: number;
+}
+
+/** The live session of a token, or undefined. */
+export function findSession(db: Db, token: string, now: number): Session | undefined {
   if (token === '' || token.length > 200) return undefined;
-  return db
+  const row = db
     .prepare(
-      `SELECT u.id, u.mobile, u.nickname, u.avatar FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ? AND s.expires_at > ?`,
+      `SELECT u.id, u.mobile, u.nickname, u.avatar, s.expires_at FROM sessions s
+       JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.expires_at > ?`,
     )
-    .get(tokenHash(token), now) as User | undefined;
+    .get(tokenHash(token), now) as (User & { expires_at: number }) | undefined;
+  if (!row) return undefined;
+  const { expires_at: expiresAt, ...user } = row;
+  return { user, expiresAt };
 }
 
 function loginInfo(ctx: ApiContext, user: User, token: string) {
