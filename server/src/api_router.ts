@@ -9,13 +9,13 @@ import { catalogueEndpoints } from './api/catalogue_api.ts';
 import { orderEndpoints } from './api/order_api.ts';
 import { reviewEndpoints } from './api/review_api.ts';
 import { type Session, findSession, userEndpoints } from './api/user_api.ts';
-import { desEncrypt, requestSign, sameText } from './crypto_box.ts';
+import { desEncrypt, desEncryptList, requestSign, sameText } from './crypto_box.ts';
 import { Fields, parseQuery } from './fields.ts';
 import { regionTable } from './region_table.ts';
 import { KeptWhileUnchanged, dataVersion, onlyFields, replyKey } from './reply_cache.ts';
 import type { Settings } from './settings.ts';
 import type { Db, Env } from './shop_db.ts';
-import { writeJson } from './wire_json.ts';
+import { JsonList, writeJson } from './wire_json.ts';
 
 export const ENDPOINTS: ReadonlyMap<string, Endpoint> = new Map(
   Object.entries({
@@ -97,6 +97,11 @@ function checkSignature(req: FastifyRequest, settings: Settings, now: number): v
 
 /** Encrypts one envelope. */
 export function envelope(settings: Settings, code: number, message: string, data: unknown): string {
+  if (data instanceof JsonList) {
+    // A list of records written apart: each is encrypted once and then reused (crypto_box.ts).
+    const head = `${writeJson({ code, message }).slice(0, -1)},"data":[`;
+    return desEncryptList(head, data.items, ']}', settings.responseKey);
+  }
   return desEncrypt(writeJson({ code, message, data: data ?? null }), settings.responseKey);
 }
 

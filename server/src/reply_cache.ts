@@ -8,15 +8,24 @@ import type { Query } from './fields.ts';
 import type { Settings } from './settings.ts';
 import type { Db, Env } from './shop_db.ts';
 
+// Commits by other handles seen in this turn of the event loop, per handle.
+const othersThisTurn = new Map<Db, number>();
+
 /**
- * The state of the data now, in one cheap call: rows changed through this handle, and commits
- * by other handles (other processes included).
+ * The state of the data now: rows changed through this handle, and commits by other handles
+ * (other processes included). The second takes SQLite's file locks, so it is asked once a turn
+ * of the event loop: every request handled in a turn was whole before the turn began, so a
+ * commit its client saw before sending it is seen. Rows changed through this handle are
+ * counted at each call, without a lock.
  */
 export function dataVersion(db: Db): string {
-  return db
-    .prepare("SELECT total_changes() || ':' || data_version FROM pragma_data_version")
-    .pluck()
-    .get() as string;
+  let others = othersThisTurn.get(db);
+  if (others === undefined) {
+    others = db.prepare('PRAGMA data_version').pluck().get() as number;
+    if (othersThisTurn.size === 0) setImmediate(() => othersThisTurn.clear());
+    othersThisTurn.set(db, others);
+  }
+  return `${db.prepare('SELECT total_changes()').pluck().get() as number}:${others}`;
 }
 
 /** How many entries a cache keeps per environment. */

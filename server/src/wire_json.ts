@@ -16,6 +16,11 @@ export class JsonText {
   constructor(readonly text: string) {}
 }
 
+/** A list whose elements are JSON already written, one text each. */
+export class JsonList {
+  constructor(readonly items: readonly string[]) {}
+}
+
 export function yuanText(fen: number): string {
   const text = String(fen / 100);
   return /[.e]/.test(text) ? text : `${text}.0`;
@@ -36,6 +41,7 @@ function write(value: unknown, out: string): string {
     case 'object': {
       if (value instanceof Yuan) return out + yuanText(value.fen);
       if (value instanceof JsonText) return out + value.text;
+      if (value instanceof JsonList) return out + '[' + value.items.join(',') + ']';
       if (Array.isArray(value)) {
         out += '[';
         for (let i = 0; i < value.length; i++) {

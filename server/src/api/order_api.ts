@@ -8,7 +8,7 @@ import { makePayOrder } from '../payment.ts';
 import { pictureUrl } from '../pictures_url.ts';
 import { TAB_STATE_MASKS, type Db, tabIndex, tabTerm, writeTransaction } from '../shop_db.ts';
 import { formatOptTime, formatTime, stampDigits } from '../times.ts';
-import { JsonText, yuan } from '../wire_json.ts';
+import { yuan } from '../wire_json.ts';
 import { ownAddress, regionsHold } from './address_api.ts';
 import { needSku } from './catalogue_api.ts';
 import { LIKE_ESCAPE, likePattern } from './like.ts';
@@ -283,7 +283,7 @@ function listPage(ctx: ApiContext) {
     )
     .raw(true)
     .all(JSON.stringify(orders.map((o) => o[0]))) as ListItemRow[];
-  return new JsonText(writeOrderList(ctx.settings, orders, items));
+  return writeOrderList(ctx.settings, orders, items);
 }
 
 export function detailCell(ctx: ApiContext, o: OrderRow, i: ItemRow) {
