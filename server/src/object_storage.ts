@@ -172,8 +172,10 @@ export function registerObjectStorage(app: FastifyInstance, state: StorageState)
       { parseAs: 'buffer', bodyLimit: 1024 * 1024 },
       (_req, _body, done) => done(null, null),
     );
-    scope.setErrorHandler((error, _req, reply) => {
+    scope.setErrorHandler((error, req, reply) => {
       const status = (error as { statusCode?: number }).statusCode ?? 500;
+      // A client gone in the middle of its upload (or closed for trickling) hears nothing.
+      if (req.raw.destroyed) return reply;
       if (status >= 500) {
         console.error('object storage fault:', error);
         return xmlError(reply, new StorageError(500, 'InternalError', '服务器内部错误'));
