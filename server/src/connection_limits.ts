@@ -34,9 +34,9 @@ function openFileLimit(): number | undefined {
 }
 
 /**
- * A slow client is closed within 20 s (10 s for its headers, 10 s more for a body that does
- * not keep coming at 1 KB/s); a 1 MB picture needs 3.5 KB/s to arrive within the 5 minutes of
- * a request. Connections stay well below the open-file limit, which the databases, pictures
+ * A slow client is closed within about 21 s (10 s for its headers, 10 s more for a body that
+ * does not keep coming at 1 KB/s, a second for the check); a 1 MB picture needs 3.5 KB/s to
+ * arrive within the 5 minutes of a request. Connections stay well below the open-file limit, which the databases, pictures
  * and web files share.
  */
 export function connectionLimits(given: Partial<ConnectionLimits> = {}): ConnectionLimits {
