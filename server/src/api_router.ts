@@ -44,8 +44,9 @@ export interface ApiState {
   objectsDir: string;
 }
 
+/** A header by its lower-case name (as Node keeps them). */
 function header(req: FastifyRequest, name: string): string | undefined {
-  const v = req.headers[name.toLowerCase()];
+  const v = req.headers[name];
   return typeof v === 'string' ? v : undefined;
 }
 
@@ -70,7 +71,7 @@ function expectedSign(
 }
 
 function checkSignature(req: FastifyRequest, settings: Settings, now: number): void {
-  const appId = header(req, 'appId');
+  const appId = header(req, 'appid');
   const market = header(req, 'market');
   const timestamp = header(req, 'timestamp');
   const version = header(req, 'version');
@@ -163,7 +164,8 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
       );
     });
     for (const env of ['prod', 'test'] as const) {
-      scope.all(`/${env}/*`, async (req, reply) => {
+      // Synchronous from the checks to the reply: no promise per call.
+      scope.all(`/${env}/*`, (req, reply) => {
         const settings = state.settingsFor(req.headers.host);
         try {
           if (req.method !== 'POST') throw new ApiError(CODE.notFound, '接口不存在');

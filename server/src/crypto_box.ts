@@ -7,7 +7,6 @@ import {
   createHash,
   createHmac,
   createSecretKey,
-  timingSafeEqual,
 } from 'node:crypto';
 
 // The key object of the response key is made once, not per reply.
@@ -155,11 +154,12 @@ export function hmacSha256Hex(key: string, text: string): string {
   return createHmac('sha256', Buffer.from(key, 'utf8')).update(text, 'utf8').digest('hex');
 }
 
-/** Compares two texts without leaking where they differ. */
+/** Compares two texts without leaking where they differ: every unit is looked at. */
 export function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a, 'utf8');
-  const y = Buffer.from(b, 'utf8');
-  return x.length === y.length && timingSafeEqual(x, y);
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  return diff === 0;
 }
 
 /** The request signature text of the client's common headers. */

@@ -66,10 +66,6 @@ export class KeptWhileUnchanged<V> {
       slot.values.delete(slot.values.keys().next().value as string);
     }
   }
-
-  delete(env: Env, key: string): void {
-    this.slots.get(env)?.values.delete(key);
-  }
 }
 
 /**

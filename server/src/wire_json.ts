@@ -11,12 +11,7 @@ export function yuan(fen: number): Yuan {
   return new Yuan(fen);
 }
 
-/** JSON already written by a writer made for one reply shape; it goes on the wire as it is. */
-export class JsonText {
-  constructor(readonly text: string) {}
-}
-
-/** A list whose elements are JSON already written, one text each. */
+/** A list whose elements are JSON already written (by a writer made for one record shape), one text each. */
 export class JsonList {
   constructor(readonly items: readonly string[]) {}
 }
@@ -40,7 +35,6 @@ function write(value: unknown, out: string): string {
       return out + (value ? 'true' : 'false');
     case 'object': {
       if (value instanceof Yuan) return out + yuanText(value.fen);
-      if (value instanceof JsonText) return out + value.text;
       if (value instanceof JsonList) return out + '[' + value.items.join(',') + ']';
       if (Array.isArray(value)) {
         out += '[';
