@@ -17,7 +17,10 @@ export interface ConnectionLimits {
   requestTimeoutMs: number;
   /** A keep-alive connection without a request is closed after this, in ms. */
   keepAliveTimeoutMs: number;
-  /** A connection with no traffic either way (a client that stopped reading) is closed after this, in ms. */
+  /**
+   * A connection without traffic either way (a client that stopped reading) is closed after
+   * this, in ms.
+   */
   idleTimeoutMs: number;
   /** Connections at once; more are closed as they come. */
   maxConnections: number;
@@ -36,8 +39,8 @@ function openFileLimit(): number | undefined {
 /**
  * A slow client is closed within about 21 s (10 s for its headers, 10 s more for a body that
  * does not keep coming at 1 KB/s, a second for the check); a 1 MB picture needs 3.5 KB/s to
- * arrive within the 5 minutes of a request. Connections stay well below the open-file limit, which the databases, pictures
- * and web files share.
+ * arrive within the 5 minutes of a request. Connections stay well below the open-file limit,
+ * which the databases, pictures and web files share.
  */
 export function connectionLimits(given: Partial<ConnectionLimits> = {}): ConnectionLimits {
   const files = openFileLimit();
