@@ -21,6 +21,7 @@ import Database from 'better-sqlite3';
 
 import { tokenHash } from '../server/src/api/user_api';
 import { seedOrders } from '../server/src/seed_orders';
+import { KEPT_ENTRIES } from '../server/src/reply_cache';
 import { dbFile, openDb } from '../server/src/shop_db';
 import { growCatalogue } from './lib/catalogue';
 import { machineLine, median, processCount, spread } from './lib/figures';
@@ -537,7 +538,7 @@ async function main(): Promise<void> {
   );
   console.log(
     `  uncached lines: ${everyProductPage(PRODUCTS).length} product pages (every page of sizes 1–${MAX_PAGE}), ` +
-      `${SHOPPERS} shoppers' order tabs; the reply cache keeps 2000`,
+      `${SHOPPERS} shoppers' order tabs; the reply cache keeps ${KEPT_ENTRIES}`,
   );
   const rounds: Round[] = [];
   for (let k = 0; k < ROUNDS; k++) {
