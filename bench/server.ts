@@ -11,7 +11,7 @@
 // refusals too). Beside each figure: the server's CPU time per request, read from /proc.
 //   BENCH_PROCESSES (rounds, at least 5), BENCH_SECONDS (per measurement, default 5)
 import { spawn } from 'node:child_process';
-import { createDecipheriv, createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { loadavg, tmpdir } from 'node:os';
@@ -25,17 +25,13 @@ import { KEPT_ENTRIES } from '../server/src/reply_cache';
 import { dbFile, openDb } from '../server/src/shop_db';
 import { growCatalogue } from './lib/catalogue';
 import { machineLine, median, processCount, spread } from './lib/figures';
+import { type Keys, decryptReply, signedHeaders } from './lib/signed';
 import type { LoadFigures, LoadTask } from './server/load';
 
 const require = createRequire(import.meta.url);
 const autocannon = require('autocannon') as (opts: Record<string, unknown>) => Promise<Result>;
-const { loadConfig } = require('../config/load.js') as { loadConfig: () => Settings };
+const { loadConfig } = require('../config/load.js') as { loadConfig: () => Keys };
 
-interface Settings {
-  appId: string;
-  signKey: string;
-  responseKey: string;
-}
 interface Result {
   requests: { average: number; total: number };
   latency: { p50: number; p99: number };
@@ -75,33 +71,8 @@ const SHOPPERS = 400;
 const SHOPPER_ORDERS = 20;
 const ORDER_TABS = [-1, 0, 2, 3, 4, 6];
 
-function headers(token = ''): Record<string, string> {
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const sign = createHash('md5')
-    .update(
-      `appId=${settings.appId}&market=huawei&timestamp=${timestamp}&version=1&key=${settings.signKey}`,
-    )
-    .digest('hex');
-  return {
-    appId: settings.appId,
-    deviceId: 'bench',
-    market: 'huawei',
-    osType: '1',
-    sign,
-    timestamp,
-    userAgent: 'bench',
-    userId: '',
-    token,
-    version: '1',
-  };
-}
-
-function decrypt(body: string): { code: number; message: string; data: unknown } {
-  const d = createDecipheriv('des-ecb', Buffer.from(settings.responseKey, 'latin1'), null);
-  return JSON.parse(
-    Buffer.concat([d.update(Buffer.from(body, 'base64')), d.final()]).toString('utf8'),
-  );
-}
+const headers = (token = '') => signedHeaders(settings, token);
+const decrypt = (body: string) => decryptReply(settings, body);
 
 // Replies repeat byte for byte, so each distinct body is decrypted once and its code remembered;
 // the load generator then keeps up with the server.
@@ -450,6 +421,9 @@ async function round(k: number): Promise<Round> {
   let bare: Child | undefined;
   try {
     const base = server.url;
+    // Made in the database first: the seconds it takes block this process, whose idle
+    // connections to the server would meanwhile run out their keep-alive time.
+    const orderLines = orderShoppers(dataDir);
     const seeded = (
       await call<{ spuId: number; skuSn: number }[]>(
         base,
@@ -469,7 +443,6 @@ async function round(k: number): Promise<Round> {
     const db = new Database(dbFile(dataDir, 'prod'));
     growCatalogue(db, PRODUCTS);
     db.close();
-    const orderLines = orderShoppers(dataDir);
     const paths = pagePaths(Math.ceil(PRODUCTS / PAGE));
     const productLines = asLines(everyProductPage(PRODUCTS));
     const productReplies = await repliesOf(base, productLines);

@@ -2,9 +2,9 @@
 // given request lines in turn (each connection goes on with the line after the last one asked).
 // Every reply is decrypted and one whose code is not 1 counts as an error. Reads its task as JSON
 // from argv[2] and prints its figures as one JSON line.
-import { createDecipheriv, createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { decryptReply, signedHeaders } from '../lib/signed';
 
 const require = createRequire(import.meta.url);
 const autocannon = require('autocannon') as (opts: Record<string, unknown>) => Promise<Result>;
@@ -41,36 +41,13 @@ interface Result {
 
 const task = JSON.parse(readFileSync(process.argv[2], 'utf8')) as LoadTask;
 
-function headers(token: string): Record<string, string> {
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const sign = createHash('md5')
-    .update(
-      `appId=${task.appId}&market=huawei&timestamp=${timestamp}&version=1&key=${task.signKey}`,
-    )
-    .digest('hex');
-  return {
-    appId: task.appId,
-    deviceId: 'bench',
-    market: 'huawei',
-    osType: '1',
-    sign,
-    timestamp,
-    userAgent: 'bench',
-    userId: '',
-    token,
-    version: '1',
-  };
-}
-
 // Distinct replies are few next to the requests, so each is decrypted once and its code kept.
 const codes = new Map<string, number>();
 function replyCode(body: string): number {
   let code = codes.get(body);
   if (code === undefined) {
     try {
-      const d = createDecipheriv('des-ecb', Buffer.from(task.responseKey, 'latin1'), null);
-      const text = Buffer.concat([d.update(Buffer.from(body, 'base64')), d.final()]).toString();
-      code = (JSON.parse(text) as { code: number }).code;
+      code = decryptReply(task, body).code;
     } catch {
       code = -1;
     }
@@ -84,7 +61,7 @@ function replyCode(body: string): number {
 const byToken = new Map<string, Record<string, string>>();
 const signed = (token: string) => {
   let h = byToken.get(token);
-  if (!h) byToken.set(token, (h = headers(token)));
+  if (!h) byToken.set(token, (h = signedHeaders(task, token)));
   return h;
 };
 
