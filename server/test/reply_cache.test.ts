@@ -1,11 +1,14 @@
 // Kept replies are keyed on what their endpoint reads, and a stream of distinct request lines
 // pushes out only the least recently used ones, not every shopper's.
 import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
 import { test } from 'node:test';
 import { parseQuery } from '../src/fields.ts';
 import { KeptWhileUnchanged, onlyFields, replyKey } from '../src/reply_cache.ts';
 import { loadSettings } from '../src/settings.ts';
 import { siteSettings } from '../src/site_origin.ts';
+import { dbFile } from '../src/shop_db.ts';
+import { startTestShop } from './test_shop.ts';
 
 const settings = loadSettings();
 const FIELDS = ['currentPage', 'pageSize'] as const;
@@ -68,4 +71,24 @@ test('entries belong to one data version of one environment', () => {
   cache.set('prod', 'v2', 'b', 'B');
   assert.equal(cache.get('prod', 'v1', 'a'), undefined, 'the older version is gone');
   assert.equal(cache.get('prod', 'v2', 'b'), 'B');
+});
+
+test('a kept session ends on the next call once another process deletes it, or when it runs out', async () => {
+  const t = await startTestShop();
+  try {
+    const [gone, old] = [await t.user(), await t.user()];
+    for (const c of [gone, old]) assert.equal((await c.call('user/checkUserInfoVerify')).code, 1);
+    const other = new Database(dbFile(t.dataDir, 'prod'));
+    try {
+      other.prepare('DELETE FROM sessions WHERE user_id = ?').run(gone.userId);
+    } finally {
+      other.close();
+    }
+    assert.equal((await gone.call('user/checkUserInfoVerify')).code, 2);
+    assert.equal((await old.call('user/checkUserInfoVerify')).code, 1);
+    t.advance(31 * 86_400_000);
+    assert.equal((await old.call('user/checkUserInfoVerify')).code, 2);
+  } finally {
+    await t.stop();
+  }
 });
