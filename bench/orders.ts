@@ -27,7 +27,8 @@ import { seedOrders } from '../server/src/seed_orders';
 import { openDb } from '../server/src/shop_db';
 import { machineLine, median, processCount, spread } from './lib/figures';
 import { itemsHeld, scrollToEnd, showMore } from './lib/list_page';
-import { call, decrypt, headers, type Settings, signIn } from './lib/shop_calls';
+import { call, signIn } from './lib/shop_calls';
+import { decryptReply, type Keys, signedHeaders } from './lib/signed';
 
 const require = createRequire(import.meta.url);
 const autocannon = require('autocannon') as (opts: Record<string, unknown>) => Promise<Result>;
@@ -67,14 +68,14 @@ const TABS: [string, number][] = [
 ];
 
 /** The development settings with every local URL moved to the bench's port. */
-function writeSettings(port: number): { file: string; settings: Settings } {
+function writeSettings(port: number): { file: string; settings: Keys } {
   const text = readFileSync(join(root, 'config/development.json'), 'utf8').replaceAll(
     '127.0.0.1:8080',
     `127.0.0.1:${port}`,
   );
   const file = join(out, 'settings.json');
   writeFileSync(file, text);
-  return { file, settings: JSON.parse(text) as Settings };
+  return { file, settings: JSON.parse(text) as Keys };
 }
 
 /** The shop server in a child process, so the load and the server do not share a thread. */
@@ -115,21 +116,21 @@ async function startChild(port: number, dataDir: string, configFile: string) {
  * reply kept by the back end answers it: the figures of the work itself.
  */
 async function load(
-  s: Settings,
+  s: Keys,
   base: string,
   token: string,
   paths: string[],
   anew = false,
 ): Promise<Figure> {
   for (const p of paths) await call(s, base, p, token);
-  const h = headers(s, token);
+  const h = signedHeaders(s, token);
   const good = new Set<string>();
   let refused = 0;
   let asked = 0;
   const onResponse = (status: number, body: string) => {
     if (status !== 200 || good.has(body)) return;
     try {
-      if (decrypt(s, body).code === 1) {
+      if (decryptReply(s, body).code === 1) {
         good.add(body);
         return;
       }
@@ -161,7 +162,7 @@ async function load(
 }
 
 /** The pages of each tab the load asks for: every page in turn, at most 20 spread evenly. */
-async function tabPaths(s: Settings, base: string, token: string, state: number) {
+async function tabPaths(s: Keys, base: string, token: string, state: number) {
   const held = await call<unknown[]>(
     s,
     base,
@@ -183,7 +184,7 @@ const PRODUCT_PATHS = [
 ];
 
 /** One round: a fresh server and shopper, every tab loaded in turn, then the product list. */
-async function serverRound(port: number, file: string, s: Settings): Promise<Figure[]> {
+async function serverRound(port: number, file: string, s: Keys): Promise<Figure[]> {
   const base = `http://127.0.0.1:${port}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'shop-bench-orders-'));
   const stop = await startChild(port, dataDir, file);
@@ -210,7 +211,7 @@ async function serverRound(port: number, file: string, s: Settings): Promise<Fig
   }
 }
 
-async function serverFigures(port: number, file: string, s: Settings): Promise<void> {
+async function serverFigures(port: number, file: string, s: Keys): Promise<void> {
   console.log(machineLine('orders'));
   console.log(
     `orders: back end, ${ROUNDS} rounds of a fresh server process, ${CONNECTIONS} connections, ` +
