@@ -92,7 +92,12 @@ function Strip({ order }: { order: MyOrderBean }) {
     <View style={{ height: dp(BODY) }}>
       {/* A scroller costs the browser a layer of its own in every row: only where it scrolls. */}
       {width > STRIP_WIDTH ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={row}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.strip}
+          contentContainerStyle={row}
+        >
           {pictures}
         </ScrollView>
       ) : (
@@ -162,6 +167,8 @@ export const OrderCell = memo(function OrderCell({
 });
 
 const styles = StyleSheet.create({
+  // The browser's scroller is composited anyway; a 3D transform on it only adds a layer.
+  strip: { transform: 'none' },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
