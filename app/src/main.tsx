@@ -23,6 +23,7 @@ import { connectPaymentSandbox, PaymentSandboxHost } from './shell/payment_sandb
 import { ToastHost } from './shell/toast_host';
 import { AppNavigator } from './routes/app_navigator';
 import { navigationRef } from './routes/navigation_ref';
+import { documentTitle } from './routes/page_title';
 import { webLinking } from './routes/web_linking';
 import { GestureRoot } from './platform/gesture_root';
 import { StatusBar } from './platform/status_bar';
@@ -100,7 +101,7 @@ function ScaledApp() {
             theme={theme}
             linking={linking}
             initialState={START_STATE}
-            documentTitle={{ enabled: false }}
+            documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
           >
             <AppNavigator />
           </NavigationContainer>
