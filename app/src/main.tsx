@@ -26,6 +26,7 @@ import { navigationRef } from './routes/navigation_ref';
 import { documentTitle } from './routes/page_title';
 import { webLinking } from './routes/web_linking';
 import { GestureRoot } from './platform/gesture_root';
+import { registerServiceWorker } from './platform/service_worker';
 import { StatusBar } from './platform/status_bar';
 import { systemUi } from './platform/system_ui';
 import { Colors } from './ui/theme/colors';
@@ -169,6 +170,8 @@ export async function main(): Promise<void> {
   await systemUi.immersive();
   started = true;
   for (const listener of [...startListeners]) listener();
+  // The browser keeps the app for opening offline; it waits for the first screen itself.
+  registerServiceWorker().catch((e: unknown) => debugPrint(`Error: ${String(e)}`));
   // The phone's bundle holds every module: later pages need not wait for a first frame.
   if (Platform.OS !== 'web') void preloadLazyComponents();
 }

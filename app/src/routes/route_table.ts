@@ -161,6 +161,29 @@ export const ROUTES: { [R in RouteName]: RouteSpec<R> } = {
   AboutUsPage: { params: {}, title: '关于我们', beneath: onMyTab },
 };
 
+/** `CommodityDetailsPage` → "commodity-details"; the main page is the root. */
+export function pathSegment(name: string): string {
+  if (name === 'MainPage') return '';
+  return name
+    .replace(/Page$/, '')
+    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1-$2')
+    .toLowerCase();
+}
+
+/** Pages that no address opens: the start, and the page of an address that names none. */
+const UNADDRESSED: readonly string[] = ['SplashPage', 'NotFoundPage'];
+
+/**
+ * The paths that are the app's own pages ("/" and "/commodity-details" and the rest): what the
+ * browser opens from the app's stored files when it is offline.
+ */
+export function appPaths(): string[] {
+  return Object.keys(ROUTES)
+    .filter((name) => !UNADDRESSED.includes(name))
+    .map((name) => `/${pathSegment(name)}`);
+}
+
 /** The document title of a page as its route and parameters give it. */
 export function routeTitle(name: string, params: unknown): string {
   const spec = (ROUTES as Record<string, RouteSpec<RouteName> | undefined>)[name];

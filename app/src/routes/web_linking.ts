@@ -7,11 +7,14 @@ import {
   LEFT_OUT,
   mainPage,
   type ParamKind,
+  pathSegment,
   ROUTES,
   type RouteSpec,
   type StackEntry,
 } from './route_table';
 import type { RootStackParamList, RouteName } from './routes';
+
+export { pathSegment };
 
 // In the browser every page of the stack is a history entry, so Back and Forward move through
 // the stack as the phone's back key does, and a reload comes back to the page on top, over the
@@ -28,16 +31,6 @@ const HOME: RouteName = 'MainPage';
 const START: RouteName = 'SplashPage';
 /** Keeps the address it was opened on, which names no page. */
 const NOT_FOUND: RouteName = 'NotFoundPage';
-
-/** `CommodityDetailsPage` → "commodity-details"; the main page is the root. */
-export function pathSegment(name: string): string {
-  if (name === HOME) return '';
-  return name
-    .replace(/Page$/, '')
-    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
-    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1-$2')
-    .toLowerCase();
-}
 
 function specOf(name: string): RouteSpec<RouteName> | undefined {
   return (ROUTES as Record<string, RouteSpec<RouteName> | undefined>)[name];
