@@ -5,16 +5,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { pngFile } from './support/pictures';
 import { expect, shot, signIn, test, type Shop } from './support/shop';
-
-/** The orders of a shopper, newest first, with their states, as the operator lists them. */
-function orderStates(shop: Shop, mobile: string): [string, number][] {
-  const out: [string, number][] = [];
-  for (const line of shop.operator('orders', mobile).split('\n')) {
-    const m = /^(\S+) {2}.* state (-?\d+)/.exec(line);
-    if (m) out.push([m[1], Number(m[2])]);
-  }
-  return out;
-}
+import { orderStates } from './support/steps';
 
 /** The shopper's after-sales numbers, newest first. */
 function caseNumbers(shop: Shop, mobile: string): string[] {

@@ -1,5 +1,5 @@
-// Steps that several journeys take: the session token, an address saved through the back end
-// and a product search from the home page.
+// Steps that several journeys take: the session token, an address saved through the back end,
+// a product search from the home page and the states of a shopper's orders.
 import type { Page } from '@playwright/test';
 
 import { expect, type Shop } from './shop';
@@ -71,4 +71,14 @@ export async function searchFor(page: Page, title: string): Promise<void> {
   const field = page.getByRole('textbox').first();
   await field.fill(title.split(' ')[0]);
   await field.press('Enter');
+}
+
+/** The state of each order of a shopper, newest first, as the operator's listing gives it. */
+export function orderStates(shop: Shop, mobile: string): [string, number][] {
+  const out: [string, number][] = [];
+  for (const line of shop.operator('orders', mobile).split('\n')) {
+    const m = /^(\S+) {2}.* state (-?\d+)/.exec(line);
+    if (m) out.push([m[1], Number(m[2])]);
+  }
+  return out;
 }

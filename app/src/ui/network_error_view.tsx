@@ -30,7 +30,7 @@ export function NetworkErrorView({ onRetry }: { onRetry: () => Promise<unknown> 
     });
   };
   return (
-    <View style={styles.box} testID="network-error">
+    <View style={[styles.box, { paddingVertical: dp(30) }]} testID="network-error">
       <CustomImage url="qs_wl" width={200} height={150} fit="contain" />
       <Text style={[styles.text, { fontSize: sp(14), marginTop: dp(10) }]}>
         {NETWORK_ERROR_TEXT}
