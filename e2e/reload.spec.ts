@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, shot, signIn, test } from './support/shop';
-import { orderStates } from './support/steps';
+import { openOrder, orderStates } from './support/steps';
 
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
@@ -13,17 +13,6 @@ const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const address = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
-
-async function openOrder(page: Page, orderNo: string, title = '订单详情'): Promise<void> {
-  await tab(page, '订单').click();
-  await expect(heading(page, '我的订单')).toBeVisible();
-  await page.getByRole('tab', { name: '全部' }).click();
-  await page
-    .getByRole('button', { name: `订单号:${orderNo}` })
-    .first()
-    .click();
-  await expect(heading(page, title)).toBeVisible();
-}
 
 /** Reloads the page and waits for it to stand again under its heading, at the same address. */
 async function reload(page: Page, title: string): Promise<void> {
