@@ -6,4 +6,4 @@ export { type OrderItemLike, OrderItemRow } from './cells/order_item_row';
 export { SummaryRow } from './cells/order_summary_card';
 export { OrdersApi } from './orders_api';
 export { PhysicalDistributionDialog } from './physical_distribution_dialog';
-export { type OrderLine, OrderLinePending, useOrderLine } from './order_line';
+export { OrderLinePending, useOrderLine } from './order_line';

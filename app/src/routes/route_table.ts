@@ -1,8 +1,8 @@
 import type { RootStackParamList, RouteName } from './routes';
 
 // What each page's address carries and how it is checked, its document title, and the pages
-// a reload puts beneath it. Plain data: the web linking, the document titles and the web build
-// (which precaches the app's own addresses) read it.
+// a reload puts beneath it. No React here: the web linking and the document titles read it, and
+// so does the web build, whose service worker answers the app's own addresses with its page.
 
 /** The parameters of a route, without the `undefined` of a page that may have none. */
 export type ParamsOf<R extends RouteName> = Exclude<RootStackParamList[R], undefined>;
@@ -61,8 +61,9 @@ export function orNull(kind: ParamKind): ParamKind {
 }
 
 /**
- * A record or a list the page needs and the address cannot carry (only an empty `null`): a
- * reload of such a page opens the page beneath it instead.
+ * What the page needs and the address cannot carry (only an empty `null`): a record, a list,
+ * or a web address, which the app never takes from the address bar. A reload of such a page
+ * opens the page beneath it instead.
  */
 export const record: ParamKind = {
   write: (v) => (v === null ? 'null' : BARE),
@@ -71,7 +72,7 @@ export const record: ParamKind = {
 
 /**
  * Handed over in memory when the page is pushed, never written: a record the page fetches
- * again after a reload, or the number of a result its opener waits for.
+ * again after a reload, the number of a result its opener waits for, the main page's tab.
  */
 export const kept: ParamKind = {
   write: () => LEFT_OUT,
@@ -98,7 +99,7 @@ export interface RouteSpec<R extends RouteName> {
 export const SHOP_NAME = '禾悦优选';
 
 /** The main page on one of its tabs. */
-export const MAIN_TABS = { home: 0, cart: 1, orders: 2, my: 3 } as const;
+const MAIN_TABS = { home: 0, cart: 1, orders: 2, my: 3 } as const;
 export const mainPage = (tab: number = MAIN_TABS.home): StackEntry => ({
   name: 'MainPage',
   params: tab === MAIN_TABS.home ? undefined : { tab },
