@@ -1,7 +1,7 @@
 // Steps that several journeys take: the session token, an address saved through the back end,
-// a product search from the home page, the states of a shopper's orders and an order opened from
-// the orders tab.
-import type { Page } from '@playwright/test';
+// a product search from the home page, a thumb's double tap, the states of a shopper's orders
+// and an order opened from the orders tab.
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, type Shop } from './shop';
 
@@ -96,4 +96,15 @@ export async function openOrder(page: Page, orderNo: string): Promise<void> {
   await expect(
     page.getByRole('heading', { name: '订单详情' }).filter({ visible: true }),
   ).toBeVisible();
+}
+
+/**
+ * A double tap on a control as a thumb makes it: the second tap lands 150 ms after the first
+ * where the control was, on whatever is there by then.
+ */
+export async function doubleTap(page: Page, control: Locator): Promise<void> {
+  const box = (await control.boundingBox())!;
+  await control.click();
+  await page.waitForTimeout(150);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }

@@ -1,7 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 
 import { ROUTES } from './route_table';
-import { pathFromState, pathSegment, stateFromPath, webLinking } from './web_linking';
+import { pageOfPath, pathFromState, pathSegment, stateFromPath, webLinking } from './web_linking';
 
 const names = Object.keys(ROUTES);
 const main = { name: 'MainPage', params: undefined };
@@ -213,4 +213,19 @@ test('an older entry of the history opens its page, but not while the start sequ
   });
   now = root('SplashPage', 'WebViewPage');
   expect(linking.getStateFromPath?.(path, undefined)).toEqual({ routes: [{ name: 'SplashPage' }] });
+});
+
+test('the page an address names, for a link of the app’s scheme; none when it names nothing', () => {
+  expect(pageOfPath('/order-detail?orderNo=HY-7', names)).toEqual({
+    page: { name: 'OrderDetailPage', params: { orderNo: 'HY-7' } },
+    beneath: [onTab(2)],
+  });
+  for (const path of [
+    '/',
+    '/no-such-page',
+    '/commodity-details?skuSn=abc',
+    '/confirm-order?list',
+  ]) {
+    expect(pageOfPath(path, names)).toBeNull();
+  }
 });

@@ -121,6 +121,33 @@ const homeState = (): PartialState<NavigationState> => stackOf([{ name: HOME }])
 const notFound = (path: string): PartialState<NavigationState> =>
   stackOf([{ name: HOME }, { name: NOT_FOUND, params: { path } }]);
 
+/** What an address names: the main page, no page, a page it cannot rebuild, or a page. */
+type Reading =
+  | { kind: 'home' }
+  | { kind: 'none' }
+  | { kind: 'unbuilt'; beneath: StackEntry[] }
+  | { kind: 'page'; beneath: StackEntry[]; page: StackEntry };
+
+function readAddress(path: string, names: readonly string[]): Reading {
+  const address = path.split('#')[0];
+  const q = address.indexOf('?');
+  const rawPath = q < 0 ? address : address.slice(0, q);
+  const segment = rawPath.replace(/^\/+|\/+$/g, '');
+  if (segment === '') return { kind: 'home' };
+  const name = names.find(
+    (n) => n !== HOME && n !== START && n !== NOT_FOUND && pathSegment(n) === segment,
+  );
+  const spec = name ? specOf(name) : undefined;
+  const query = readQuery(q < 0 ? '' : address.slice(q + 1));
+  if (!name || !spec || query === INVALID) return { kind: 'none' };
+  const read = readParams(spec, query);
+  if (read.invalid) return { kind: 'none' };
+  const beneath = spec.beneath?.(read.params) ?? [mainPage()];
+  if (read.bare) return { kind: 'unbuilt', beneath };
+  const params = Object.keys(read.params).length > 0 ? read.params : undefined;
+  return { kind: 'page', beneath, page: { name: name as RouteName, params } };
+}
+
 /**
  * The stack an address stands for: the page it names over the pages a reload puts beneath it;
  * only those when the page cannot be rebuilt from its address; the "页面不存在" page when the
@@ -130,23 +157,30 @@ export function stateFromPath(
   path: string,
   names: readonly string[],
 ): PartialState<NavigationState> {
-  const address = path.split('#')[0];
-  const q = address.indexOf('?');
-  const rawPath = q < 0 ? address : address.slice(0, q);
-  const segment = rawPath.replace(/^\/+|\/+$/g, '');
-  if (segment === '') return homeState();
-  const name = names.find(
-    (n) => n !== HOME && n !== START && n !== NOT_FOUND && pathSegment(n) === segment,
-  );
-  const spec = name ? specOf(name) : undefined;
-  const query = readQuery(q < 0 ? '' : address.slice(q + 1));
-  if (!name || !spec || query === INVALID) return notFound(path);
-  const read = readParams(spec, query);
-  if (read.invalid) return notFound(path);
-  const beneath = spec.beneath?.(read.params) ?? [mainPage()];
-  if (read.bare) return stackOf(beneath);
-  const params = Object.keys(read.params).length > 0 ? read.params : undefined;
-  return stackOf([...beneath, { name: name as RouteName, params }]);
+  const r = readAddress(path, names);
+  switch (r.kind) {
+    case 'home':
+      return homeState();
+    case 'none':
+      return notFound(path);
+    case 'unbuilt':
+      return stackOf(r.beneath);
+    case 'page':
+      return stackOf([...r.beneath, r.page]);
+  }
+}
+
+/**
+ * The page an address names, checked, with the pages a reload puts beneath it; null when it
+ * names the main page, no page, or one it cannot rebuild (a link of the app's scheme that
+ * names nothing only brings the app forward).
+ */
+export function pageOfPath(
+  path: string,
+  names: readonly string[],
+): { page: StackEntry; beneath: StackEntry[] } | null {
+  const r = readAddress(path, names);
+  return r.kind === 'page' ? { page: r.page, beneath: r.beneath } : null;
 }
 
 /**
