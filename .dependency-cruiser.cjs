@@ -56,14 +56,16 @@ const MAY_IMPORT = {
   checkout: [...SHARED, 'shell'],
   orders: [...SHARED, 'shell', 'checkout'],
   after_sales: [...SHARED, 'shell', 'upload', 'orders'],
-  reviews: [...SHARED, 'shell', 'upload'],
+  reviews: [...SHARED, 'shell', 'upload', 'orders'],
   account: [...SHARED, 'shell', 'upload'],
 };
 /** What of routes/ the shell and the features use; the rest of it imports the screens. */
 const ROUTING = [
   'routes',
+  'route_table',
   'use_page_params',
   'page_results',
+  'page_title',
   'navigation_ref',
   'page_prefetch',
 ].map((m) => `${SRC}routes/${m}\\.ts$`);

@@ -14,7 +14,10 @@ import { RefreshShoppingEvent } from '../state/refresh_shopping_event';
 import { CustomCachedImage } from '../ui/custom_cached_image';
 import { CustomImage } from '../ui/custom_image';
 import { FixedSizeGrid } from '../ui/fixed_size_grid';
+import { gotNoReply } from '../network/request_model';
+import { usePageTitle } from '../routes/page_title';
 import { usePageParams } from '../routes/use_page_params';
+import { NetworkErrorView } from '../ui/network_error_view';
 import { AccountApi } from '../account';
 import { CatalogueApi } from './catalogue_api';
 import { SharedApi } from '../records/api/shared_api';
@@ -75,6 +78,9 @@ export function CommodityDetailsPage() {
   const [recommended, setRecommended] = useState<ProductBean[]>([]);
   // One favourite call at a time, so the flag and the back end cannot drift apart.
   const favorBusy = useRef(false);
+  // The SKUs got no reply: the page says the network is down instead of staying blank.
+  const [failed, setFailed] = useState(false);
+  usePageTitle(sku?.title);
 
   const _checkFavor = async (p: BasePage) => {
     const r = await p.request(AccountApi.checkFavor, { skuSn });
@@ -103,7 +109,10 @@ export function CommodityDetailsPage() {
 
   const _getBySkuSn = async (p: BasePage) => {
     const r = await p.request(CatalogueApi.specsBySkuSn, { skuSn });
-    if (!r.ok) return;
+    if (!r.ok) {
+      setFailed(gotNoReply(r));
+      return;
+    }
     const bean = r.data;
     const pictures = [bean.imgUrl, ...ProductSpecsBean.getImgUrlList(bean)];
     for (const url of pictures) debugPrint(url);
@@ -113,7 +122,10 @@ export function CommodityDetailsPage() {
 
   const _getListBySpuId = async (p: BasePage) => {
     const r = await p.request(CatalogueApi.specsBySpuId, { spuId });
-    if (!r.ok) return;
+    if (!r.ok) {
+      setFailed(gotNoReply(r));
+      return;
+    }
     setSpecs(r.data);
     await _getBySkuSn(p);
   };
@@ -124,6 +136,15 @@ export function CommodityDetailsPage() {
     void _productReviews(page);
     void _getListBySpuId(page);
   });
+
+  /** "重新加载": the SKUs again, and the sections that have not come yet. */
+  const _reload = () =>
+    Promise.all([
+      _checkFavor(page),
+      recommended.length === 0 ? _recommendMore(page) : null,
+      reviews === null ? _productReviews(page) : null,
+      _getListBySpuId(page),
+    ]);
 
   const toLogin = () => page.pushPage('LoginPage', { showGuestEntry: false });
   const skuCount = specs?.list.length ?? 0;
@@ -239,7 +260,7 @@ export function CommodityDetailsPage() {
   if (!sku) {
     return (
       <BasePageFrame keepBottomInset={false}>
-        <View style={styles.fill} />
+        {failed ? <NetworkErrorView onRetry={_reload} /> : <View style={styles.fill} />}
         <View
           style={[styles.topRow, { top: topRowTop, left: dp(20), right: dp(20) }]}
           pointerEvents="box-none"

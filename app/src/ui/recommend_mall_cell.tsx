@@ -29,7 +29,6 @@ export const RecommendMallCell = memo(function RecommendMallCell({
       style={[styles.card, { borderRadius: dp(10) }]}
       onPress={onTap && (() => onTap(product))}
       accessibilityRole="button"
-      accessibilityLabel={product.title}
       testID="recommend-cell"
     >
       {CustomCachedImage.getImage(product.imgUrl, { height: 190, radius: 10 })}
