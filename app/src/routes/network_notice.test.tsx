@@ -5,6 +5,7 @@ import { EventBusUtils } from '../state/event_bus_utils';
 import { RefreshOrderDetailEvent } from '../state/refresh_order_detail_event';
 import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
 import { ToastUtils } from '../state/toast_utils';
+import { addressJson } from '../test/address_fixtures';
 import { afterCaseJson } from '../test/after_sale_fixtures';
 import {
   type FakeAnswer,
@@ -36,25 +37,6 @@ interface Row {
   /** What a refusal leaves, besides the top bar (null: nothing). */
   refused: string | null;
 }
-
-const address = {
-  id: 1,
-  userId: 7,
-  receiver: '收货人1',
-  mobile: '13912345601',
-  provinceId: 44,
-  province: '广东省',
-  cityId: 4403,
-  city: '深圳市',
-  countyId: 440305,
-  county: '南山区',
-  streetId: 0,
-  street: null,
-  detailAddress: '科技园1号',
-  isDefault: 1,
-  updateBy: 7,
-  updateTime: '2024-05-01 10:00:00',
-};
 
 const PAGES: Row[] = [
   {
@@ -94,7 +76,7 @@ const PAGES: Row[] = [
     route: 'DeliveryAddressPage',
     params: undefined,
     path: 'userAddress/getListPage',
-    answer: ok([address]),
+    answer: ok([addressJson(1)]),
     title: '收货地址',
     loaded: '收货人1  13912345601',
     refused: '收货地址为空',
