@@ -141,6 +141,7 @@ export function AfterSalesPage() {
             <BaseWidget
               onTap={() => void _chooseReason()}
               accessibilityLabel={form.reasonTitle}
+              hitSlop={{ top: 8, bottom: 8, left: 8 }}
               style={styles.row}
               child={
                 reason === NO_REASON ? (

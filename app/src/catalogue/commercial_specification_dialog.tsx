@@ -5,6 +5,7 @@ import type { AllProductSpecsBean } from '../records/all_product_specs_bean';
 import type { ProductSpecsBean } from '../records/product_specs_bean';
 import { CustomCachedImage } from '../ui/custom_cached_image';
 import { CustomImage } from '../ui/custom_image';
+import { ICON_TARGET, slopTo } from '../ui/hit_area';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { AppSize, dp, sp } from '../ui/theme/app_size';
@@ -98,7 +99,7 @@ export function CommercialSpecificationDialog({
               width={12}
               height={12}
               onTap={close}
-              hitSlop={10}
+              hitSlop={slopTo(ICON_TARGET, 12)}
               accessibilityLabel="关闭"
             />
           </View>

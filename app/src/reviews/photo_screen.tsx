@@ -14,6 +14,7 @@ import { ScrollView } from 'react-native-gesture-handler';
 
 import { onEscapeKey } from '../platform/back_key';
 import { usePageParams } from '../routes/use_page_params';
+import { hitArea } from '../ui/hit_area';
 import { Colors } from '../ui/theme/colors';
 import { AppSize, dp, sp } from '../ui/theme/app_size';
 import { ZoomablePhoto } from './zoomable_photo';
@@ -95,8 +96,11 @@ export function PhotoScreen() {
           onPress={close}
           accessibilityRole="button"
           accessibilityLabel="关闭"
-          hitSlop={dp(10)}
-          style={[styles.close, { right: dp(16), top: AppSize.getStatusBarHeight() }]}
+          style={[
+            styles.close,
+            { right: dp(16), top: AppSize.getStatusBarHeight() },
+            hitArea({ left: 7, right: 7 }),
+          ]}
         >
           <View style={[styles.center, { height: topBar - AppSize.getStatusBarHeight() }]}>
             <CloseIcon size={30} />
