@@ -5,7 +5,6 @@ import type { AllProductSpecsBean } from '../records/all_product_specs_bean';
 import type { ProductSpecsBean } from '../records/product_specs_bean';
 import { CustomCachedImage } from '../ui/custom_cached_image';
 import { CustomImage } from '../ui/custom_image';
-import { ICON_TARGET, slopTo } from '../ui/hit_area';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { AppSize, dp, sp } from '../ui/theme/app_size';
@@ -99,7 +98,8 @@ export function CommercialSpecificationDialog({
               width={12}
               height={12}
               onTap={close}
-              hitSlop={slopTo(ICON_TARGET, 12)}
+              // Grown upwards into the sheet's margin: the title below lies over the row.
+              hitSlop={{ top: 26, bottom: 6, left: 16, right: 16 }}
               accessibilityLabel="关闭"
             />
           </View>

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { dp, sp } from '../ui/theme/app_size';
-import { onLayerBack } from './back_key';
+import { onEscapeKey, onLayerBack } from './back_key';
 import { modalFocus } from './modal_focus';
 import type { PayChannel, PayOutcome, SandboxPayment } from './payment_sandbox_types';
 
@@ -100,6 +100,8 @@ export function PaymentSandboxSheet({
     () => (sheet.current ? modalFocus.hold(sheet.current, () => cancel.current()) : undefined),
     [],
   );
+  // Lying over everything, it takes Escape too while the focus is still on what opened it.
+  useEffect(() => onEscapeKey(() => cancel.current()), []);
   useEffect(
     () =>
       onLayerBack(() => {

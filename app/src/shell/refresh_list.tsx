@@ -440,7 +440,9 @@ export function RefreshList<T>({
   return (
     <View style={[styles.fill, style]} onLayout={handleLayout}>
       {enablePullDown ? <PullHeader header={state.header} pull={pull} /> : null}
-      <GestureDetector gesture={gesture}>
+      {/* In the browser a sideways drag is the tab pager's, so the detector leaves pans to the
+          browser (its default takes them all); the list's scroller keeps the pull's. */}
+      <GestureDetector gesture={gesture} touchAction="manipulation">
         <Animated.View style={[styles.fill, { transform: [{ translateY: pull }] }]}>
           <List
             {...rest}

@@ -16,11 +16,13 @@ const SIDES = [
  * Grows a control's own box by `slop` on each side without moving anything: padding inside
  * and the same margin taken away outside. The picture stays as it was, while what a finger or
  * pointer hits, and what a checker measures, is the larger box (a browser's Pressable ignores
- * `hitSlop`). `margin` is the box's own outer margin, in layout pixels. Sides the slop leaves
- * out keep their own padding and margin.
+ * `hitSlop`). The box lies over its neighbours where it overlaps them. `margin` is the box's
+ * own outer margin, in layout pixels. Sides the slop leaves out keep their own padding and
+ * margin.
  */
 export function hitArea(slop: HitSlop, margin: Insets = {}): ViewStyle {
-  const style: ViewStyle = {};
+  // Over its neighbours, so the part of them that the grown box overlaps takes its taps.
+  const style: ViewStyle = { zIndex: 1 };
   for (const [side, padding, outer] of SIDES) {
     const s = typeof slop === 'number' ? slop : slop[side];
     if (s == null) continue;
