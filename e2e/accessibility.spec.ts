@@ -7,6 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, shot, test, type Shop } from './support/shop';
 import { searchFor } from './support/steps';
+import { typeInto } from './support/input';
 
 /** Several SKUs, so 立即购买 opens the SKU sheet; seeded with reviews that carry pictures. */
 const PRODUCT = '赣南脐橙 新鲜现摘 果园直发';
@@ -58,11 +59,11 @@ const text = (page: Page, t: string) => shown(page.getByText(t, { exact: true })
 async function signIn(page: Page, shop: Shop, mobile = MOBILE): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: '同意并继续' }).click();
-  await page.getByLabel('输入手机号').fill(mobile);
+  await typeInto(page.getByLabel('输入手机号'), mobile);
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText('验证码已发送')).toBeVisible();
-  await page.getByLabel('输入验证码').fill(await shop.smsCode(mobile));
+  await typeInto(page.getByLabel('输入验证码'), await shop.smsCode(mobile));
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(button(page, '搜索你要找的商品')).toBeVisible();
 }

@@ -9,6 +9,7 @@ import { test as base, expect, type Page, type TestInfo } from '@playwright/test
 
 import { callShop, type ClientSettings, type Envelope } from './api_client';
 import { ARTIFACTS, ROOT } from './env';
+import { typeInto } from './input';
 
 export interface Shop {
   /** Origin of the app and the back end, on the port this journey's back end took. */
@@ -136,11 +137,11 @@ export { expect };
 export async function signIn(page: Page, shop: Shop, mobile: string): Promise<void> {
   await page.goto('/');
   await page.getByText('同意并继续').click();
-  await page.getByLabel('输入手机号').fill(mobile);
+  await typeInto(page.getByLabel('输入手机号'), mobile);
   await page.getByRole('checkbox').first().click();
   await page.getByText('获取验证码').click();
   await expect(page.getByText('验证码已发送')).toBeVisible();
-  await page.getByLabel('输入验证码').fill(await shop.smsCode(mobile));
+  await typeInto(page.getByLabel('输入验证码'), await shop.smsCode(mobile));
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page.getByRole('tab', { name: '我的', exact: true })).toBeVisible();
 }

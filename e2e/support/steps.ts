@@ -2,6 +2,7 @@
 // and a product search from the home page.
 import type { Page } from '@playwright/test';
 
+import { typeInto } from './input';
 import { expect, type Shop } from './shop';
 
 export interface Region {
@@ -69,6 +70,6 @@ export async function searchFor(page: Page, title: string): Promise<void> {
   // Pages under the one on top stay in the document, hidden.
   await page.getByLabel('搜索你要找的商品').filter({ visible: true }).click();
   const field = page.getByRole('textbox').first();
-  await field.fill(title.split(' ')[0]);
+  await typeInto(field, title.split(' ')[0]);
   await field.press('Enter');
 }
