@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { hitBox, type HitBox, touchDrag, typeInto } from './support/input';
-import { expect, shot, signIn, test, type Shop } from './support/shop';
+import { expect, shot, signIn, test } from './support/shop';
 import { appToken, saveAddress, searchFor } from './support/steps';
 
 /** Several SKUs, so 立即购买 opens the SKU sheet; seeded with reviews that carry pictures. */
