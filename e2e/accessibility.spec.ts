@@ -7,7 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, shot, test, type Shop } from './support/shop';
-import { searchFor } from './support/steps';
+import { openProduct, searchFor } from './support/steps';
 import { typeInto } from './support/input';
 
 /** Several SKUs, so 立即购买 opens the SKU sheet; seeded with reviews that carry pictures. */
@@ -327,11 +327,7 @@ test('no control below 24 × 24 (target-size) on the home page, a product page a
   await settled(page);
   await checkTargetSize(page, 'home page');
 
-  await searchFor(page, PRODUCT);
-  await shown(page.getByRole('button', { name: PRODUCT }))
-    .first()
-    .click();
-  await expect(shown(page.getByTestId('gallery-badge'))).toBeVisible();
+  await openProduct(page, PRODUCT);
   await settled(page);
   await checkTargetSize(page, 'product page');
   await button(page, '返回').click();

@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { hitBox, type HitBox, touchDrag, typeInto } from './support/input';
 import { expect, shot, signIn, test } from './support/shop';
-import { appToken, saveAddress, searchFor } from './support/steps';
+import { appToken, openProduct, saveAddress, searchFor } from './support/steps';
 
 /** Several SKUs, so 立即购买 opens the SKU sheet; seeded with reviews that carry pictures. */
 const PRODUCT = '赣南脐橙 新鲜现摘 果园直发';
@@ -17,12 +17,6 @@ const ONE_SKU = '云南蓝莓 鲜果礼盒';
 const shown = (l: Locator) => l.filter({ visible: true });
 const button = (page: Page, name: string | RegExp) =>
   shown(page.getByRole('button', { name, exact: typeof name === 'string' }));
-
-async function openProduct(page: Page, title = PRODUCT): Promise<void> {
-  await searchFor(page, title);
-  await button(page, title).first().click();
-  await expect(shown(page.getByTestId('gallery-badge'))).toBeVisible();
-}
 
 /** The centre of a control, for a finger. */
 async function centre(l: Locator): Promise<{ x: number; y: number }> {
@@ -131,7 +125,7 @@ test('a finger pulls the order list and the reviews to refresh, and swipes betwe
 
   // A product's reviews: pull the first filter, then swipe on to the next one.
   await page.getByRole('tab', { name: '首页', exact: true }).click();
-  await openProduct(page);
+  await openProduct(page, PRODUCT);
   const card = shown(page.getByTestId('review-card'));
   await card.scrollIntoViewIfNeeded();
   await card.getByText('全部').click();
@@ -158,7 +152,7 @@ test('Back closes the sheet on top first, Escape the photo viewer; Forward opens
   shop,
 }) => {
   await signIn(page, shop, '13900000403');
-  await openProduct(page);
+  await openProduct(page, PRODUCT);
   const product = page.url();
   const dialogs = page.getByRole('dialog');
   const sheet = page.getByRole('dialog', { name: '售后保障' });
@@ -342,7 +336,7 @@ test('back arrows, ticks, steppers and close marks take a finger of 44 × 44; ev
   await page.reload();
   await expect(page.getByRole('tab', { name: '我的', exact: true })).toBeVisible();
 
-  await openProduct(page);
+  await openProduct(page, PRODUCT);
   await measure(icons, button(page, '返回'), '商品 返回');
   await measure(icons, button(page, '收藏'), '商品 收藏');
   for (const row of [/^选择/, /^邮费/, /^保障/]) {

@@ -65,6 +65,17 @@ export async function saveAddress(
   expect(r.code).toBe(1);
 }
 
+/** Opens a product from the home page through its search, and waits for its gallery. */
+export async function openProduct(page: Page, title: string): Promise<void> {
+  await searchFor(page, title);
+  await page
+    .getByRole('button', { name: title, exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expect(page.getByTestId('gallery-badge').filter({ visible: true })).toBeVisible();
+}
+
 /** Searches from the home page for the first word of a product's title. */
 export async function searchFor(page: Page, title: string): Promise<void> {
   // Pages under the one on top stay in the document, hidden.

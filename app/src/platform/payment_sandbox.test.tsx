@@ -28,6 +28,15 @@ beforeAll(async () => {
 });
 beforeEach(() => paymentSandbox.resetForTests());
 
+/** The sheet's host, as the app root draws it. */
+function renderHost() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaymentSandboxHost />
+    </SafeAreaProvider>,
+  );
+}
+
 function openPayment(deliver = jest.fn()) {
   paymentSandbox.open({
     channel: 'alipay',
@@ -46,11 +55,7 @@ describe('the payment sandbox', () => {
   test('the sheet names the app and the order, and settles through the endpoint', async () => {
     const post = jest.fn(async () => ({ resultCode: 6001, message: '用户取消支付' }));
     paymentSandbox.setPosterForTests(post);
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaymentSandboxHost />
-      </SafeAreaProvider>,
-    );
+    renderHost();
     const deliver = jest.fn();
     await act(async () => void openPayment(deliver));
     expect(await screen.findAllByText('支付沙箱')).toHaveLength(1);
@@ -74,11 +79,7 @@ describe('the payment sandbox', () => {
     async (channel, request, code) => {
       const post = jest.fn(async () => ({ resultCode: code, message: '用户取消支付' }));
       paymentSandbox.setPosterForTests(post);
-      render(
-        <SafeAreaProvider initialMetrics={metrics}>
-          <PaymentSandboxHost />
-        </SafeAreaProvider>,
-      );
+      renderHost();
       const deliver = jest.fn();
       await act(async () =>
         paymentSandbox.open({ channel, orderNo: 'A100', request: { ...request }, deliver }),
