@@ -34,7 +34,15 @@ export default tseslint.config(
   {
     // Pictures and fonts are packaged by the bundler through require(); config plugins are
     // CommonJS modules that the Expo CLI requires.
-    files: ['app/**/*.{ts,tsx}', 'app/plugins/**', 'e2e/**', 'bench/**', 'scripts/**', 'server/**'],
+    files: [
+      'app/**/*.{ts,tsx}',
+      'app/plugins/**',
+      'app/modules/*/app.plugin.js',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      'server/**',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

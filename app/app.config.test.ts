@@ -7,6 +7,7 @@ import appConfig, {
   cleartextSettings,
   developmentFlag,
   pageOriginFlag,
+  variantIdentity,
 } from './app.config';
 
 test.each([
@@ -70,7 +71,8 @@ describe('release builds talk HTTPS only', () => {
     );
   });
 
-  test('a production build takes a settings file of https addresses', () => {
+  /** The development settings on https, with the given changes, in a file of their own. */
+  function releaseSettings(changes: Record<string, unknown> = {}) {
     const { loadConfig } = require('../config/load.js') as {
       loadConfig: () => Record<string, unknown>;
     };
@@ -80,14 +82,45 @@ describe('release builds talk HTTPS only', () => {
         typeof v === 'string' ? v.replace(/^http:/, 'https:') : v,
       ]),
     );
-    const file = join(tmpdir(), `shop-https-${process.pid}.json`);
-    writeFileSync(file, JSON.stringify(https));
+    const values = { ...https, paymentSandbox: false, ...changes };
+    const file = join(tmpdir(), `shop-https-${process.pid}-${Math.random()}.json`);
+    writeFileSync(file, JSON.stringify(values));
+    return { file, values };
+  }
+
+  test('a production build takes a settings file of https addresses', () => {
+    const release = releaseSettings();
     try {
-      expect(() => loadFor('production', file)).not.toThrow();
+      expect(() => loadFor('production', release.file)).not.toThrow();
     } finally {
-      rmSync(file);
+      rmSync(release.file);
     }
-    expect(cleartextSettings(https)).toEqual([]);
+    expect(cleartextSettings(release.values)).toEqual([]);
+  });
+
+  test.each([
+    ['a production build refuses', 'production', true],
+    ['a preview build (for testers) may use', 'preview', false],
+  ])('%s the payment sandbox', (_name, v, refused) => {
+    const release = releaseSettings({ paymentSandbox: true });
+    try {
+      const load = () => loadFor(v, release.file);
+      if (refused) expect(load).toThrow(/takes real payments; its settings set paymentSandbox/);
+      else expect(load).not.toThrow();
+    } finally {
+      rmSync(release.file);
+    }
+  });
+
+  test('a settings file whose payment sandbox is not a flag is refused, naming the key', () => {
+    const release = releaseSettings({ paymentSandbox: 'yes' });
+    try {
+      expect(() => loadFor('preview', release.file)).toThrow(
+        /setting "paymentSandbox" in .* must be true or false/,
+      );
+    } finally {
+      rmSync(release.file);
+    }
   });
 
   test('an unknown variant is refused', () => {
@@ -95,6 +128,14 @@ describe('release builds talk HTTPS only', () => {
       'APP_VARIANT must be development, preview or production, not "release"',
     );
   });
+});
+
+test.each([
+  ['development', 'com.heyue.shop.dev', '禾悦优选开发版', 'heyueshop-dev'],
+  ['preview', 'com.heyue.shop', '禾悦优选', 'heyueshop'],
+  ['production', 'com.heyue.shop', '禾悦优选', 'heyueshop'],
+] as const)('a %s build is %s, named %s, opened by %s://', (v, pkg, name, scheme) => {
+  expect(variantIdentity(v)).toEqual({ package: pkg, name, scheme });
 });
 
 test('every EAS profile builds the variant of its name', () => {

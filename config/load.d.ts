@@ -18,6 +18,8 @@ export interface Settings {
   ossPolicyValiditySeconds: number;
   filingNumber: string;
   filingLookupUrl: string;
+  /** Payments go to the sandbox even where the build links WeChat's and Alipay's SDKs. */
+  paymentSandbox: boolean;
 }
 
 /** Reads and checks the settings; throws an Error naming the first bad key. */

@@ -31,6 +31,8 @@ const RULES = {
   ossPolicyValiditySeconds: [(v) => Number.isInteger(v) && v > 0, 'a positive integer'],
   filingNumber: [isText, 'a non-empty text'],
   filingLookupUrl: [isUrl, 'an http(s) URL'],
+  // true: payments are played by the sandbox even where the build links the payment apps' SDKs.
+  paymentSandbox: [(v) => typeof v === 'boolean', 'true or false'],
 };
 
 function configPath() {

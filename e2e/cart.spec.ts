@@ -83,6 +83,14 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
     .toBeLessThan(box.x - 60);
 }
 
+/** The row has come back to rest closed: its tick is at its place in the card again. */
+async function expectClosed(row: Locator): Promise<void> {
+  const left = (await row.boundingBox())!.x;
+  await expect
+    .poll(async () => (await row.getByRole('checkbox').boundingBox())!.x - left)
+    .toBeGreaterThan(13.5);
+}
+
 /** Counts the requests the app sends to one path. */
 function countRequests(page: Page, path: string): () => number {
   let n = 0;
@@ -165,24 +173,37 @@ test('swipe to favourite and remove; manage mode deletes the ticked lines', asyn
   await expect(page.getByRole('heading', { name: '购物车(4)' })).toBeVisible();
 
   const first = rows(page).first();
+  const second = rows(page).nth(1);
   await swipeOpen(page, first);
   await shot(page, 'swiped');
+  // An action taken closes its row.
   await button(first, '收藏').click();
   await toast(page, '添加收藏成功');
-  await expect(button(first, '取消收藏')).toBeVisible();
+  await expectClosed(first);
   await shot(page, 'favoured');
+  await swipeOpen(page, first);
+  await expect(button(first, '取消收藏')).toBeVisible();
   await button(first, '取消收藏').click();
   await toast(page, '取消收藏成功');
-  await expect(button(first, '收藏')).toBeVisible();
+  await expectClosed(first);
 
   // A tap on the open row closes it and opens nothing.
+  await swipeOpen(page, first);
+  await expect(button(first, '收藏')).toBeVisible();
   await first.getByText(/^¥/).click();
-  await expect
-    .poll(async () => (await first.getByRole('checkbox').boundingBox())!.x)
-    .toBeGreaterThan(20);
+  await expectClosed(first);
   await expect(page.getByTestId('gallery-badge').filter({ visible: true })).toHaveCount(0);
 
-  const second = rows(page).nth(1);
+  // One row rests open at a time; 编辑 and 完成 close it, so every tick is on screen.
+  await swipeOpen(page, first);
+  await swipeOpen(page, second);
+  await expectClosed(first);
+  await button(page, '编辑').click();
+  await expectClosed(second);
+  await swipeOpen(page, first);
+  await button(page, '完成').click();
+  await expectClosed(first);
+
   const removed = (await second.innerText()).split('\n')[0];
   await swipeOpen(page, second);
   await button(second, '移除').click();

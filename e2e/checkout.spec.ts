@@ -3,7 +3,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, shot, signIn, test, type Shop } from './support/shop';
-import { appToken, GUANGDONG, saveAddress, searchFor, type Region } from './support/steps';
+import {
+  appToken,
+  doubleTap,
+  GUANGDONG,
+  saveAddress,
+  searchFor,
+  type Region,
+} from './support/steps';
 
 /** One SKU, no base freight, 新疆维吾尔自治区+20 and 西藏自治区+25. */
 const PRODUCT = '云南蓝莓 鲜果礼盒';
@@ -220,6 +227,29 @@ test('Alipay: cancelled, failed, then paid', async ({ page, shop }) => {
   await shot(page, 'sandbox-alipay');
   await sandbox(page).getByRole('button', { name: '确认支付' }).click();
   await expect(page.getByText('商品订单支付成功!')).toBeVisible();
+});
+
+test('a double tap on 提交订单 makes one order, and the payment made in the sheet shows', async ({
+  page,
+  shop,
+}) => {
+  const mobile = '13900000104';
+  const submits = countSubmits(page);
+  await signIn(page, shop, mobile);
+  await withAddress(page, shop, GUANGDONG, '周八');
+  await buyNow(page);
+  await expect(page.getByText('周八  13912345678')).toBeVisible();
+
+  // The second tap comes as the payment is handed over, before its sheet shows.
+  await doubleTap(page, page.getByRole('button', { name: '提交订单' }));
+  await expect(sandbox(page).getByText('支付应用：微信')).toBeVisible();
+  expect(submits()).toBe(1);
+  await expect(page.getByText('支付失败')).toHaveCount(0);
+  await sandbox(page).getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('商品订单支付成功!')).toBeVisible();
+  await shot(page, 'paid-once');
+  expect([...orderStates(shop, mobile).values()]).toEqual([1]);
+  expect(submits()).toBe(1);
 });
 
 // Reached through the order list and the order details page.

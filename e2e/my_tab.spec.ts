@@ -431,3 +431,21 @@ test('(5) signing out leads to the login page; deleting the account signs out, a
   await expect(heading(page, '我的收藏(0)')).toBeVisible();
   await shot(page, 'fresh-account-favourites');
 });
+
+test('(6) a double tap on 保存 submits the new nickname once', async ({ page, shop }) => {
+  let submits = 0;
+  page.on('request', (req) => {
+    if (req.url().includes('/user/saveUserInfoVerify')) submits++;
+  });
+  await signIn(page, shop);
+  await openMyTab(page);
+  await button(page, '编辑资料').click();
+  await expect(heading(page, '编辑资料')).toBeVisible();
+  await shown(page.getByLabel('昵称', { exact: true })).fill('双击的昵称');
+  await button(page, '保存').dblclick();
+  await expect(text(page, '资料修改提交成功')).toBeVisible();
+  await expect(button(page, '保存')).toHaveCount(0);
+  await expect(text(page, '上次修改的资料正在审核中')).toHaveCount(0);
+  await shot(page, 'saved-once');
+  expect(submits).toBe(1);
+});

@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, shot, signIn, test, type Shop } from './support/shop';
+import { doubleTap } from './support/steps';
 
 const LABELS: Record<number, string> = {
   0: '待付款',
@@ -163,6 +164,90 @@ test('an unpaid order counts down and is paid; another is cancelled', async ({ p
   await expect(rows(tabPage(page, 1))).toHaveCount(0);
   await expect(tabPage(page, 1).getByText('还没有相关订单哦～')).toBeVisible();
   expect(new Map(orderStates(shop, mobile)).get(unpaid[1])).toBe(5);
+});
+
+test('a double tap on 继续支付 asks once, and the payment made in the sheet reaches the page', async ({
+  page,
+  shop,
+}) => {
+  const mobile = '13900000303';
+  shop.operator('seed-orders', mobile, '12');
+  const [orderNo] = orderStates(shop, mobile)
+    .filter(([, s]) => s === 0)
+    .map(([no]) => no);
+  let requests = 0;
+  page.on('request', (req) => {
+    if (req.url().includes('/order/orderPay')) requests++;
+  });
+  await signIn(page, shop, mobile);
+  await openOrders(page);
+  await openTab(page, 1);
+  await row(page, orderNo).click();
+  await expect(page.getByText('后将自动取消订单')).toBeVisible();
+
+  // The first payment after start: the second tap of a double tap comes as the payment is
+  // handed over, before its sheet shows.
+  await doubleTap(page, page.getByRole('button', { name: '继续支付' }));
+  const sandbox = page.getByLabel('支付沙箱');
+  await expect(sandbox.getByText(`订单编号：${orderNo}`)).toBeVisible();
+  await shot(page, 'double-tapped');
+  expect(requests).toBe(1);
+  await expect(page.getByText('支付失败')).toHaveCount(0);
+  await sandbox.getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('支付成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
+  expect(new Map(orderStates(shop, mobile)).get(orderNo)).toBe(1);
+  expect(requests).toBe(1);
+});
+
+test('an unpaid order paid elsewhere while its page is open gives way to its details', async ({
+  page,
+  shop,
+}) => {
+  const mobile = '13900000304';
+  shop.operator('seed-orders', mobile, '12');
+  const unpaid = orderStates(shop, mobile)
+    .filter(([, s]) => s === 0)
+    .map(([no]) => no);
+  await signIn(page, shop, mobile);
+  await openOrders(page);
+
+  /** Opens the unpaid order, has it paid through the back end, then taps `action`. */
+  async function paidMeanwhile(orderNo: string, action: () => Promise<void>, refusal: string) {
+    await openTab(page, 1);
+    await row(page, orderNo).click();
+    await expect(page.getByText('后将自动取消订单')).toBeVisible();
+    shop.operator('pay', orderNo);
+    await action();
+    await expect(page.getByText(refusal)).toBeVisible();
+    // The order details page in its place: paid, with the actions of a paid item.
+    await expect(page.getByText('实付款:')).toBeVisible();
+    await expect(page.getByRole('button', { name: '申请退款' })).toBeVisible();
+    await expect(page.getByText('订单已取消')).toHaveCount(0);
+    await expect(page.getByText(/^待付款 ¥/)).toHaveCount(0);
+    await shot(page, `given-way-${orderNo}`);
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
+    // The lists were told: the order has left the unpaid tab.
+    await expect(tabPage(page, 1).getByRole('button', { name: `订单号:${orderNo}` })).toHaveCount(
+      0,
+    );
+  }
+
+  await paidMeanwhile(
+    unpaid[0],
+    async () => {
+      await page.getByRole('button', { name: '取消订单' }).click();
+      await page.getByRole('button', { name: '确定' }).click();
+    },
+    '当前订单不能删除',
+  );
+  await paidMeanwhile(
+    unpaid[1],
+    () => page.getByRole('button', { name: '继续支付' }).click(),
+    '订单已支付',
+  );
+  await expect(rows(tabPage(page, 1))).toHaveCount(0);
 });
 
 test('details: remind, ship in two parcels, tracking, receipt, buy again, delete, customer service', async ({

@@ -2,12 +2,16 @@
 // because the bundler only packages pictures it can see required by name.
 import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PICTURES } from './images/catalog';
 
 const root = join(import.meta.dirname, '..');
 const dir = join(root, 'app/assets/images');
+// The launcher layers and the launch screen's logo belong to the native project alone.
+const nativeOnly = new Set(PICTURES.filter((p) => p.nativeOnly).map((p) => p.name));
 const names = readdirSync(dir)
   .filter((f) => f.endsWith('.png'))
   .map((f) => f.slice(0, -4))
+  .filter((n) => !nativeOnly.has(n))
   .sort();
 
 const lines = [

@@ -4,7 +4,9 @@ import type { ComponentType } from 'react';
 import { AppState, Dimensions } from 'react-native';
 
 import { main, MyApp } from './main';
+import * as navigation from './routes/navigation_ref';
 import { navigationRef } from './routes/navigation_ref';
+import { appLinks } from './platform/app_links';
 import { systemUi } from './platform/system_ui';
 import { AppSize } from './ui/theme/app_size';
 import { SharedPreferencesUtils } from './state/shared_preferences_utils';
@@ -161,4 +163,17 @@ test('a new screen width draws the pages at the new scale, keeping the stack and
   } finally {
     act(() => Dimensions.set(before));
   }
+});
+
+test('the link that started the app and the links that come later go to the navigation', async () => {
+  const open = jest.spyOn(navigation, 'openLink').mockImplementation(() => undefined);
+  jest.spyOn(appLinks, 'launchPath').mockResolvedValue('/order-detail?orderNo=HY-7');
+  let later: (path: string) => void = () => undefined;
+  jest.spyOn(appLinks, 'onLinkPath').mockImplementation((listener) => {
+    later = listener;
+    return () => undefined;
+  });
+  await main();
+  later('/search');
+  expect(open.mock.calls).toEqual([['/order-detail?orderNo=HY-7'], ['/search']]);
 });

@@ -22,8 +22,9 @@ import { preloadLazyComponents } from './shell/lazy_component';
 import { connectPaymentSandbox, PaymentSandboxHost } from './shell/payment_sandbox_host';
 import { ToastHost } from './shell/toast_host';
 import { AppNavigator } from './routes/app_navigator';
-import { navigationRef } from './routes/navigation_ref';
+import { navigationRef, openLink } from './routes/navigation_ref';
 import { webLinking } from './routes/web_linking';
+import { appLinks } from './platform/app_links';
 import { GestureRoot } from './platform/gesture_root';
 import { StatusBar } from './platform/status_bar';
 import { systemUi } from './platform/system_ui';
@@ -161,6 +162,10 @@ export async function main(): Promise<void> {
   // The phone asks for the registered root as soon as the bundle has run, and a root that is
   // not registered by then stops the app: register the gate now, start MyApp behind it later.
   registerRootComponent(StartGate);
+  // Links of the app's own scheme (the phone's; the browser has its address): the one that
+  // started the app opens after the start, later ones at once.
+  void appLinks.launchPath().then((path) => path !== null && openLink(path));
+  appLinks.onLinkPath(openLink);
   await keep.catch(() => undefined);
   await SharedPreferencesUtils.init();
   connectPaymentSandbox();

@@ -1,6 +1,6 @@
 // Steps that several journeys take: the session token, an address saved through the back end
-// and a product search from the home page.
-import type { Page } from '@playwright/test';
+// a product search from the home page, and a thumb's double tap.
+import type { Locator, Page } from '@playwright/test';
 
 import { typeInto } from './input';
 import { expect, type Shop } from './shop';
@@ -83,4 +83,15 @@ export async function searchFor(page: Page, title: string): Promise<void> {
   const field = page.getByRole('textbox').first();
   await typeInto(field, title.split(' ')[0]);
   await field.press('Enter');
+}
+
+/**
+ * A double tap on a control as a thumb makes it: the second tap lands 150 ms after the first
+ * where the control was, on whatever is there by then.
+ */
+export async function doubleTap(page: Page, control: Locator): Promise<void> {
+  const box = (await control.boundingBox())!;
+  await control.click();
+  await page.waitForTimeout(150);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }

@@ -7,6 +7,8 @@ import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { ALIPAY_MODULE } from '../../app/src/platform/alipay_native';
+import { WECHAT_MODULE } from '../../app/src/platform/wechat_native';
 import { expo, tail } from './expo_cli';
 
 const app = join(dirname(fileURLToPath(import.meta.url)), '../../app');
@@ -14,7 +16,7 @@ const app = join(dirname(fileURLToPath(import.meta.url)), '../../app');
 /** The first bytes of every Hermes bytecode file. */
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
-test('expo export --platform android builds the bundle as Hermes bytecode', () => {
+test('expo export --platform android builds the bundle as Hermes bytecode, payment modules named', () => {
   const out = mkdtempSync(join(tmpdir(), 'shop-android-bundle-'));
   try {
     const run = expo(['export', '--platform', 'android', '--output-dir', out], app);
@@ -22,8 +24,16 @@ test('expo export --platform android builds the bundle as Hermes bytecode', () =
     const dir = join(out, '_expo/static/js/android');
     const bundles = readdirSync(dir).filter((f) => f.endsWith('.hbc'));
     assert.equal(bundles.length, 1, `expected one bytecode bundle in ${dir}: ${bundles}`);
-    const head = readFileSync(join(dir, bundles[0])).subarray(0, HERMES_MAGIC.length);
-    assert.deepEqual(head, HERMES_MAGIC, 'the bundle is not Hermes bytecode');
+    const bytecode = readFileSync(join(dir, bundles[0]));
+    assert.deepEqual(
+      bytecode.subarray(0, HERMES_MAGIC.length),
+      HERMES_MAGIC,
+      'not Hermes bytecode',
+    );
+    // The phone's seams ask for the payment modules by these names.
+    for (const name of [WECHAT_MODULE, ALIPAY_MODULE]) {
+      assert.ok(bytecode.includes(name), `the bundle never asks for ${name}`);
+    }
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

@@ -36,8 +36,11 @@ test('the committed pictures are what the script draws now, at their scale', () 
   assert.deepEqual(stale, [], 'rerun npx tsx scripts/make_images.ts');
 });
 
-test('the launcher icon is 1024 square and the splash a 3x portrait screen', () => {
+test('the launcher icons are 1024 square, the splash a 3x portrait screen, its logo 4x', () => {
   const size = (n: string) => pngSize(readFileSync(join(imageDir, `${n}.png`)));
-  assert.deepEqual(size('ic_launcher'), [1024, 1024]);
+  for (const n of ['ic_launcher', 'ic_launcher_foreground', 'ic_launcher_background']) {
+    assert.deepEqual(size(n), [1024, 1024], n);
+  }
   assert.deepEqual(size('ashanpinye'), [1242, 2688]);
+  assert.deepEqual(size('splash_logo'), [1152, 1152]);
 });

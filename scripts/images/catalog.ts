@@ -8,10 +8,13 @@ import {
   dailyCard,
   emptyState,
   launcher,
+  launcherBackground,
+  launcherForeground,
   loginBackground,
   myHeader,
   rankBadge,
   splash,
+  splashLogo,
 } from './scenes';
 
 export interface Picture {
@@ -22,12 +25,18 @@ export interface Picture {
   scale?: number;
   shows: string;
   body: string;
+  /** Drawn for the Android project (launcher, launch screen): the app's bundle leaves it out. */
+  nativeOnly?: true;
 }
 
 const pictures: Picture[] = [];
 
 function add(name: string, w: number, h: number, shows: string, body: string, scale?: number) {
   pictures.push({ name, w, h, shows, body, scale });
+}
+
+function addNative(name: string, w: number, h: number, shows: string, body: string, scale: number) {
+  pictures.push({ name, w, h, shows, body, scale, nativeOnly: true });
 }
 
 function button(name: string, w: number, h: number, label: string, style: PillStyle = 'primary') {
@@ -525,5 +534,31 @@ add(
 );
 add('applogo', 80, 80, 'app logo: white bag with a sprout on red', launcher(80));
 add('ic_launcher', 1024, 1024, 'launcher icon: white bag with a sprout on red', launcher(1024), 1);
+// The adaptive launcher icon (Android 8+): each layer is 108 units, the launcher masks it.
+addNative(
+  'ic_launcher_foreground',
+  1024,
+  1024,
+  'adaptive icon foreground: the white bag with its sprout, transparent around',
+  launcherForeground(1024),
+  1,
+);
+addNative(
+  'ic_launcher_background',
+  1024,
+  1024,
+  'adaptive icon background: the red gradient with a soft ring',
+  launcherBackground(1024),
+  1,
+);
+// The system launch screen's icon: 288 units at 4x, the size of its largest density.
+addNative(
+  'splash_logo',
+  288,
+  288,
+  'launch screen logo: the white tile with the bag, inside the central circle',
+  splashLogo(288),
+  4,
+);
 
 export const PICTURES: readonly Picture[] = pictures;

@@ -72,12 +72,41 @@ export function myHeader(w: number, h: number): string {
   );
 }
 
-export function launcher(s: number): string {
+/** The launcher icon's ground: the red gradient with a soft ring, full bleed. */
+export function launcherBackground(s: number): string {
   return (
     `<defs>${linear('bg', ['#FF7A57', COLOR.redDeep], 'd')}</defs>` +
     `<rect width="${s}" height="${s}" fill="url(#bg)"/>` +
-    ring(s * 0.85, s * 0.12, s * 0.32, 0.08) +
-    mark(s * 0.2, s * 0.18, s * 0.6, COLOR.white, '#FFB020')
+    ring(s * 0.85, s * 0.12, s * 0.32, 0.08)
+  );
+}
+
+export function launcher(s: number): string {
+  return launcherBackground(s) + mark(s * 0.2, s * 0.18, s * 0.6, COLOR.white, '#FFB020');
+}
+
+/**
+ * The adaptive icon's foreground on a transparent square: the mark alone, small enough for the
+ * circle of 66 of the 108 units that every launcher's mask leaves visible.
+ */
+export function launcherForeground(s: number): string {
+  const m = s * 0.56;
+  // The mark's drawing is centred on (50, 54) of its 100-unit box.
+  return mark(s / 2 - m * 0.5, s / 2 - m * 0.54, m, COLOR.white, '#FFB020');
+}
+
+/**
+ * The logo of the system's launch screen (Android 12 and later draws an icon, not a picture)
+ * on a transparent square: the white tile of the full splash art with its mark, inside the
+ * central circle of two thirds of the side, the part the system shows.
+ */
+export function splashLogo(s: number): string {
+  const tile = s / 2;
+  const x = (s - tile) / 2;
+  const inset = tile * (10 / 96);
+  return (
+    `<rect x="${r(x)}" y="${r(x)}" width="${r(tile)}" height="${r(tile)}" rx="${r(tile * (26 / 96))}" fill="${COLOR.white}"/>` +
+    mark(x + inset, x + inset, tile - 2 * inset, COLOR.red, '#FFB020')
   );
 }
 

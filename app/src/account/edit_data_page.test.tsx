@@ -148,6 +148,22 @@ describe('saving', () => {
     expect(new URLSearchParams(submitted()[0]).get('nickname')).toBe('禾悦');
   });
 
+  test.each([
+    ['a new nickname', false],
+    ['a new avatar', true],
+  ])('%s saved with a double tap is submitted once', async (_, withAvatar) => {
+    const r = await open();
+    if (withAvatar) await pickAvatar(r);
+    else fireEvent.changeText(field(), '新名字');
+    save();
+    // An upload's progress dialog hides the page from assistive technology, not from a tap.
+    fireEvent.press(screen.getByLabelText('保存', { includeHiddenElements: true }));
+    await r.settle();
+    expect(submitted()).toHaveLength(1);
+    expect(uploads()).toBe(withAvatar ? 1 : 0);
+    expect(centre()).toEqual(['资料修改提交成功']);
+  });
+
   test('a cancelled pick changes nothing', async () => {
     jest.mocked(photoPicker.pickImages).mockResolvedValue([]);
     const r = await open();

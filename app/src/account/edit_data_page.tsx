@@ -69,7 +69,19 @@ export function EditDataPage() {
     return urls?.[0] ?? null;
   };
 
+  // From a tap on 保存 until its submission has been answered: a double tap submits once.
+  const saving = useRef(false);
   const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await _save();
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const _save = async () => {
     const text = nickname.text;
     const unchanged = text === startNickname.current;
     if (!picked && unchanged) {

@@ -566,3 +566,47 @@ describe('events', () => {
     expect(after).toEqual(before);
   });
 });
+
+describe('swiped rows', () => {
+  const swipeOpen = (i: number) => fireEvent(rows()[i], 'swipeableOpen');
+  const openRows = () => rows().map((r) => r.props.accessibilityState?.expanded === true);
+
+  test.each(['收藏', '移除'])('a row closes when its action %p is taken', async (action) => {
+    cart = [lineJson({ id: 5, userFavor: 0 }), lineJson({ id: 6 })];
+    await open();
+    swipeOpen(0);
+    expect(openRows()).toEqual([true, false]);
+    fireEvent.press(row(0).getByRole('button', { name: action }));
+    expect(openRows()).toEqual([false, false]);
+    await settle();
+  });
+
+  test('opening a row closes the one open before', async () => {
+    cart = [lineJson({ id: 5 }), lineJson({ id: 6 }), lineJson({ id: 7 })];
+    await open();
+    swipeOpen(0);
+    swipeOpen(2);
+    expect(openRows()).toEqual([false, false, true]);
+  });
+
+  test('a row opens again after the list has redrawn around it', async () => {
+    cart = [lineJson({ id: 5 }), lineJson({ id: 6 })];
+    await open();
+    swipeOpen(0);
+    tick(1);
+    swipeOpen(1);
+    swipeOpen(0);
+    expect(openRows()).toEqual([true, false]);
+  });
+
+  test('starting and ending manage mode close the open row', async () => {
+    cart = [lineJson({ id: 5 }), lineJson({ id: 6 })];
+    await open();
+    swipeOpen(1);
+    press('编辑');
+    expect(openRows()).toEqual([false, false]);
+    swipeOpen(0);
+    press('完成');
+    expect(openRows()).toEqual([false, false]);
+  });
+});

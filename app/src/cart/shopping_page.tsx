@@ -24,7 +24,7 @@ import { processValues } from '../state/process_values';
 import { ToastUtils } from '../state/toast_utils';
 import { RECOMMEND_CELL_HEIGHT, RecommendMallCell } from '../ui/recommend_mall_cell';
 import { SHOPPING_CELL_HEIGHT, ShoppingCell } from './shopping_cell';
-import { SwipeRow } from './swipe_row';
+import { SwipeRow, useSwipeRowGroup } from './swipe_row';
 
 /** Only the first page of a cart is ever shown. */
 export const CART_PAGE_SIZE = 100;
@@ -68,6 +68,9 @@ export function ShoppingPage() {
   const tickedList = useRef<ProductCartBean[]>([]);
   const [allTicked, setAllTicked] = useState(false);
   const [manage, setManage] = useState(false);
+  const rows = useSwipeRowGroup();
+  // Starting or ending manage mode closes an open row, whose tick would be off screen.
+  useEffect(() => rows.closeAll(), [manage, rows]);
   const [totalFen, setTotalFen] = useState(0);
   const [recommendList, setRecommendList] = useState<ProductBean[]>([]);
   const [, setRedraw] = useState(0);
@@ -305,26 +308,33 @@ export function ShoppingPage() {
       {lines.map((line) => (
         <SwipeRow
           key={`${loadNo.current}:${line.id}`}
+          group={rows}
           onTap={() => openProduct(line)}
           testID="cart-row"
-          actions={
+          actions={(close) => (
             <>
               <CustomImage
                 url="gwc_sc1"
                 width={56}
                 height={130}
-                onTap={() => void _removeCart([line.id])}
+                onTap={() => {
+                  close();
+                  void _removeCart([line.id]);
+                }}
                 accessibilityLabel="移除"
               />
               <CustomImage
                 url={line.userFavor === 1 ? 'gwc_sc3' : 'gwc_sc'}
                 width={60}
                 height={130}
-                onTap={() => void onFavor(line)}
+                onTap={() => {
+                  close();
+                  void onFavor(line);
+                }}
                 accessibilityLabel={line.userFavor === 1 ? '取消收藏' : '收藏'}
               />
             </>
-          }
+          )}
         >
           <ShoppingCell
             line={line}

@@ -212,6 +212,20 @@ describe('ConfirmOrderPage', () => {
     expect(submitted()).toHaveLength(1);
   });
 
+  test('a tap while the payment is open submits nothing; that payment’s result shows', async () => {
+    net.on('order/submit', ok({ wxPayOrderVO, alipayOrderVO: null }));
+    const page = await open([line({ address: address(9, '广东') })]);
+    submit();
+    await page.settle();
+    submit();
+    await page.settle();
+    expect(submitted()).toHaveLength(1);
+    expect(toasts).toEqual([]);
+    await act(() => paymentSandbox.settle('paid'));
+    await page.settle();
+    expect(screen.getByText('商品订单支付成功!')).toBeTruthy();
+  });
+
   test('a refused submit starts no payment, and the next tap submits again', async () => {
     net.on('order/submit', { code: 0, message: '库存不足' });
     const page = await open([line({ address: address(9, '广东') })]);

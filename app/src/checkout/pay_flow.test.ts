@@ -96,6 +96,29 @@ describe('the payment flow', () => {
     await flow._goPay(async () => undefined);
   });
 
+  test.each([true, false])(
+    'wx=%p: taps while a payment is open send nothing, and its result reaches the page',
+    async (wx) => {
+      flow.isWxPay = wx;
+      const step = jest.fn(async () => void flow.handOff(payOrder));
+      await flow._goPay(step);
+      const open = paymentSandbox.current();
+      await flow._goPay(step);
+      await flow._goPay(step);
+      expect(step).toHaveBeenCalledTimes(1);
+      expect(paymentSandbox.current()).toBe(open);
+      expect(toasts).toEqual([]);
+      expect(flow.isPaying).toBe(true);
+      answer = wx ? 0 : 9000;
+      await paymentSandbox.settle('paid');
+      expect(successes).toBe(1);
+      expect(events).toEqual(['shopping', 'order']);
+      // Once the result is in, a tap pays again.
+      await flow._goPay(step);
+      expect(step).toHaveBeenCalledTimes(2);
+    },
+  );
+
   test.each([
     [true, 0, null, 1],
     [true, -2, '您已取消付款', 0],

@@ -21,7 +21,7 @@ export class PayFlow {
   isPaying = false;
   private _respSubs: (() => void) | null = null;
   private _paySubs: (() => void) | null = null;
-  /** A tap is being worked on: from the installed check to the hand-off. */
+  /** A tap is being worked on: from the installed check to the end of the request step. */
   private busy = false;
 
   constructor(
@@ -44,11 +44,13 @@ export class PayFlow {
 
   /**
    * The pay button: the chosen app must be installed, then the page's request step runs.
-   * A second tap while the first is still being worked on is ignored, so one tap can never
-   * send two orders.
+   * A tap while an earlier one is being worked on, or while its payment is open, is ignored:
+   * one tap sends one request, and the open payment's result is the one the page hears. (On
+   * the phone a payment the shopper leaves unfinished ends as cancelled when the shop comes
+   * back to the foreground, so the page is never held for good.)
    */
   async _goPay(requestStep: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.isPaying) return;
     this.busy = true;
     try {
       if (this.isWxPay) {

@@ -185,6 +185,23 @@ test('pays through the payment flow: WeChat missing, then Alipay, success closes
   expect(page.current()?.name).toBe('SplashPage');
 });
 
+test('a tap while the payment is open asks for nothing; that payment’s result closes the page', async () => {
+  net
+    .on('order/orderDetail', ok(unpaid(600)))
+    .on('order/orderPay', ok({ wxPayOrderVO, alipayOrderVO }));
+  const page = await open();
+  fireEvent.press(screen.getByRole('button', { name: '继续支付' }));
+  await page.settle();
+  fireEvent.press(screen.getByRole('button', { name: '继续支付' }));
+  await page.settle();
+  expect(net.paths().filter((p) => p === 'order/orderPay')).toHaveLength(1);
+  expect(toasts).toEqual([]);
+  await act(() => paymentSandbox.settle('paid'));
+  await page.settle();
+  expect(toasts).toEqual(['支付成功']);
+  expect(page.current()?.name).toBe('SplashPage');
+});
+
 test('a cancelled payment leaves the page open and still refreshes lists and cart', async () => {
   net
     .on('order/orderDetail', ok(unpaid(600)))
@@ -215,20 +232,77 @@ test('cancel: confirmed and accepted, the notice closes the page and the lists a
   expect(page.current()?.name).toBe('SplashPage');
 });
 
-test('a refused cancel shows the back end message, tells no list, and shows the order as it is', async () => {
+test('a refused cancel shows the back end message and asks for the order again', async () => {
   net
     .on('order/orderDetail', ok(unpaid(600)))
-    .on('order/delete', { code: 0, message: '订单已支付' });
+    .on('order/delete', { code: 0, message: '当前订单不能删除' });
   const page = await open();
-  net.on('order/orderDetail', ok(orderDetailJson({ orderState: 1, countdownSeconds: 0 })));
   fireEvent.press(screen.getByText('取消订单'));
   fireEvent.press(screen.getByRole('button', { name: '确定' }));
   await page.settle();
-  expect(toasts).toEqual(['bottom:订单已支付']);
+  expect(toasts).toEqual(['bottom:当前订单不能删除']);
   expect(screen.queryByRole('button', { name: '我知道了' })).toBeNull();
   expect(events).toEqual([]);
   expect(net.paths().filter((p) => p === 'order/orderDetail')).toHaveLength(2);
   expect(page.current()?.name).toBe('OrderDetailNoPayPage');
+});
+
+describe('an order that is no longer unpaid gives way to the order details page', () => {
+  const paid = () => ok(orderDetailJson({ orderState: 1, countdownSeconds: 0 }));
+
+  /** The page in the stack where the unpaid page stood, and what the lists were told. */
+  async function handedOver(page: Awaited<ReturnType<typeof open>>) {
+    await page.settle();
+    expect(page.current()?.name).toBe('OrderDetailPage');
+    expect(page.current()?.params).toEqual({ orderNo: 'O1' });
+    expect(page.stack()).toEqual(['SplashPage', 'OrderDetailPage']);
+    expect(screen.getByText('付款时间')).toBeTruthy();
+    expect(screen.queryByText('待付款 ¥30.0')).toBeNull();
+  }
+
+  test.each([1, 3, 5, 9])('on opening, in state %p', async (orderState) => {
+    net.on('order/orderDetail', ok(orderDetailJson({ orderState, countdownSeconds: 0 })));
+    await handedOver(await open());
+    expect(events).toEqual(['order']);
+  });
+
+  test.each([
+    [
+      'cancel',
+      'order/delete',
+      '当前订单不能删除',
+      () => {
+        fireEvent.press(screen.getByText('取消订单'));
+        fireEvent.press(screen.getByRole('button', { name: '确定' }));
+      },
+    ],
+    [
+      'payment request',
+      'order/orderPay',
+      '订单已支付',
+      () => fireEvent.press(screen.getByRole('button', { name: '继续支付' })),
+    ],
+  ])('after a refused %s, when it was paid meanwhile', async (_, path, message, tap) => {
+    net.on('order/orderDetail', ok(unpaid(600))).on(path, { code: 0, message });
+    const page = await open();
+    net.on('order/orderDetail', paid());
+    tap();
+    await handedOver(page);
+    expect(toasts).toEqual([`bottom:${message}`]);
+    expect(events).toEqual(['order']);
+    expect(paymentSandbox.current()).toBeNull();
+  });
+
+  test('at the end of the countdown, when it was paid', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 20, 12, 0, 0) });
+    net.on('order/orderDetail', ok(unpaid(1)));
+    const page = await open();
+    await tick(20);
+    net.on('order/orderDetail', paid());
+    await tick(1000);
+    await handedOver(page);
+    expect(events).toEqual(['order']);
+  });
 });
 
 test('an order that does not arrive leaves the top bar alone', async () => {

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BasePageFrame, useBasePage } from '../shell/base_page_state';
 import type { OrderDetailBean } from '../records/order_beans';
+import { OrderState } from '../records/order_state';
 import { RefreshOrderEvent } from '../state/refresh_order_event';
 import { CustomImage } from '../ui/custom_image';
 import { hitArea, TEXT_BUTTON_SLOP } from '../ui/hit_area';
@@ -51,11 +52,22 @@ export function OrderDetailNoPayPage() {
   };
   useEffect(() => stopTimer, []);
 
-  const _getOrderDetail = async () => {
+  /**
+   * Loads the order. One that is no longer unpaid (paid elsewhere meanwhile) gives way to the
+   * order details page; only one cancelled when its time ran out here stays, as cancelled.
+   */
+  const _getOrderDetail = async (timeUp = false) => {
     const n = ++loads.current;
     const r = await page.request(OrdersApi.orderDetail, { orderNo });
     if (!r.ok || n !== loads.current) return;
     const o = r.data;
+    if (o.orderState !== OrderState.unpaid && !(timeUp && o.orderState === OrderState.cancelled)) {
+      stopTimer();
+      // The lists still show it unpaid; at the time's end they have been told already.
+      if (!timeUp) page.eventBus.emit(RefreshOrderEvent, new RefreshOrderEvent());
+      page.replacePage('OrderDetailPage', { orderNo });
+      return;
+    }
     setOrder(o);
     remark.setText(o.remark);
     setFreightTotal(o.list.reduce((sum, i) => sum + i.freight, 0));
@@ -78,7 +90,7 @@ export function OrderDetailNoPayPage() {
       if (left > 0) return;
       stopTimer();
       page.eventBus.emit(RefreshOrderEvent, new RefreshOrderEvent());
-      void _getOrderDetail();
+      void _getOrderDetail(true);
     }, 1000);
   };
 
@@ -89,6 +101,8 @@ export function OrderDetailNoPayPage() {
       payWay: pay.isWxPay ? 'wxPay' : 'alipay',
     });
     if (r.ok) pay.handOff(r.data);
+    // Refused (paid meanwhile, say): the back end's message has shown; the order as it is now.
+    else if (!r.error) void _getOrderDetail();
   };
 
   const _cancel = async () => {

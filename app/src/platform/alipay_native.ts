@@ -1,11 +1,14 @@
-// The form of the Alipay seam over our native module `ShopAlipay`, which binds the vendor SDK
-// on Android. The module is written from what the app needs, and no more.
+// The form of the Alipay seam over our native module `ShopAlipay` (app/modules/shop-alipay),
+// which binds the vendor SDK on Android. The module is written from what the app needs, and
+// no more.
 import {
+  type AlipayResult,
   type AlipayResultListener,
   type AlipaySdk,
   DEFAULT_PAY_OPTIONS,
   parseResultStatus,
 } from './alipay_types';
+import { type AppStateSource, watchReturn } from './payment_return';
 
 /** The native module's name, as it registers itself with the Expo modules runtime. */
 export const ALIPAY_MODULE = 'ShopAlipay';
@@ -21,30 +24,41 @@ export interface AlipayNativeResult {
 export interface ShopAlipayModule {
   isAliPayInstalled(): Promise<boolean>;
   /** The complete signed order string, passed on unchanged. */
-  pay(
-    orderString: string,
-    showLoading: boolean,
-    isDynamicLaunch: boolean,
-  ): Promise<AlipayNativeResult>;
+  pay(orderString: string, showLoading: boolean): Promise<AlipayNativeResult>;
 }
 
-/** The seam over the native module: each finished call becomes one pay result event. */
-export function nativeAlipay(native: ShopAlipayModule): AlipaySdk {
+/** The memo of a payment the shopper left Alipay without finishing. */
+export const NO_ANSWER = 'no answer from Alipay';
+
+/**
+ * The seam over the native module: each payment ends as one pay result event, the SDK's, a
+ * failure (4000) when the SDK could not start, or a cancellation (6001) when the shopper came
+ * back to the shop without an answer. A late answer of a payment ended that way is dropped.
+ */
+export function nativeAlipay(native: ShopAlipayModule, appState: AppStateSource): AlipaySdk {
   const listeners = new Set<AlipayResultListener>();
   return {
     isAliPayInstalled: () => native.isAliPayInstalled(),
+    // Dynamic launch is a choice of the iOS SDK; Android's has none, and launches as asked.
     async pay(vo, options = DEFAULT_PAY_OPTIONS) {
-      let status = '4000';
-      let text = '';
-      let memo = '';
+      let ended = false;
+      const end = (result: AlipayResult) => {
+        if (ended) return;
+        ended = true;
+        stopWatch();
+        for (const l of [...listeners]) l(result);
+      };
+      const stopWatch = watchReturn(
+        () => end({ resultStatus: 6001, result: '', memo: NO_ANSWER }),
+        appState,
+      );
       try {
-        const r = await native.pay(vo.alipay, options.showLoading, options.isDynamicLaunch);
-        [status, text, memo] = [r.resultStatus, r.result, r.memo];
+        const r = await native.pay(vo.alipay, options.showLoading);
+        end({ resultStatus: parseResultStatus(r.resultStatus), result: r.result, memo: r.memo });
       } catch {
         // The SDK could not start; the page hears a failure like any other.
+        end({ resultStatus: 4000, result: '', memo: '' });
       }
-      const result = { resultStatus: parseResultStatus(status), result: text, memo };
-      for (const l of [...listeners]) l(result);
     },
     onPayResult(listener) {
       const wrapped: AlipayResultListener = (r) => listener(r);

@@ -1,9 +1,11 @@
 import { connectPaymentSandbox } from '../shell/payment_sandbox_host';
 import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { NO_ANSWER, nativeAlipay, type AlipayNativeResult } from './alipay_native';
 import { alipaySandbox } from './alipay_sandbox';
-import { nativeAlipay } from './alipay_native';
 import { alipaySdk } from './alipay_sdk';
 import { type AlipayResult, parseResultStatus } from './alipay_types';
+import { RETURN_GRACE_MS } from './payment_return';
+import { fakeAppState, SEAM_FORM_CASES, seamFormWith } from './payment_return_fakes';
 import { paymentSandbox } from './payment_sandbox';
 
 const vo = { alipay: 'a=1&sign=x', appId: 'a', orderNo: 'A1' };
@@ -13,10 +15,6 @@ beforeAll(async () => {
   connectPaymentSandbox();
 });
 beforeEach(() => paymentSandbox.resetForTests());
-
-test('without the native module the phone plays Alipay in the sandbox', () => {
-  expect(alipaySdk).toBe(alipaySandbox);
-});
 
 test('an Alipay payment comes back with its status read as an integer', async () => {
   const seen: number[] = [];
@@ -37,29 +35,99 @@ test.each([
   expect(parseResultStatus(text)).toBe(status);
 });
 
+/** Settles a payment of the fake module the way the SDK's pay call returns. */
+type Answer = (r: AlipayNativeResult | Error) => void;
+
+/**
+ * A stand-in for `ShopAlipay` as the Expo modules runtime hands it to JavaScript: two async
+ * functions; the pay call's promise settles when the test answers for the SDK.
+ */
+function fakeShopAlipay() {
+  const answers: Answer[] = [];
+  const module = {
+    isAliPayInstalled: jest.fn(async () => true),
+    pay: jest.fn(
+      (_orderString: string, _showLoading: boolean) =>
+        new Promise<AlipayNativeResult>((resolve, reject) =>
+          answers.push((r) => (r instanceof Error ? reject(r) : resolve(r))),
+        ),
+    ),
+  };
+  return { module, answer: (r: AlipayNativeResult | Error) => answers.shift()?.(r) };
+}
+
+describe('which form the phone uses', () => {
+  test.each(SEAM_FORM_CASES)('%s: the %s form', (_name, form, linked, paymentSandboxSetting) => {
+    const seam = () => ({
+      sdk: require('./alipay_sdk').alipaySdk,
+      sandbox: require('./alipay_sandbox').alipaySandbox,
+    });
+    const module = linked ? fakeShopAlipay().module : null;
+    expect(seamFormWith(seam, 'ShopAlipay', module, paymentSandboxSetting)).toBe(form);
+  });
+
+  test('the development settings ask for the sandbox', () => {
+    expect(alipaySdk).toBe(alipaySandbox);
+  });
+});
+
 describe('over the native module', () => {
-  test('the order string goes unchanged with the options, the result comes back as an event', async () => {
-    const pay = jest.fn(async () => ({ resultStatus: '6001', result: '', memo: '用户中途取消' }));
-    const sdk = nativeAlipay({ isAliPayInstalled: async () => true, pay });
+  function setUp() {
+    const { module, answer } = fakeShopAlipay();
+    const appState = fakeAppState();
+    const sdk = nativeAlipay(module, appState);
     const seen: AlipayResult[] = [];
     const off = sdk.onPayResult((r) => seen.push(r));
-    await sdk.pay(vo);
+    return { module, answer, appState, sdk, seen, off };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('the order string goes unchanged, the result comes back as an event', async () => {
+    const { module, answer, sdk, seen, off } = setUp();
+    const paying = sdk.pay(vo);
+    answer({ resultStatus: '6001', result: '', memo: '用户中途取消' });
+    await paying;
     off();
-    await sdk.pay(vo);
-    expect(pay).toHaveBeenCalledWith('a=1&sign=x', true, false);
+    const again = sdk.pay(vo);
+    answer({ resultStatus: '9000', result: '{}', memo: '' });
+    await again;
+    expect(module.pay).toHaveBeenCalledWith('a=1&sign=x', true);
     expect(seen).toEqual([{ resultStatus: 6001, result: '', memo: '用户中途取消' }]);
   });
 
   test('an SDK that cannot start reports a failure', async () => {
-    const sdk = nativeAlipay({
-      isAliPayInstalled: async () => true,
-      pay: async () => {
-        throw new Error('no activity');
-      },
-    });
-    const seen: number[] = [];
-    sdk.onPayResult((r) => seen.push(r.resultStatus));
-    await sdk.pay(vo);
-    expect(seen).toEqual([4000]);
+    const { answer, sdk, seen, appState } = setUp();
+    const paying = sdk.pay(vo);
+    answer(new Error('no activity'));
+    await paying;
+    expect(seen.map((r) => r.resultStatus)).toEqual([4000]);
+    expect(appState.watchers()).toBe(0);
+  });
+
+  test('back in the shop without an answer, the payment ends as cancelled', async () => {
+    const { answer, appState, sdk, seen } = setUp();
+    const paying = sdk.pay(vo);
+    appState.go('background');
+    appState.go('active');
+    jest.advanceTimersByTime(RETURN_GRACE_MS);
+    expect(seen).toEqual([{ resultStatus: 6001, result: '', memo: NO_ANSWER }]);
+    // The SDK's late answer belongs to a payment that has ended: no page hears it.
+    answer({ resultStatus: '9000', result: '{}', memo: '' });
+    await paying;
+    expect(seen).toHaveLength(1);
+  });
+
+  test('an answer within the grace period is the only one', async () => {
+    const { answer, appState, sdk, seen } = setUp();
+    const paying = sdk.pay(vo);
+    appState.go('background');
+    appState.go('active');
+    answer({ resultStatus: '9000', result: '{}', memo: '' });
+    await paying;
+    jest.advanceTimersByTime(RETURN_GRACE_MS * 2);
+    expect(seen.map((r) => r.resultStatus)).toEqual([9000]);
+    expect(appState.watchers()).toBe(0);
   });
 });

@@ -1,12 +1,16 @@
-// The Alipay SDK on the phone. The Android build expects our native module `ShopAlipay`
-// (see docs/android.md), which binds the vendor SDK and answers `ShopAlipayModule`. Until a
-// build links it, the phone uses the sandbox form like the browser does.
+// The Alipay SDK on the phone: our native module `ShopAlipay` (app/modules/shop-alipay) where
+// the build links it, unless the settings ask for the payment sandbox (development builds do);
+// otherwise the sandbox form, as in the browser.
 import { requireOptionalNativeModule } from 'expo';
+import { AppState } from 'react-native';
 
+import { paymentSandboxAsked } from './build_manifest';
 import { alipaySandbox } from './alipay_sandbox';
 import type { AlipaySdk } from './alipay_types';
 import { nativeAlipay, ALIPAY_MODULE, type ShopAlipayModule } from './alipay_native';
 
-const native = requireOptionalNativeModule<ShopAlipayModule>(ALIPAY_MODULE);
+const native = paymentSandboxAsked()
+  ? null
+  : requireOptionalNativeModule<ShopAlipayModule>(ALIPAY_MODULE);
 
-export const alipaySdk: AlipaySdk = native ? nativeAlipay(native) : alipaySandbox;
+export const alipaySdk: AlipaySdk = native ? nativeAlipay(native, AppState) : alipaySandbox;

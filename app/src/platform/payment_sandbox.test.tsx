@@ -109,6 +109,28 @@ describe('the payment sandbox', () => {
     expect(deliver).toHaveBeenCalledWith(4000, '');
   });
 
+  test('a new payment takes the place of one showing; only the open one has a result', async () => {
+    paymentSandbox.setPosterForTests(async () => ({ resultCode: 9000, message: '' }));
+    const replaced = openPayment();
+    const open = openPayment();
+    expect(replaced).not.toHaveBeenCalled();
+    await paymentSandbox.settle('paid');
+    expect(open).toHaveBeenCalledWith(9000, '');
+    expect(replaced).not.toHaveBeenCalled();
+  });
+
+  test('a payment replaced while it settles ends without a result', async () => {
+    let answer!: (reply: { resultCode: number; message: string }) => void;
+    paymentSandbox.setPosterForTests(() => new Promise((r) => (answer = r)));
+    const replaced = openPayment();
+    const settling = paymentSandbox.settle('paid');
+    const open = openPayment();
+    answer({ resultCode: 9000, message: '' });
+    await settling;
+    expect(replaced).not.toHaveBeenCalled();
+    expect(paymentSandbox.current()?.deliver).toBe(open);
+  });
+
   test('used before the app connects it, the sandbox says so instead of guessing', () => {
     jest.isolateModules(() => {
       const fresh = jest.requireActual<{

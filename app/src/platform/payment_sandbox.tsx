@@ -98,11 +98,13 @@ export const paymentSandbox = {
     await connected().saveInstalled(channel, installed);
   },
 
-  /** Shows the sheet for a payment; a new one replaces one still showing, as the app would. */
+  /**
+   * Shows the sheet for a payment. A new one takes the place of one still showing, as the app
+   * would, and the one replaced ends without a result: the pages hear no more than one result,
+   * and it is the open payment's.
+   */
   open(payment: SandboxPayment): void {
-    const previous = state.payment;
     update({ payment, settling: false });
-    if (previous) previous.deliver(FAILED_CODE[previous.channel], '');
   },
 
   current(): SandboxPayment | null {
@@ -136,7 +138,9 @@ export const paymentSandbox = {
     } catch (e) {
       host?.log(`sandbox pay: ${e instanceof Error ? e.message : String(e)}`);
     }
-    if (state.payment === payment) update({ payment: null, settling: false });
+    // A payment replaced while it was settling has ended already.
+    if (state.payment !== payment) return;
+    update({ payment: null, settling: false });
     payment.deliver(code, text);
   },
 

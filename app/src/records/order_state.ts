@@ -35,6 +35,7 @@ export const OrderListState = {
 
 export const OrderState = {
   unpaid: 0,
+  cancelled: 5,
 
   /** The order list's label; "" for a state outside the table. */
   label(state: number): string {

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { UserEvaluateCellBean } from './records/user_evaluate_cell_bean';
 import { EvaluateCell } from './evaluate_cell';
@@ -60,3 +61,12 @@ test('a review without pictures or follow-up shows header, comment and SKU only'
   // The rating is never shown.
   expect(screen.queryByText(/好评|中评|差评/)).toBeNull();
 });
+
+test.each([5, 20])(
+  'with spacing %p the card keeps its content off its top and bottom edges',
+  (spacing) => {
+    render(<EvaluateCell bean={bean()} spacing={spacing} onPicture={jest.fn()} />);
+    const card = StyleSheet.flatten(screen.getByTestId('evaluate-cell').props.style);
+    expect(card.paddingVertical).toBeGreaterThan(0);
+  },
+);

@@ -9,6 +9,9 @@ import { dp, sp } from '../ui/theme/app_size';
 import { hiddenPhone } from '../ui/check_utils';
 import { ReviewPictureGrid } from './review_picture_grid';
 
+/** Above the avatar and below the specification line, so neither sits on the card's edge. */
+const CARD_PADDING_VERTICAL = 14;
+
 export interface EvaluateCellProps {
   bean: UserEvaluateCellBean;
   /** The card's inner horizontal spacing, design units. */
@@ -49,7 +52,12 @@ export function EvaluateCell({ bean, spacing, onPicture }: EvaluateCellProps) {
     <View
       style={[
         styles.card,
-        { borderRadius: dp(10), marginVertical: dp(4), paddingHorizontal: dp(spacing) },
+        {
+          borderRadius: dp(10),
+          marginVertical: dp(4),
+          paddingHorizontal: dp(spacing),
+          paddingVertical: dp(CARD_PADDING_VERTICAL),
+        },
       ]}
       testID="evaluate-cell"
     >

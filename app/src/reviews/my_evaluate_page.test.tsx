@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { OrderDetailCellBean } from '../records/order_beans';
 import { RefreshOrderDetailEvent } from '../state/refresh_order_detail_event';
@@ -10,6 +11,8 @@ import { renderPushedPage } from '../test/render_page';
 import { CDN, OSS, STS_CRED } from '../test/upload_fixtures';
 import { EventBusUtils } from '../state/event_bus_utils';
 import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
+import { DESIGN_WIDTH, dp } from '../ui/theme/app_size';
+import { MAX_COMMENT } from './my_evaluate_page';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock(
@@ -89,6 +92,18 @@ async function choose(page: Awaited<ReturnType<typeof open>>, n: number, from = 
 }
 
 const COMMENT = '橙子很甜，水分也足，推荐';
+
+test('the comment box holds the longest comment in whole lines', async () => {
+  await open();
+  const box = StyleSheet.flatten(screen.getByTestId('comment-box').props.style);
+  const field = StyleSheet.flatten(screen.getByLabelText('展开说说对商品的看法吧……').props.style);
+  const padding = Number(box.padding);
+  const lines = (Number(box.height) - 2 * padding) / Number(field.lineHeight);
+  // The box is the design width less 20 on each side.
+  const perLine = Math.floor((dp(DESIGN_WIDTH - 40) - 2 * padding) / Number(field.fontSize));
+  expect(Number.isInteger(lines)).toBe(true);
+  expect(lines * perLine).toBeGreaterThanOrEqual(MAX_COMMENT);
+});
 
 test('first review: rating, the product card, and a comment of at least 10 characters', async () => {
   const page = await open();

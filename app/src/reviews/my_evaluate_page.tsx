@@ -31,6 +31,13 @@ const RATINGS = [
 
 export const MIN_COMMENT = 10;
 export const MAX_COMMENT = 120;
+/**
+ * The comment box holds a whole comment in whole lines: 120 characters of 14 fill five lines
+ * of its width (344 wide, 24 to a line).
+ */
+const COMMENT_LINES = 5;
+const COMMENT_LINE_HEIGHT = 20;
+const COMMENT_PADDING = 15;
 
 /**
  * A review of one received order line, or the follow-up to a review: rating (first review
@@ -123,7 +130,16 @@ export function MyEvaluatePage() {
           ))}
         </View>
       ) : null}
-      <View style={[card, { height: dp(100), padding: dp(15) }]}>
+      <View
+        style={[
+          card,
+          {
+            height: dp(COMMENT_LINES * COMMENT_LINE_HEIGHT + 2 * COMMENT_PADDING),
+            padding: dp(COMMENT_PADDING),
+          },
+        ]}
+        testID="comment-box"
+      >
         <CustomTextField
           controller={comment}
           focusNode={focus}
@@ -131,8 +147,8 @@ export function MyEvaluatePage() {
           hintStyle={[TextStyles.hint, { fontSize: sp(14) }]}
           keyboardType="default"
           maxLength={MAX_COMMENT}
-          maxLines={4}
-          style={[styles.field, { fontSize: sp(14) }]}
+          maxLines={COMMENT_LINES}
+          style={[styles.field, { fontSize: sp(14), lineHeight: sp(COMMENT_LINE_HEIGHT) }]}
         />
       </View>
       <View style={[card, styles.fill]}>

@@ -59,6 +59,8 @@ export interface BasePage extends IMvvmView {
   ): Promise<T | undefined>;
   /** Pops this page when there is a page below it; otherwise nothing. */
   closePage(): void;
+  /** Puts another page in this one's place, in the stack and in the browser's history. */
+  replacePage<R extends RouteName>(name: R, ...params: ParamsArg<R>): void;
   showCustomDialog(render: DialogRender, options?: DialogOptions): Promise<void>;
   showBottomDialog(render: DialogRender, options?: DialogOptions): Promise<void>;
 }
@@ -139,6 +141,9 @@ export function useBasePage(initData?: () => void): BasePage {
       },
       closePage() {
         if (navigation.canGoBack()) navigation.goBack();
+      },
+      replacePage(name, ...params) {
+        (navigation.replace as (n: RouteName, p?: unknown) => void)(name, params[0]);
       },
       showCustomDialog: (render, options) => dialogs.open('custom', render, options).closed,
       showBottomDialog: (render, options) => dialogs.open('bottom', render, options).closed,

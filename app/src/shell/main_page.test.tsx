@@ -83,7 +83,7 @@ const address = {
 };
 
 let net: FakeTransport;
-let backListeners: (() => boolean | null | undefined)[];
+let backListeners: Parameters<typeof BackHandler.addEventListener>[1][];
 let refreshTwo: jest.Mock;
 
 beforeEach(async () => {
@@ -111,7 +111,8 @@ afterEach(() => {
 /** The back key as the platform delivers it: the newest listener first. */
 function pressBack() {
   act(() => {
-    for (const l of [...backListeners].reverse()) if (l()) return;
+    for (const l of [...backListeners].reverse())
+      if (l({ type: 'hardwareBackPress', timeStamp: Date.now() })) return;
   });
 }
 

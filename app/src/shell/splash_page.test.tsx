@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { settings } from '../config';
-import { navigationRef } from '../routes/navigation_ref';
+import { navigationRef, openLink } from '../routes/navigation_ref';
 import { systemUi } from '../platform/system_ui';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { renderPage } from '../test/render_page';
@@ -30,6 +30,7 @@ jest.mock('../platform/device_info', () => ({
 const stubs = {
   LoginPage: () => <Text>login stub</Text>,
   MainPage: () => <Text>main stub</Text>,
+  OrderDetailPage: () => <Text>order stub</Text>,
 };
 
 const session = {
@@ -130,6 +131,15 @@ describe('later launches', () => {
     expect(prefs.getString('token')).toBe('tok-2');
     expect(prefs.getString('nickname')).toBe('新名');
     expect(processValues.guestMode).toBe(false);
+  });
+
+  test('a link of the app’s scheme that started the app opens its page over the main page', async () => {
+    signedIn();
+    net.on('user/tokenLogin', ok(session));
+    openLink('/order-detail?orderNo=HY-7');
+    const r = await start();
+    await waitFor(() => expect(r.stack()).toEqual(['MainPage', 'OrderDetailPage']));
+    expect(r.current()?.params).toEqual({ orderNo: 'HY-7' });
   });
 
   test('the guest account comes back in guest mode', async () => {

@@ -33,6 +33,8 @@ export function ServiceTags({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  tag: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: Colors.tagOrange },
-  text: { color: Colors.tagOrange },
+  // A thin border: 1 wide in the tag's orange at 20 %, as the cart and the order confirmation
+  // draw their tags.
+  tag: { borderWidth: 1, borderColor: Colors.orange20 },
+  text: { color: Colors.orange },
 });

@@ -20,4 +20,5 @@ export const ENGINE_SETTINGS: Settings = {
   ossPolicyValiditySeconds: 3600,
   filingNumber: '京ICP备00000000号-1A',
   filingLookupUrl: 'https://filing.example',
+  paymentSandbox: false,
 };

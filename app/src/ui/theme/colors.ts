@@ -64,8 +64,6 @@ export const Colors = {
   coral: '#FF5E4D',
   /** The indicator of the order tabs. */
   tabRed: '#FA3B2F',
-  /** The service tags of an item. */
-  tagOrange: '#FF6200',
   /** Borders of the item action buttons. */
   greyB2: '#B2B2B2',
   /** The logistics dialog's blue. */
