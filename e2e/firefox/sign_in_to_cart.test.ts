@@ -47,9 +47,10 @@ async function entered(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[data-testid="page-entry-cover"]'));
 }
 
-/** A mouse click at the middle of a control. */
+/** A mouse click at the middle of a control, once its page has come in. */
 async function click(page: Page, selector: string): Promise<void> {
   const control = await shown(page, selector);
+  await entered(page);
   await control.scrollIntoView();
   const box = await control.boundingBox();
   assert.ok(box, `${selector} has a box`);
@@ -58,7 +59,6 @@ async function click(page: Page, selector: string): Promise<void> {
 
 /** Keys typed after a mouse click into the field, which must keep the focus and the keys. */
 async function typeInto(page: Page, selector: string, text: string): Promise<void> {
-  await entered(page);
   await click(page, selector);
   await page.keyboard.type(text);
   const field = await shown(page, selector);
@@ -95,11 +95,9 @@ test(
     await click(page, '[aria-label="登录"]');
     await shown(page, '[role="button"][aria-label="搜索你要找的商品"]');
 
-    await entered(page);
     await click(page, `[role="button"][aria-label="${PRODUCT}"]`);
     await shown(page, '[data-testid="gallery-badge"]');
     await shown(page, `[data-testid="details-scroll"] ::-p-text(${PRODUCT})`);
-    await entered(page);
     await shot(page, '03-product');
     await click(page, '[role="button"][aria-label="加入购物车"]');
     await click(page, '[role="dialog"] [aria-label="加入购物车"]');
