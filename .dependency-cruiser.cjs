@@ -56,13 +56,18 @@ const MAY_IMPORT = {
   checkout: [...SHARED, 'shell'],
   orders: [...SHARED, 'shell', 'checkout'],
   after_sales: [...SHARED, 'shell', 'upload', 'orders'],
-  reviews: [...SHARED, 'shell', 'upload'],
+  reviews: [...SHARED, 'shell', 'upload', 'orders'],
   account: [...SHARED, 'shell', 'upload'],
 };
 /** What of routes/ the shell and the features use; the rest of it imports the screens. */
-const ROUTING = ['routes', 'use_page_params', 'page_results', 'navigation_ref'].map(
-  (m) => `${SRC}routes/${m}\\.ts$`,
-);
+const ROUTING = [
+  'routes',
+  'route_table',
+  'use_page_params',
+  'page_results',
+  'page_title',
+  'navigation_ref',
+].map((m) => `${SRC}routes/${m}\\.ts$`);
 
 const folderOf = (entry) => entry.replace(/\/[^/]+\.tsx?$/, '');
 

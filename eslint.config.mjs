@@ -52,7 +52,7 @@ export default tseslint.config(
   },
   {
     // `key in table` also finds the prototype's members ("constructor"): look outside input up
-    // in a Map or with Object.hasOwn.
+    // in a Map or with Object.hasOwn. Write transactions take the write lock when they begin.
     files: ['server/src/**/*.ts'],
     rules: {
       'no-restricted-syntax': [
@@ -60,6 +60,13 @@ export default tseslint.config(
         {
           selector: "BinaryExpression[operator='in']",
           message: 'use a Map or Object.hasOwn for look-ups',
+        },
+        {
+          // A deferred transaction that reads and then writes fails at once as busy when
+          // another process (the server, an operator command) committed in between.
+          selector:
+            "CallExpression[callee.type='CallExpression'][callee.callee.property.name='transaction']",
+          message: 'write transactions take the write lock as they begin: writeTransaction(db, fn)',
         },
       ],
     },

@@ -5,16 +5,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { pngFile } from './support/pictures';
 import { expect, shot, signIn, test, type Shop } from './support/shop';
-
-/** The orders of a shopper, newest first, with their states, as the operator lists them. */
-function orderStates(shop: Shop, mobile: string): [string, number][] {
-  const out: [string, number][] = [];
-  for (const line of shop.operator('orders', mobile).split('\n')) {
-    const m = /^(\S+) {2}.* state (-?\d+)/.exec(line);
-    if (m) out.push([m[1], Number(m[2])]);
-  }
-  return out;
-}
+import { openOrder, orderStates } from './support/steps';
 
 /** The shopper's after-sales numbers, newest first. */
 function caseNumbers(shop: Shop, mobile: string): string[] {
@@ -23,17 +14,6 @@ function caseNumbers(shop: Shop, mobile: string): string[] {
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function openOrder(page: Page, orderNo: string): Promise<void> {
-  await page.getByRole('tab', { name: '订单', exact: true }).click();
-  await expect(heading(page, '我的订单')).toBeVisible();
-  await page.getByRole('tab', { name: '全部' }).click();
-  await page
-    .getByRole('button', { name: `订单号:${orderNo}` })
-    .first()
-    .click();
-  await expect(heading(page, '订单详情')).toBeVisible();
-}
 
 /** Chooses the files through the browser's file input that the add slot opens. */
 async function choosePictures(page: Page, files: ReturnType<typeof pngFile>[]): Promise<void> {

@@ -441,7 +441,10 @@ test('(6) a double tap on 保存 submits the new nickname once', async ({ page, 
   await openMyTab(page);
   await button(page, '编辑资料').click();
   await expect(heading(page, '编辑资料')).toBeVisible();
-  await shown(page.getByLabel('昵称', { exact: true })).fill('双击的昵称');
+  const field = shown(page.getByLabel('昵称', { exact: true }));
+  // The page fills in the stored nickname after its first frame; type once it is there.
+  await expect(field).toHaveValue(`禾悦用户${MOBILE.slice(-4)}`);
+  await field.fill('双击的昵称');
   await button(page, '保存').dblclick();
   await expect(text(page, '资料修改提交成功')).toBeVisible();
   await expect(button(page, '保存')).toHaveCount(0);

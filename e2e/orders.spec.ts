@@ -2,8 +2,8 @@
 // unpaid order paid and another cancelled, and the actions of the order details page.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, shot, signIn, test, type Shop } from './support/shop';
-import { doubleTap } from './support/steps';
+import { expect, shot, signIn, test } from './support/shop';
+import { doubleTap, orderStates } from './support/steps';
 
 const LABELS: Record<number, string> = {
   0: '待付款',
@@ -26,16 +26,6 @@ const TABS: [string, number[]][] = [
   ['已完成', [4]],
   ['售后', [6, 7, 8, 9]],
 ];
-
-/** The state of each order of a shopper, newest first, as the operator's listing gives it. */
-function orderStates(shop: Shop, mobile: string): [string, number][] {
-  const out: [string, number][] = [];
-  for (const line of shop.operator('orders', mobile).split('\n')) {
-    const m = /^(\S+) {2}.* state (-?\d+)/.exec(line);
-    if (m) out.push([m[1], Number(m[2])]);
-  }
-  return out;
-}
 
 const tabPage = (page: Page, i: number) => page.getByTestId(`order-tab-${i}`);
 const rows = (scope: Locator | Page) => scope.getByRole('button', { name: /^订单号:/ });

@@ -1,9 +1,9 @@
 // Draws every packaged picture as SVG and writes app/assets/images/<name>.png at 3× its
-// design size (ic_launcher at 1024 × 1024).
+// design size (ic_launcher at 1024 × 1024), and the web app's icons into app/public/icons.
 // Run: npx tsx scripts/make_images.ts [--only a,b] [--sheet /tmp/contact.png]
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { PICTURES } from './images/catalog';
+import { PICTURES, pictureFile } from './images/catalog';
 import { contactSheet } from './images/contact_sheet';
 import { LABEL_COVERAGE, drawnText, missing } from './images/labels';
 import { renderPicture } from './images/render';
@@ -36,7 +36,7 @@ function main() {
   const rendered: { name: string; png: Buffer; width: number; height: number }[] = [];
   for (const p of chosen) {
     const out = renderPicture(p);
-    writeFileSync(join(outDir, `${p.name}.png`), out.png);
+    writeFileSync(join(root, pictureFile(p)), out.png);
     total += out.png.length;
     rendered.push({ name: p.name, ...out });
   }

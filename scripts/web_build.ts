@@ -1,6 +1,7 @@
 // The web build in app/dist: exported again only when what it is built from has changed (the
 // sources, the dependencies and the content of the settings file in use, SHOP_CONFIG included),
-// then given font preloads in its page and brotli and gzip siblings for the back end to serve.
+// then given font preloads in its page, a service worker that keeps the app's own files for
+// opening offline, and brotli and gzip siblings for the back end to serve.
 //   node --import tsx scripts/web_build.ts [--force]
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -9,6 +10,9 @@ import { createRequire } from 'node:module';
 import { dirname, extname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { generateSW } from 'workbox-build';
+
+import { appPaths } from '../app/src/routes/route_table.ts';
 import { precompressWebFiles } from '../server/src/web_files.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -82,6 +86,47 @@ export function preloadFonts(webDir: string): string[] {
   return fonts;
 }
 
+/** `index-<32 hex>.js`, `tab_1.<32 hex>.png`: the name changes with the content. */
+const HASHED_NAME = /[.-][0-9a-f]{32}\./;
+/** Beside the files of the app: the export's own record and this script's stamp. */
+const NOT_APP_FILES = ['metadata.json', '.build-inputs', '**/*.br', '**/*.gz'];
+
+/** The addresses the worker answers with the app's page: its own pages, with or without a query. */
+export function appAddressPattern(paths: readonly string[] = appPaths()): RegExp {
+  const escaped = paths.map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^(?:${escaped.join('|')})(?:\\?|$)`);
+}
+
+/**
+ * Writes `sw.js`, a Workbox worker that stores every file of the build when it installs (the
+ * page, the hashed bundles and chunks, the pictures and fonts, the manifest and icons), answers
+ * from them, and answers an address of one of the app's pages with the stored page, so a reload
+ * offline opens the app. Nothing else goes through it: the API, the development outbox, the
+ * product pictures and the server's own pages are always asked of the network and never stored.
+ */
+export async function writeServiceWorker(webDir: string): Promise<{ count: number; size: number }> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: webDir,
+    globPatterns: ['**/*'],
+    globIgnores: [...NOT_APP_FILES, 'sw.js'],
+    swDest: join(webDir, 'sw.js'),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    cacheId: 'heyue-shop',
+    // A new build takes over at once; the files of the old one are dropped.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    dontCacheBustURLsMatching: HASHED_NAME,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackAllowlist: [appAddressPattern()],
+  });
+  for (const w of warnings) console.warn(`service worker: ${w}`);
+  return { count, size };
+}
+
 function builtHash(): string | null {
   try {
     return readFileSync(STAMP, 'utf8').trim();
@@ -110,8 +155,10 @@ export async function ensureWebBuild(force = false): Promise<boolean> {
   });
   if (r.status !== 0) throw new Error('the web build failed; fix it and run again');
   preloadFonts(WEB_DIR);
-  const c = await precompressWebFiles(WEB_DIR);
   const kb = (n: number) => `${Math.round(n / 1024)} KB`;
+  const sw = await writeServiceWorker(WEB_DIR);
+  console.log(`service worker: ${sw.count} files kept for offline use, ${kb(sw.size)}`);
+  const c = await precompressWebFiles(WEB_DIR);
   console.log(
     `compressed ${c.files} files: ${kb(c.bytes)} → brotli ${kb(c.brotliBytes)}, gzip ${kb(c.gzipBytes)}`,
   );

@@ -23,9 +23,11 @@ import { connectPaymentSandbox, PaymentSandboxHost } from './shell/payment_sandb
 import { ToastHost } from './shell/toast_host';
 import { AppNavigator } from './routes/app_navigator';
 import { navigationRef, openLink } from './routes/navigation_ref';
+import { documentTitle } from './routes/page_title';
 import { webLinking } from './routes/web_linking';
 import { appLinks } from './platform/app_links';
 import { GestureRoot } from './platform/gesture_root';
+import { registerServiceWorker } from './platform/service_worker';
 import { StatusBar } from './platform/status_bar';
 import { systemUi } from './platform/system_ui';
 import { Colors } from './ui/theme/colors';
@@ -101,7 +103,7 @@ function ScaledApp() {
             theme={theme}
             linking={linking}
             initialState={START_STATE}
-            documentTitle={{ enabled: false }}
+            documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
           >
             <AppNavigator />
           </NavigationContainer>
@@ -173,6 +175,8 @@ export async function main(): Promise<void> {
   await systemUi.immersive();
   started = true;
   for (const listener of [...startListeners]) listener();
+  // The browser keeps the app for opening offline; it waits for the first screen itself.
+  registerServiceWorker().catch((e: unknown) => debugPrint(`Error: ${String(e)}`));
   // The phone's bundle holds every module: later pages need not wait for a first frame.
   if (Platform.OS !== 'web') void preloadLazyComponents();
 }

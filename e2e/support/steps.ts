@@ -1,5 +1,6 @@
-// Steps that several journeys take: the session token, an address saved through the back end
-// a product search from the home page, and a thumb's double tap.
+// Steps that several journeys take: the session token, an address saved through the back end,
+// a product search from the home page, a thumb's double tap, the states of a shopper's orders
+// and an order opened from the orders tab.
 import type { Locator, Page } from '@playwright/test';
 
 import { typeInto } from './input';
@@ -83,6 +84,30 @@ export async function searchFor(page: Page, title: string): Promise<void> {
   const field = page.getByRole('textbox').first();
   await typeInto(field, title.split(' ')[0]);
   await field.press('Enter');
+}
+
+/** The state of each order of a shopper, newest first, as the operator's listing gives it. */
+export function orderStates(shop: Shop, mobile: string): [string, number][] {
+  const out: [string, number][] = [];
+  for (const line of shop.operator('orders', mobile).split('\n')) {
+    const m = /^(\S+) {2}.* state (-?\d+)/.exec(line);
+    if (m) out.push([m[1], Number(m[2])]);
+  }
+  return out;
+}
+
+/** From the main page: the orders tab, all orders, then the details of one order. */
+export async function openOrder(page: Page, orderNo: string): Promise<void> {
+  await page.getByRole('tab', { name: '订单', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
+  await page.getByRole('tab', { name: '全部' }).click();
+  await page
+    .getByRole('button', { name: `订单号:${orderNo}` })
+    .first()
+    .click();
+  await expect(
+    page.getByRole('heading', { name: '订单详情' }).filter({ visible: true }),
+  ).toBeVisible();
 }
 
 /**

@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { PICTURES } from './catalog';
+import { PICTURES, pictureFile } from './catalog';
 import { LABEL_COVERAGE, drawnText, missing } from './labels';
 import { DEFAULT_SCALE, renderPicture } from './render';
 
-const imageDir = join(__dirname, '../../app/assets/images');
+const root = join(__dirname, '../..');
+const imageDir = join(root, 'app/assets/images');
 
 function pngSize(png: Buffer): [number, number] {
   assert.equal(png.toString('latin1', 1, 4), 'PNG');
@@ -28,7 +29,7 @@ test('the label fonts hold every character the pictures draw', () => {
 test('the committed pictures are what the script draws now, at their scale', () => {
   const stale: string[] = [];
   for (const p of PICTURES) {
-    const committed = readFileSync(join(imageDir, `${p.name}.png`));
+    const committed = readFileSync(join(root, pictureFile(p)));
     const scale = p.scale ?? DEFAULT_SCALE;
     assert.deepEqual(pngSize(committed), [p.w * scale, p.h * scale], p.name);
     if (!renderPicture(p).png.equals(committed)) stale.push(p.name);

@@ -19,6 +19,8 @@ import {
 
 export interface Picture {
   name: string;
+  /** Where the file goes, from the repository's root; app/assets/images/<name>.png without. */
+  file?: string;
   /** Design size; the file is `scale` times larger. */
   w: number;
   h: number;
@@ -31,8 +33,16 @@ export interface Picture {
 
 const pictures: Picture[] = [];
 
-function add(name: string, w: number, h: number, shows: string, body: string, scale?: number) {
-  pictures.push({ name, w, h, shows, body, scale });
+function add(
+  name: string,
+  w: number,
+  h: number,
+  shows: string,
+  body: string,
+  scale?: number,
+  file?: string,
+) {
+  pictures.push({ name, w, h, shows, body, scale, file });
 }
 
 function addNative(name: string, w: number, h: number, shows: string, body: string, scale: number) {
@@ -523,6 +533,13 @@ add(
   'no orders: an order sheet on a pale red disc',
   emptyState(200, 100, GLYPH.orders()),
 );
+add(
+  'qs_wl',
+  200,
+  150,
+  'no network: a struck-through wifi sign on a pale red disc',
+  emptyState(200, 150, GLYPH.wifiOff()),
+);
 
 // ---- splash and logos ----
 add(
@@ -561,4 +578,16 @@ addNative(
   4,
 );
 
+// ---- the web app's icons: the launcher icon at the sizes a browser installs and pins ----
+const webIcon = (name: string, s: number, shows: string) =>
+  add(name, s, s, shows, launcher(s), 1, `app/public/icons/${name}.png`);
+webIcon('icon-192', 192, 'web app icon, 192 px: the launcher icon');
+webIcon('icon-512', 512, 'web app icon, 512 px: the launcher icon');
+webIcon('apple-touch-icon', 180, 'home-screen icon of a phone browser, 180 px: the launcher icon');
+
 export const PICTURES: readonly Picture[] = pictures;
+
+/** The file of a picture, from the repository's root. */
+export function pictureFile(p: Picture): string {
+  return p.file ?? `app/assets/images/${p.name}.png`;
+}

@@ -90,6 +90,9 @@ export const GLYPH = {
   key: () =>
     `<rect x="4.5" y="10.5" width="15" height="10.5" rx="2"/><path d="M8 10.5V7.5a4 4 0 0 1 8 0v3"/>` +
     `<circle cx="12" cy="15.5" r="1.2" fill="currentColor"/>`,
+  wifiOff: () =>
+    `<path d="M2.5 9a14 14 0 0 1 19 0M5.5 12.5a9.5 9.5 0 0 1 13 0M8.8 16a4.8 4.8 0 0 1 6.4 0" fill="none"/>` +
+    `<circle cx="12" cy="19.5" r="1.2" fill="currentColor"/><path d="m3.5 3.5 17 17"/>`,
   bag: (knock = '#fff') =>
     `<path d="M5 8h14l-1 12.2a1.5 1.5 0 0 1-1.5 1.3h-9a1.5 1.5 0 0 1-1.5-1.3z" fill="currentColor"/>` +
     `<path d="M8.8 10.5V7a3.2 3.2 0 0 1 6.4 0v3.5" stroke="${knock}"/>`,

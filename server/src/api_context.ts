@@ -44,9 +44,15 @@ export interface Endpoint {
    */
   guest?: Handler;
   /**
-   * The caller's reply may be kept, like the catalogue's, while no row of the database changes
-   * (reply_cache.ts). This runs before every look-up and makes the changes time alone brings
-   * (unpaid orders that expire), so a kept reply is the one the handler would make now.
+   * The reply may be kept while no row of the database changes (reply_cache.ts), keyed on
+   * these fields, the only ones its handler is given: a public read's for everyone, a
+   * caller's own under the caller's id.
    */
-  keptPerCaller?: (db: Db, now: number) => void;
+  keptOn?: readonly string[];
+  /**
+   * Runs before every look-up of a caller's own kept reply and makes the changes time alone
+   * brings (unpaid orders that expire), so a kept reply is the one the handler would make now.
+   * Says whether it changed anything.
+   */
+  beforeKept?: (db: Db, now: number) => boolean;
 }

@@ -8,14 +8,14 @@ import { cartEndpoints } from './api/cart_api.ts';
 import { catalogueEndpoints } from './api/catalogue_api.ts';
 import { orderEndpoints } from './api/order_api.ts';
 import { reviewEndpoints } from './api/review_api.ts';
-import { sessionUser, userEndpoints } from './api/user_api.ts';
-import { desEncrypt, requestSign, sameText } from './crypto_box.ts';
+import { type Session, findSession, userEndpoints } from './api/user_api.ts';
+import { desEncrypt, desEncryptList, requestSign, sameText } from './crypto_box.ts';
 import { Fields, parseQuery } from './fields.ts';
 import { regionTable } from './region_table.ts';
-import { CACHED_PATHS, ReplyCache } from './reply_cache.ts';
+import { KeptWhileUnchanged, dataVersion, onlyFields, replyKey } from './reply_cache.ts';
 import type { Settings } from './settings.ts';
 import type { Db, Env } from './shop_db.ts';
-import { writeJson } from './wire_json.ts';
+import { JsonList, writeJson } from './wire_json.ts';
 
 export const ENDPOINTS: ReadonlyMap<string, Endpoint> = new Map(
   Object.entries({
@@ -44,13 +44,34 @@ export interface ApiState {
   objectsDir: string;
 }
 
+/** A header by its lower-case name (as Node keeps them). */
 function header(req: FastifyRequest, name: string): string | undefined {
-  const v = req.headers[name.toLowerCase()];
+  const v = req.headers[name];
   return typeof v === 'string' ? v : undefined;
 }
 
+// A client signs the same headers for a whole second: the signature expected is worked out once.
+const expectedSigns = new Map<string, string>();
+
+function expectedSign(
+  appId: string,
+  market: string,
+  timestamp: string,
+  version: string,
+  key: string,
+): string {
+  const text = `${appId}\n${market}\n${timestamp}\n${version}\n${key}`;
+  let sign = expectedSigns.get(text);
+  if (sign === undefined) {
+    if (expectedSigns.size >= 1000) expectedSigns.clear();
+    sign = requestSign(appId, market, timestamp, version, key);
+    expectedSigns.set(text, sign);
+  }
+  return sign;
+}
+
 function checkSignature(req: FastifyRequest, settings: Settings, now: number): void {
-  const appId = header(req, 'appId');
+  const appId = header(req, 'appid');
   const market = header(req, 'market');
   const timestamp = header(req, 'timestamp');
   const version = header(req, 'version');
@@ -71,12 +92,17 @@ function checkSignature(req: FastifyRequest, settings: Settings, now: number): v
   ) {
     throw new ApiError(CODE.badSign, '请求已过期，请校准手机时间');
   }
-  const expected = requestSign(appId, market, timestamp, version, settings.signKey);
+  const expected = expectedSign(appId, market, timestamp, version, settings.signKey);
   if (!sameText(sign.toLowerCase(), expected)) throw new ApiError(CODE.badSign, '签名校验失败');
 }
 
 /** Encrypts one envelope. */
 export function envelope(settings: Settings, code: number, message: string, data: unknown): string {
+  if (data instanceof JsonList) {
+    // A list of records written apart: each is encrypted once and then reused (crypto_box.ts).
+    const head = `${writeJson({ code, message }).slice(0, -1)},"data":[`;
+    return desEncryptList(head, data.items, ']}', settings.responseKey);
+  }
   return desEncrypt(writeJson({ code, message, data: data ?? null }), settings.responseKey);
 }
 
@@ -101,9 +127,19 @@ function send(reply: FastifyReply, body: string) {
 export function registerApi(app: FastifyInstance, state: ApiState): void {
   // Addresses are checked against it: a missing table stops the start, not a shopper's save.
   regionTable();
-  const replies = new ReplyCache(state.dbs);
+  const replies = new KeptWhileUnchanged<string>();
   // Shoppers' own replies apart, so that they do not push the catalogue's out.
-  const ownReplies = new ReplyCache(state.dbs);
+  const ownReplies = new KeptWhileUnchanged<string>();
+  // Live sessions by token, so that a call does not look its token up (and hash it) again.
+  const sessions = new KeptWhileUnchanged<Session>(10_000);
+  const sessionUser = (env: Env, db: Db, version: string, token: string, now: number) => {
+    let session = sessions.get(env, version, token);
+    if (session === undefined || session.expiresAt <= now) {
+      session = findSession(db, token, now);
+      if (session) sessions.set(env, version, token, session);
+    }
+    return session?.user;
+  };
   app.register(async (scope) => {
     // Bodies are read as text whatever their type; order/submit parses its own JSON.
     scope.removeAllContentTypeParsers();
@@ -128,7 +164,8 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
       );
     });
     for (const env of ['prod', 'test'] as const) {
-      scope.all(`/${env}/*`, async (req, reply) => {
+      // Synchronous from the checks to the reply: no promise per call.
+      scope.all(`/${env}/*`, (req, reply) => {
         const settings = state.settingsFor(req.headers.host);
         try {
           if (req.method !== 'POST') throw new ApiError(CODE.notFound, '接口不存在');
@@ -141,36 +178,38 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
           if (!endpoint) throw new ApiError(CODE.notFound, '接口不存在');
           const db = state.dbs[env];
           const token = header(req, 'token') ?? '';
-          const user = endpoint.auth ? sessionUser(db, token, now) : undefined;
+          const kept = endpoint.keptOn;
+          let version = endpoint.auth || kept ? dataVersion(db) : '';
+          const user = endpoint.auth ? sessionUser(env, db, version, token, now) : undefined;
           if (endpoint.auth && !user) throw new ApiError(CODE.session, '登录已失效，请重新登录');
           // Every guest shares one account, whose code ships with the web build: it browses only.
           const guest = user !== undefined && user.mobile === settings.guestMobile;
           const handler = guest ? endpoint.guest : endpoint.handler;
           if (!handler) throw new ApiError(CODE.refused, GUEST_REFUSAL);
+          const query = parseQuery(url);
           // A public catalogue read, or a caller's own read that may be kept, answers from a
           // cache while the data is unchanged; the caller's own are kept under the caller's id.
-          const request = `${req.headers.host} ${req.headers['x-forwarded-host']} ${req.headers['x-forwarded-proto']} ${url}`;
-          let cache: ReplyCache | null = null;
+          let cache: KeptWhileUnchanged<string> | null = null;
           let cacheKey = '';
-          if (!endpoint.auth && CACHED_PATHS.has(path)) {
+          if (kept && !endpoint.auth) {
             cache = replies;
-            cacheKey = request;
-          } else if (endpoint.keptPerCaller && user && !guest) {
-            endpoint.keptPerCaller(db, now);
+            cacheKey = replyKey(settings, path, query, kept);
+          } else if (kept && user && !guest) {
+            if (endpoint.beforeKept?.(db, now)) version = dataVersion(db);
             cache = ownReplies;
-            cacheKey = `${user.id} ${request}`;
+            cacheKey = `${user.id} ${replyKey(settings, path, query, kept)}`;
           }
-          const stamp = cache ? cache.stamp(env) : '';
           if (cache) {
-            const kept = cache.get(env, stamp, cacheKey);
-            if (kept !== undefined) return send(reply, kept);
+            const body = cache.get(env, version, cacheKey);
+            if (body !== undefined) return send(reply, body);
           }
           const ctx: ApiContext = {
             env,
             db,
             settings,
             now: state.now,
-            fields: new Fields(parseQuery(url)),
+            // A kept reply's handler sees only the fields it is kept on.
+            fields: new Fields(kept ? onlyFields(query, kept) : query),
             body: typeof req.body === 'string' ? req.body : '',
             user: user ?? { id: 0, mobile: '', nickname: '', avatar: '' },
             token,
@@ -180,7 +219,7 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
             objectsDir: state.objectsDir,
           };
           const body = envelope(settings, CODE.ok, '操作成功', handler(ctx));
-          if (cache) cache.set(env, stamp, cacheKey, body);
+          if (cache) cache.set(env, version, cacheKey, body);
           return send(reply, body);
         } catch (e) {
           if (e instanceof ApiError) return answer(reply, settings, e.code, e.message, null);

@@ -2,6 +2,7 @@
 import { MAX_QTY } from './api/cart_api.ts';
 import type { Db } from './shop_db.ts';
 import { OpsError } from './shop_ops.ts';
+import { writeTransaction } from './shop_db.ts';
 
 /**
  * Adds `count` lines to the cart of a shopper who has signed in once, one line per SKU not
@@ -14,7 +15,7 @@ export function fillCart(db: Db, mobile: string, count: number, now: number, qty
   if (!Number.isInteger(qty) || qty < 1 || qty > MAX_QTY) {
     throw new OpsError(`--qty must be from 1 to ${MAX_QTY}`);
   }
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as
       { id: number } | undefined;
     if (!user) throw new OpsError(`no shopper ${mobile}: sign in with that number first`);
@@ -35,5 +36,5 @@ export function fillCart(db: Db, mobile: string, count: number, now: number, qty
       .prepare('SELECT COUNT(*) AS n FROM cart_lines WHERE user_id = ?')
       .get(user.id) as { n: number };
     return [`cart of ${mobile}: ${count} line(s) added, ${n} in all`];
-  })();
+  });
 }

@@ -7,7 +7,6 @@ import {
   createHash,
   createHmac,
   createSecretKey,
-  timingSafeEqual,
 } from 'node:crypto';
 
 // The key object of the response key is made once, not per reply.
@@ -53,6 +52,85 @@ export function desEncrypt(text: string, key: string): string {
   return encryptBlocks(plain, key).toString('base64');
 }
 
+// Ciphertext of list items met before, by text, per key; the oldest go first past the budget.
+interface Sealed {
+  items: Map<string, Buffer>;
+  bytes: number;
+  /** Tails, with their padding. */
+  ends: Map<string, Buffer>;
+}
+const sealedByKey = new Map<string, Sealed>();
+/** Text and ciphertext kept for a key, in bytes (there is one key in practice). */
+const SEALED_BUDGET = 32 * 1024 * 1024;
+
+function sealedOf(key: string): Sealed {
+  let sealed = sealedByKey.get(key);
+  if (!sealed) {
+    if (sealedByKey.size >= 16) sealedByKey.clear();
+    sealed = { items: new Map(), bytes: 0, ends: new Map() };
+    sealedByKey.set(key, sealed);
+  }
+  return sealed;
+}
+
+/** The blocks of `text` filled up with spaces, or with PKCS#7 padding when it is the last. */
+function blocksOf(text: string, key: string, last = false): Buffer {
+  const length = Buffer.byteLength(text, 'utf8');
+  const fill = last ? BLOCK - (length % BLOCK) : (BLOCK - (length % BLOCK)) % BLOCK;
+  const plain = Buffer.alloc(length + fill, last ? fill : 0x20);
+  plain.write(text, 0, 'utf8');
+  return encryptBlocks(plain, key);
+}
+
+function sealedItem(text: string, key: string): Buffer {
+  const sealed = sealedOf(key);
+  let blocks = sealed.items.get(text);
+  if (blocks === undefined) {
+    blocks = blocksOf(text, key);
+    sealed.items.set(text, blocks);
+    sealed.bytes += text.length * 2 + blocks.length;
+    for (const [old, oldBlocks] of sealed.items) {
+      if (sealed.bytes <= SEALED_BUDGET) break;
+      sealed.items.delete(old);
+      sealed.bytes -= old.length * 2 + oldBlocks.length;
+    }
+  }
+  return blocks;
+}
+
+/**
+ * Base64 of DES-ECB/PKCS#7 of a JSON list reply: `head` (ending in "["), the items, then
+ * `tail` (starting with "]"). The head and each item are filled up with spaces to the end of
+ * their last block, and each comma between items is a block of its own (a comma and seven
+ * spaces): JSON allows the spaces, and ECB encrypts each block on its own, so the blocks of an
+ * item are the same wherever it stands. An item met before is not encrypted again: the records
+ * of a list page are on other pages and in other shoppers' lists too.
+ */
+export function desEncryptList(
+  head: string,
+  items: readonly string[],
+  tail: string,
+  key: string,
+): string {
+  const comma = sealedItem(',', key);
+  const parts: Buffer[] = [sealedItem(head, key)];
+  for (let i = 0; i < items.length; i++) {
+    if (i > 0) parts.push(comma);
+    parts.push(sealedItem(items[i], key));
+  }
+  const ends = sealedOf(key).ends;
+  let end = ends.get(tail);
+  if (end === undefined) {
+    end = blocksOf(tail, key, true);
+    if (ends.size >= 16) ends.clear();
+    ends.set(tail, end);
+  }
+  parts.push(end);
+  let total = 0;
+  for (const part of parts) total += part.length;
+  return Buffer.concat(parts, total).toString('base64');
+}
+
 export function desDecrypt(base64: string, key: string): string {
   const decipher = createDecipheriv('des-ecb', desKey(key), null);
   return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString(
@@ -76,11 +154,12 @@ export function hmacSha256Hex(key: string, text: string): string {
   return createHmac('sha256', Buffer.from(key, 'utf8')).update(text, 'utf8').digest('hex');
 }
 
-/** Compares two texts without leaking where they differ. */
+/** Compares two texts without leaking where they differ: every unit is looked at. */
 export function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a, 'utf8');
-  const y = Buffer.from(b, 'utf8');
-  return x.length === y.length && timingSafeEqual(x, y);
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  return diff === 0;
 }
 
 /** The request signature text of the client's common headers. */

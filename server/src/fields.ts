@@ -4,6 +4,7 @@ import { badInput } from './api_error.ts';
 export type Query = Map<string, (string | null)[]>;
 
 function decodePart(part: string): string {
+  if (!/[%+]/.test(part)) return part;
   try {
     return decodeURIComponent(part.replace(/\+/g, ' '));
   } catch {

@@ -9,7 +9,7 @@ import type { PictureHeader } from './picture_header.ts';
 import { formatOfExtension, readPictureHeader } from './picture_header.ts';
 import type { Settings } from './settings.ts';
 import type { Db, Env } from './shop_db.ts';
-import { ENVS } from './shop_db.ts';
+import { ENVS, writeTransaction } from './shop_db.ts';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const MAX_PICTURE_SIDE = 16384;
@@ -125,7 +125,7 @@ function storeObject(
   writeFileSync(tmp, bytes);
   const db = state.dbs[issued.env];
   try {
-    db.transaction(() => {
+    writeTransaction(db, () => {
       db.prepare(
         `INSERT INTO stored_objects (key, user_id, access_key_id, content_type, width, height, size, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -141,7 +141,7 @@ function storeObject(
       );
       // A hard link, unlike a rename, fails when the name exists: the check and the write are one.
       linkSync(tmp, target);
-    })();
+    });
   } catch (e) {
     const code = (e as { code?: string }).code;
     if (code === 'EEXIST' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY')
@@ -172,8 +172,10 @@ export function registerObjectStorage(app: FastifyInstance, state: StorageState)
       { parseAs: 'buffer', bodyLimit: 1024 * 1024 },
       (_req, _body, done) => done(null, null),
     );
-    scope.setErrorHandler((error, _req, reply) => {
+    scope.setErrorHandler((error, req, reply) => {
       const status = (error as { statusCode?: number }).statusCode ?? 500;
+      // A client gone in the middle of its upload (or closed for trickling) hears nothing.
+      if (req.raw.destroyed) return reply;
       if (status >= 500) {
         console.error('object storage fault:', error);
         return xmlError(reply, new StorageError(500, 'InternalError', '服务器内部错误'));

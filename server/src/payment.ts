@@ -6,7 +6,7 @@ import { hmacSha256Hex, sameText } from './crypto_box.ts';
 import { STATE, expireUnpaid } from './order_rules.ts';
 import type { Settings } from './settings.ts';
 import type { Db, Env } from './shop_db.ts';
-import { ENVS, getMeta } from './shop_db.ts';
+import { ENVS, getMeta, writeTransaction } from './shop_db.ts';
 import { formatTime } from './times.ts';
 import { yuanText } from './wire_json.ts';
 
@@ -191,7 +191,7 @@ export function settleOrder(
   channel: Channel,
   now: number,
 ): { ok: boolean; settled: boolean; message: string } {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     expireUnpaid(db, now);
     const req = db
       .prepare(
@@ -229,7 +229,7 @@ export function settleOrder(
       ).run(l.qty, l.qty, l.spu_id);
     }
     return { ok: true, settled: true, message: '支付成功' };
-  })();
+  });
 }
 
 /** The sandbox of both payment apps: checks the request it handed out and plays the outcome. */

@@ -1,62 +1,99 @@
-// Encrypted replies kept until the database changes: the public catalogue reads, and the reads
-// of a caller's own that an endpoint marks as kept (the order list), under the caller's id. A
-// reply is a pure function of the request line, the host it came to, the caller and the data,
-// so while no row has changed, by this server or by another process (the operator commands),
-// the bytes are reused instead of querying, writing JSON and encrypting again. Checks on the
-// request and the session still run first.
+// What is kept in memory while the data is unchanged: encrypted replies (the public catalogue
+// reads, and the reads of a caller's own that an endpoint marks as kept, under the caller's id)
+// and live sessions. A reply is a pure function of the fields its endpoint reads, the origin
+// its URLs are on, the caller and the data, so while no row has changed, by this server or by
+// another process (the operator commands), the bytes are reused instead of querying, writing
+// JSON and encrypting again. Checks on the request and the session still run first.
+import type { Query } from './fields.ts';
+import type { Settings } from './settings.ts';
 import type { Db, Env } from './shop_db.ts';
 
-/** Public reads whose reply depends on nothing but their fields and the catalogue. */
-export const CACHED_PATHS: ReadonlySet<string> = new Set([
-  'banner/getAll',
-  'product/getListPage',
-  'product/sellTop',
-  'product/sellTopDaily',
-  'product/recommendMore',
-  'product/search',
-  'productSpecs/getListBySpuId',
-  'productSpecs/getBySkuSn',
-]);
+// Commits by other handles seen in this turn of the event loop, per handle.
+const othersThisTurn = new Map<Db, number>();
 
-const MAX_ENTRIES = 2000;
-
-interface Slot {
-  stamp: string;
-  replies: Map<string, string>;
+/**
+ * The state of the data now: rows changed through this handle, and commits by other handles
+ * (other processes included). The second takes SQLite's file locks, so it is asked once a turn
+ * of the event loop: every request handled in a turn was whole before the turn began, so a
+ * commit its client saw before sending it is seen. Rows changed through this handle are
+ * counted at each call, without a lock.
+ */
+export function dataVersion(db: Db): string {
+  let others = othersThisTurn.get(db);
+  if (others === undefined) {
+    others = db.prepare('PRAGMA data_version').pluck().get() as number;
+    if (othersThisTurn.size === 0) setImmediate(() => othersThisTurn.clear());
+    othersThisTurn.set(db, others);
+  }
+  return `${db.prepare('SELECT total_changes()').pluck().get() as number}:${others}`;
 }
 
-/** One cache per database handle; its entries are dropped as a whole on any change. */
-export class ReplyCache {
-  private readonly slots = new Map<Env, Slot>();
-  private readonly dbs: Record<Env, Db>;
+/** How many entries a cache keeps per environment. */
+export const KEPT_ENTRIES = 2000;
 
-  constructor(dbs: Record<Env, Db>) {
-    this.dbs = dbs;
-  }
+/**
+ * Values kept per environment for one data version, the least recently used dropped first
+ * when full; all of them go when the data moves on.
+ */
+export class KeptWhileUnchanged<V> {
+  private readonly slots = new Map<Env, { version: string; values: Map<string, V> }>();
 
-  /** The state of the data now: rows changed through this handle, commits by other handles. */
-  stamp(env: Env): string {
-    const db = this.dbs[env];
-    const own = db.prepare('SELECT total_changes() AS n').get() as { n: number };
-    const others = db.prepare('PRAGMA data_version').get() as { data_version: number };
-    return `${own.n}:${others.data_version}`;
-  }
+  constructor(private readonly maxEntries = KEPT_ENTRIES) {}
 
-  /** The reply kept for `key` under the data of `stamp`. */
-  get(env: Env, stamp: string, key: string): string | undefined {
+  /** The value kept for `key` under the data of `version`. */
+  get(env: Env, version: string, key: string): V | undefined {
     const slot = this.slots.get(env);
-    return slot && slot.stamp === stamp ? slot.replies.get(key) : undefined;
+    if (!slot || slot.version !== version) return undefined;
+    const value = slot.values.get(key);
+    if (value !== undefined) {
+      // Map order is use order: the first key is the least recently used.
+      slot.values.delete(key);
+      slot.values.set(key, value);
+    }
+    return value;
   }
 
-  /** Keeps `body`, made from the data of `stamp`, unless the data has moved on since. */
-  set(env: Env, stamp: string, key: string, body: string): void {
-    if (this.stamp(env) !== stamp) return;
+  /** Keeps `value`, made from the data of `version` (or newer). */
+  set(env: Env, version: string, key: string, value: V): void {
     let slot = this.slots.get(env);
-    if (!slot || slot.stamp !== stamp) {
-      slot = { stamp, replies: new Map() };
+    if (!slot || slot.version !== version) {
+      slot = { version, values: new Map() };
       this.slots.set(env, slot);
     }
-    if (slot.replies.size >= MAX_ENTRIES) slot.replies.clear();
-    slot.replies.set(key, body);
+    slot.values.delete(key);
+    slot.values.set(key, value);
+    if (slot.values.size > this.maxEntries) {
+      slot.values.delete(slot.values.keys().next().value as string);
+    }
   }
+}
+
+/**
+ * The key of a kept reply: the path, the origin its URLs are on, and the values of the fields
+ * the endpoint reads, in its order (absent, a bare key and "" all differ). Fields it does not
+ * read and the order they came in change nothing.
+ */
+export function replyKey(
+  settings: Settings,
+  path: string,
+  query: Query,
+  fields: readonly string[],
+): string {
+  // Every URL of a reply is on the origin of productionBaseUrl as this request sees it.
+  let key = `${path} ${settings.productionBaseUrl}`;
+  for (const name of fields) {
+    const values = query.get(name);
+    key += values === undefined ? ' -' : ` ${JSON.stringify(values)}`;
+  }
+  return key;
+}
+
+/** The query with only the fields the endpoint reads. */
+export function onlyFields(query: Query, fields: readonly string[]): Query {
+  const picked: Query = new Map();
+  for (const name of fields) {
+    const values = query.get(name);
+    if (values !== undefined) picked.set(name, values);
+  }
+  return picked;
 }

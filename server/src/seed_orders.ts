@@ -13,6 +13,7 @@ import {
 } from './shop_ops.ts';
 import type { Db } from './shop_db.ts';
 import { DAY } from './times.ts';
+import { writeTransaction } from './shop_db.ts';
 
 /** The states the orders take in turn, newest first. */
 export const SEED_ORDER_STATES = [0, 1, 3, 4, 2, 5, 6, 7, 8, 9] as const;
@@ -78,7 +79,7 @@ export function seedOrders(db: Db, mobile: string, count: number, now: number): 
     .all() as SkuRow[];
   if (skus.length === 0) throw new OpsError('the catalogue is empty');
   const tally = new Map<number, number>();
-  db.transaction(() => {
+  writeTransaction(db, () => {
     const user = findOrCreateUser(db, mobile, now);
     const a = addressOf(db, user.id, now);
     const address = [a.province, a.city, a.county, a.detail].join(' ');
@@ -139,7 +140,7 @@ export function seedOrders(db: Db, mobile: string, count: number, now: number): 
       moveTo(db, orderNo, state, now, i);
       tally.set(state, (tally.get(state) ?? 0) + 1);
     }
-  })();
+  });
   const states = [...tally.entries()].sort((x, y) => x[0] - y[0]);
   return [
     `${count} orders for ${mobile}: ` + states.map(([s, n]) => `${n} in state ${s}`).join(', '),

@@ -1,6 +1,6 @@
 // Seeds one environment: the catalogue, banners, reviewers and their reviews with follow-ups.
 import type { Db } from './shop_db.ts';
-import { getMeta, setMeta } from './shop_db.ts';
+import { getMeta, setMeta, writeTransaction } from './shop_db.ts';
 import { BANNERS, CATEGORIES, REVIEWERS, REVIEW_TEXTS, seedProducts } from './seed_catalogue.ts';
 import { DAY } from './times.ts';
 
@@ -15,8 +15,16 @@ export function isSeeded(db: Db): boolean {
   return getMeta(db, 'seededAt') !== undefined;
 }
 
+/** Seeds a new environment once, however many processes open it at the same time. */
+export function seedIfNew(db: Db, now: number): void {
+  if (isSeeded(db)) return;
+  writeTransaction(db, () => {
+    if (!isSeeded(db)) seedShop(db, now);
+  });
+}
+
 export function seedShop(db: Db, now: number): void {
-  db.transaction(() => {
+  writeTransaction(db, () => {
     const products = seedProducts();
     const insertProduct = db.prepare(
       `INSERT INTO products (spu_id, title, category, sort, first_sku, sale_count, sale_daily)
@@ -114,5 +122,5 @@ export function seedShop(db: Db, now: number): void {
       }
     });
     setMeta(db, 'seededAt', String(now));
-  })();
+  });
 }

@@ -3,7 +3,7 @@
 import { join, resolve } from 'node:path';
 import { fillCart } from './cart_ops.ts';
 import { PICTURE_CACHE, ensureSeedPictures } from './seed_pictures.ts';
-import { isSeeded, seedShop } from './seed_shop.ts';
+import { seedIfNew } from './seed_shop.ts';
 import type { Env } from './shop_db.ts';
 import { ENVS, openDb } from './shop_db.ts';
 import {
@@ -107,7 +107,7 @@ async function run(argv: string[]): Promise<string[]> {
   const db = openDb(dataDir, env);
   const now = Date.now();
   try {
-    if (!isSeeded(db)) seedShop(db, now);
+    seedIfNew(db, now);
     const sku = intFlag(flags, 'sku');
     const head = `[${env}] `;
     const out = ((): string[] => {

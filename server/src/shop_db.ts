@@ -79,14 +79,16 @@ CREATE TABLE IF NOT EXISTS order_items (
 CREATE INDEX IF NOT EXISTS items_order ON order_items(order_id);
 CREATE INDEX IF NOT EXISTS items_state ON order_items(state);
 CREATE INDEX IF NOT EXISTS items_order_state ON order_items(order_id, state);
+-- A shipment belongs to what it was sent for (owner_no: the order number of the shop's
+-- shipment, the after-sales number of a return or of an exchange's new goods): the tracking
+-- number is the carrier's and may be typed by anyone, so it never names a shipment alone.
 CREATE TABLE IF NOT EXISTS logistics_events (
   id INTEGER PRIMARY KEY, logistics_code TEXT NOT NULL, logistics_name TEXT NOT NULL,
-  at INTEGER NOT NULL, descr TEXT NOT NULL, status_desc TEXT NOT NULL);
-CREATE INDEX IF NOT EXISTS logistics_code ON logistics_events(logistics_code, at);
+  at INTEGER NOT NULL, descr TEXT NOT NULL, status_desc TEXT NOT NULL,
+  owner_no TEXT NOT NULL DEFAULT '');
 CREATE TABLE IF NOT EXISTS shipment_parcels (
   id INTEGER PRIMARY KEY, logistics_code TEXT NOT NULL, parcel_code TEXT NOT NULL,
-  logistics_name TEXT NOT NULL);
-CREATE INDEX IF NOT EXISTS parcels_code ON shipment_parcels(logistics_code);
+  logistics_name TEXT NOT NULL, owner_no TEXT NOT NULL DEFAULT '');
 CREATE TABLE IF NOT EXISTS pay_requests (
   prepay_id TEXT PRIMARY KEY, order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
   channel TEXT NOT NULL, created_at INTEGER NOT NULL, settled_at INTEGER);
@@ -130,8 +132,44 @@ CREATE INDEX IF NOT EXISTS sms_sends_address ON sms_sends(address, sent_at);
 const ITEM_STATES_OF = (orderId: string) =>
   `(SELECT COALESCE(SUM(DISTINCT 1 << state), 0) FROM order_items WHERE order_id = ${orderId})`;
 
+/** The carrier name of a shopper's return shipment. */
+export const RETURN_CARRIER = '退货快递';
+
+// Tracking used to be kept under the bare number. Each number goes to the shipments that name
+// it; a number that is both a shop's shipment and a shopper's return (a shopper typed another's
+// number) gives the return's own events to the case and the rest to the shipment. Events of a
+// number that no shipment names stay where they were, out of reach.
+const OWN_SHIPMENTS = `
+CREATE TEMP TABLE shipment_owners AS
+  SELECT DISTINCT o.order_no AS owner_no, i.logistics_code AS code, 0 AS is_return
+    FROM order_items i JOIN orders o ON o.id = i.order_id WHERE i.logistics_code IS NOT NULL
+  UNION SELECT after_order_no, seller_logistics_code, 0 FROM after_sales
+    WHERE seller_logistics_code IS NOT NULL
+  UNION SELECT after_order_no, buyer_logistics_code, 1 FROM after_sales
+    WHERE buyer_logistics_code IS NOT NULL;
+INSERT INTO shipment_parcels (logistics_code, parcel_code, logistics_name, owner_no)
+  SELECT p.logistics_code, p.parcel_code, p.logistics_name, w.owner_no
+  FROM shipment_parcels p JOIN shipment_owners w ON w.code = p.logistics_code AND w.is_return = 0
+  WHERE p.owner_no = '' ORDER BY p.id;
+DELETE FROM shipment_parcels WHERE owner_no = ''
+  AND logistics_code IN (SELECT code FROM shipment_owners WHERE is_return = 0);
+INSERT INTO shipment_owners SELECT owner_no, parcel_code, 0 FROM shipment_parcels WHERE owner_no <> '';
+INSERT INTO logistics_events (logistics_code, logistics_name, at, descr, status_desc, owner_no)
+  SELECT e.logistics_code, e.logistics_name, e.at, e.descr, e.status_desc, w.owner_no
+  FROM logistics_events e JOIN shipment_owners w ON w.code = e.logistics_code
+  WHERE e.owner_no = '' AND (w.is_return = (e.logistics_name = '${RETURN_CARRIER}')
+    OR NOT EXISTS (SELECT 1 FROM shipment_owners x
+                   WHERE x.code = e.logistics_code AND x.is_return <> w.is_return))
+  ORDER BY e.id;
+DELETE FROM logistics_events WHERE owner_no = ''
+  AND logistics_code IN (SELECT code FROM shipment_owners);
+DROP TABLE temp.shipment_owners;
+DROP INDEX IF EXISTS logistics_code;
+DROP INDEX IF EXISTS parcels_code;
+`;
+
 // Columns added to tables after databases with the table were made: [table, column, type, and
-// the statement that fills it for the rows already there].
+// the statements that fill it for the rows already there].
 const ADDED_COLUMNS: [string, string, string, string?][] = [
   ['sts_credentials', 'user_id', 'INTEGER REFERENCES users(id) ON DELETE CASCADE'],
   [
@@ -140,17 +178,25 @@ const ADDED_COLUMNS: [string, string, string, string?][] = [
     'INTEGER NOT NULL DEFAULT 0',
     `UPDATE orders SET item_states = ${ITEM_STATES_OF('orders.id')}`,
   ],
+  ['shipment_parcels', 'owner_no', "TEXT NOT NULL DEFAULT ''"],
+  ['logistics_events', 'owner_no', "TEXT NOT NULL DEFAULT ''", OWN_SHIPMENTS],
 ];
 
+function hasColumn(db: Db, table: string, column: string): boolean {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+  return columns.some((c) => c.name === column);
+}
+
+/** Adds what an older database lacks; one that lacks nothing is only read. */
 function addColumns(db: Db): void {
   for (const [table, column, type, fill] of ADDED_COLUMNS) {
-    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
-    if (!columns.some((c) => c.name === column)) {
-      db.transaction(() => {
-        db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
-        if (fill) db.exec(fill);
-      })();
-    }
+    if (hasColumn(db, table, column)) continue;
+    writeTransaction(db, () => {
+      // Another process may have added it meanwhile: look again under the write lock.
+      if (hasColumn(db, table, column)) return;
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+      if (fill) db.exec(fill);
+    });
   }
 }
 
@@ -173,10 +219,13 @@ export function tabTerm(mask: number): string {
   return `item_states & ${mask} <> 0`;
 }
 
-// The triggers keep orders.item_states right whoever writes the items (the API, the payment
-// notices, the unpaid expiry, the operator commands in another process), so a tab of the order
-// list walks an index of its own orders instead of looking into the items of every order.
+// Made once the columns they name exist. The triggers keep orders.item_states right whoever
+// writes the items (the API, the payment notices, the unpaid expiry, the operator commands in
+// another process), so a tab of the order list walks an index of its own orders instead of
+// looking into the items of every order.
 const DERIVED = `
+CREATE INDEX IF NOT EXISTS logistics_owner ON logistics_events(owner_no, logistics_code, at);
+CREATE INDEX IF NOT EXISTS parcels_owner ON shipment_parcels(owner_no, logistics_code);
 CREATE TRIGGER IF NOT EXISTS items_states_insert AFTER INSERT ON order_items BEGIN
   UPDATE orders SET item_states = item_states | (1 << NEW.state) WHERE id = NEW.order_id;
 END;
@@ -213,7 +262,12 @@ export function openDb(dataDir: string, env: Env): Db {
   addColumns(db);
   db.exec(DERIVED);
   cacheStatements(db);
-  if (!getMeta(db, 'paySecret')) setMeta(db, 'paySecret', randomBytes(32).toString('hex'));
+  // Two processes opening a new folder at once must not each keep a secret of their own.
+  if (!getMeta(db, 'paySecret')) {
+    db.prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('paySecret', ?)").run(
+      randomBytes(32).toString('hex'),
+    );
+  }
   return db;
 }
 
@@ -229,6 +283,15 @@ function cacheStatements(db: Db): void {
     }
     return statement;
   }) as typeof db.prepare;
+}
+
+/**
+ * Runs `fn` in a transaction that takes the write lock as it begins (inside another one, in a
+ * savepoint of it). A deferred transaction that reads and then writes fails at once as busy
+ * when another process (the server, an operator command) committed in between.
+ */
+export function writeTransaction<T>(db: Db, fn: () => T): T {
+  return db.transaction(fn).immediate();
 }
 
 export function getMeta(db: Db, key: string): string | undefined {
@@ -249,11 +312,11 @@ export function clearShop(db: Db): void {
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .all() as { name: string }[];
   db.pragma('foreign_keys = OFF');
-  db.transaction(() => {
+  writeTransaction(db, () => {
     for (const { name } of tables) {
       if (name === 'meta') db.prepare("DELETE FROM meta WHERE key <> 'paySecret'").run();
       else db.prepare(`DELETE FROM "${name}"`).run();
     }
-  })();
+  });
   db.pragma('foreign_keys = ON');
 }

@@ -8,7 +8,7 @@ import { newNumber } from './api/order_api.ts';
 import { STATE, expireUnpaid, orderStateOf } from './order_rules.ts';
 import { seedShop } from './seed_shop.ts';
 import type { Db } from './shop_db.ts';
-import { clearShop } from './shop_db.ts';
+import { RETURN_CARRIER, clearShop, writeTransaction } from './shop_db.ts';
 import { DAY, formatTime } from './times.ts';
 
 export class OpsError extends Error {}
@@ -35,16 +35,19 @@ function pickItems(db: Db, orderNo: string, states: number[], skuSn?: number): I
   return items;
 }
 
+/** Tracking events of the shipment `code` sent for an order or a case (`ownerNo`). */
 function addEvents(
   db: Db,
+  ownerNo: string,
   code: string,
   carrier: string,
   events: [number, string, string][],
 ): void {
   const insert = db.prepare(
-    'INSERT INTO logistics_events (logistics_code, logistics_name, at, descr, status_desc) VALUES (?, ?, ?, ?, ?)',
+    `INSERT INTO logistics_events (owner_no, logistics_code, logistics_name, at, descr, status_desc)
+     VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  for (const [at, descr, status] of events) insert.run(code, carrier, at, descr, status);
+  for (const [at, descr, status] of events) insert.run(ownerNo, code, carrier, at, descr, status);
 }
 
 export function trackingNumber(prefix = 'SF'): string {
@@ -84,7 +87,7 @@ export function shipItems(
   const events = opts.events ?? 3;
   if (parcels < 1 || parcels > 5) throw new OpsError('--parcels must be 1 to 5');
   if (events < 1 || events > 20) throw new OpsError('--events must be 1 to 20');
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     // A refused refund before shipment (state 8 without receipt) still has goods to send.
     const items = pickItems(
       db,
@@ -100,29 +103,33 @@ export function shipItems(
     );
     for (const i of items) up.run(code, carrier, i.id);
     const to = items[0].address.split(' ').slice(0, 2).join('');
-    addEvents(db, code, carrier, parcelEvents(events, now, to));
+    addEvents(db, orderNo, code, carrier, parcelEvents(events, now, to));
     const lines = items.map(
       (i) => `order ${orderNo} item ${i.id} (${i.title}) shipped: ${carrier} ${code}, state 3`,
     );
     const addParcel = db.prepare(
-      'INSERT INTO shipment_parcels (logistics_code, parcel_code, logistics_name) VALUES (?, ?, ?)',
+      'INSERT INTO shipment_parcels (owner_no, logistics_code, parcel_code, logistics_name) VALUES (?, ?, ?, ?)',
     );
     for (let p = 2; p <= parcels; p++) {
       const parcel = `${code}-${p}`;
-      addParcel.run(code, parcel, carrier);
-      addEvents(db, parcel, carrier, parcelEvents(events, now - (p - 1) * HOUR, to));
+      addParcel.run(orderNo, code, parcel, carrier);
+      addEvents(db, orderNo, parcel, carrier, parcelEvents(events, now - (p - 1) * HOUR, to));
       lines.push(`order ${orderNo} parcel ${p} of ${code}: ${carrier} ${parcel}`);
     }
     return lines;
-  })();
+  });
 }
 
 /** Marks paid items as being prepared (state 2): they can no longer be refunded before shipment. */
 export function prepareItems(db: Db, orderNo: string, skuSn?: number): string[] {
-  const items = pickItems(db, orderNo, [STATE.paid], skuSn);
-  const up = db.prepare('UPDATE order_items SET state = 2 WHERE id = ?');
-  for (const i of items) up.run(i.id);
-  return items.map((i) => `order ${orderNo} item ${i.id} (${i.title}) is being prepared, state 2`);
+  return writeTransaction(db, () => {
+    const items = pickItems(db, orderNo, [STATE.paid], skuSn);
+    const up = db.prepare('UPDATE order_items SET state = 2 WHERE id = ?');
+    for (const i of items) up.run(i.id);
+    return items.map(
+      (i) => `order ${orderNo} item ${i.id} (${i.title}) is being prepared, state 2`,
+    );
+  });
 }
 
 /** A local date-time as the wire writes it (2024-05-01 10:20:30), in ms. */
@@ -144,21 +151,21 @@ export function receiveItems(
   now: number,
   opts: { skuSn?: number; daysAgo?: number; at?: number } = {},
 ): string[] {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const items = pickItems(db, orderNo, [STATE.shipped], opts.skuSn);
     const at = opts.at ?? now - (opts.daysAgo ?? 0) * DAY;
     const up = db.prepare('UPDATE order_items SET state = 4, completed_time = ? WHERE id = ?');
     for (const i of items) {
       up.run(at, i.id);
       if (i.logistics_code)
-        addEvents(db, i.logistics_code, i.logistics_name ?? '快递', [
+        addEvents(db, orderNo, i.logistics_code, i.logistics_name ?? '快递', [
           [at, '快件已签收，感谢使用', '已签收'],
         ]);
     }
     return items.map(
       (i) => `order ${orderNo} item ${i.id} (${i.title}) received at ${formatTime(at)}, state 4`,
     );
-  })();
+  });
 }
 
 function caseByNo(db: Db, afterOrderNo: string): CaseRow {
@@ -175,7 +182,7 @@ function setItemState(db: Db, itemId: number, state: number): void {
 
 /** Accepts a case under review: a refund before shipment is refunded; a return awaits the goods. */
 export function acceptCase(db: Db, afterOrderNo: string): string[] {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const c = caseByNo(db, afterOrderNo);
     if (c.state !== CASE.reviewing)
       throw new OpsError(`case ${afterOrderNo} is in state ${c.state}, not under review`);
@@ -186,12 +193,12 @@ export function acceptCase(db: Db, afterOrderNo: string): string[] {
     }
     db.prepare('UPDATE after_sales SET state = ? WHERE id = ?').run(CASE.accepted, c.id);
     return [`case ${afterOrderNo}: accepted, waiting for the return shipment, case state 3`];
-  })();
+  });
 }
 
 /** Rejects a case: at review (state 5 with the remark) or after inspecting the goods (state 8). */
 export function rejectCase(db: Db, afterOrderNo: string, remark: string): string[] {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const c = caseByNo(db, afterOrderNo);
     if (c.state === CASE.reviewing) {
       db.prepare('UPDATE after_sales SET state = ?, audit_remark = ? WHERE id = ?').run(
@@ -216,7 +223,7 @@ export function rejectCase(db: Db, afterOrderNo: string, remark: string): string
     throw new OpsError(
       `case ${afterOrderNo} is in state ${c.state}; only states 1 and 3 can be rejected`,
     );
-  })();
+  });
 }
 
 /** The shopper sends the goods of an accepted case back, as the app's tracking-number entry does. */
@@ -227,7 +234,7 @@ export function sendBack(
   code: string = trackingNumber('ZT'),
 ): string[] {
   if (!RETURN_CODE.test(code)) throw new OpsError(`"${code}" is not a tracking number`);
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const c = caseByNo(db, afterOrderNo);
     if (c.state !== CASE.accepted)
       throw new OpsError(`case ${afterOrderNo} is in state ${c.state}, not accepted`);
@@ -237,7 +244,7 @@ export function sendBack(
     return [
       `case ${afterOrderNo}: goods sent back with ${code}, waiting for the shop, case state 3`,
     ];
-  })();
+  });
 }
 
 /** Completes an accepted case after the goods came back: refunded, or the exchange shipped. */
@@ -247,20 +254,22 @@ export function completeCase(
   now: number,
   remark = '商品已查验，符合售后条件',
 ): string[] {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const c = caseByNo(db, afterOrderNo);
     if (c.state !== CASE.accepted)
       throw new OpsError(`case ${afterOrderNo} is in state ${c.state}, not accepted`);
     const lines: string[] = [];
     if (c.buyer_logistics_code) {
       // Signed for now: after the shopper's own "sent" event, so it reads as the latest.
-      addEvents(db, c.buyer_logistics_code, '退货快递', [[now, '商家已签收退货商品', '已签收']]);
+      addEvents(db, afterOrderNo, c.buyer_logistics_code, RETURN_CARRIER, [
+        [now, '商家已签收退货商品', '已签收'],
+      ]);
       lines.push(`return shipment ${c.buyer_logistics_code} signed for by the shop`);
     }
     let seller: string | null = null;
     if (c.after_type === 2) {
       seller = trackingNumber('YT');
-      addEvents(db, seller, '圆通速递', [
+      addEvents(db, afterOrderNo, seller, '圆通速递', [
         [now - HOUR, '换货商品已发出，快递员已揽收', '已揽收'],
         [now, '快件运输中，正在发往目的地', '运输中'],
       ]);
@@ -272,7 +281,7 @@ export function completeCase(
     setItemState(db, c.item_id, STATE.afterSaleDone);
     lines.push(`case ${afterOrderNo}: completed ("${remark}"), case state 7, item state 7`);
     return lines;
-  })();
+  });
 }
 
 function pendingChangeOf(db: Db, mobile: string) {
@@ -288,7 +297,7 @@ function pendingChangeOf(db: Db, mobile: string) {
 }
 
 export function approveProfile(db: Db, mobile: string): string[] {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const c = pendingChangeOf(db, mobile);
     if (c.nickname !== null)
       db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(c.nickname, c.user_id);
@@ -300,35 +309,39 @@ export function approveProfile(db: Db, mobile: string): string[] {
         (c.nickname !== null ? `: nickname "${c.nickname}"` : '') +
         (c.avatar !== null ? `${c.nickname !== null ? ',' : ':'} avatar ${c.avatar}` : ''),
     ];
-  })();
+  });
 }
 
 export function rejectProfile(db: Db, mobile: string): string[] {
-  const c = pendingChangeOf(db, mobile);
-  db.prepare('UPDATE profile_changes SET state = 2 WHERE id = ?').run(c.id);
-  return [`profile change of ${mobile} rejected`];
+  return writeTransaction(db, () => {
+    const c = pendingChangeOf(db, mobile);
+    db.prepare('UPDATE profile_changes SET state = 2 WHERE id = ?').run(c.id);
+    return [`profile change of ${mobile} rejected`];
+  });
 }
 
 /** Marks an unpaid order paid without the payment sandbox. */
 export function payOrder(db: Db, orderNo: string, now: number): string[] {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     expireUnpaid(db, now);
     const items = pickItems(db, orderNo, [STATE.unpaid]);
     db.prepare('UPDATE order_items SET state = 1 WHERE order_id = ?').run(items[0].order_id);
     db.prepare('UPDATE orders SET pay_time = ? WHERE id = ?').run(now, items[0].order_id);
     return [`order ${orderNo} paid: ${items.length} item(s) awaiting shipment, state 1`];
-  })();
+  });
 }
 
 /** Cancels an unpaid order at once, as if its pay window had run out. */
 export function expireOrder(db: Db, orderNo: string, now: number): string[] {
-  expireUnpaid(db, now);
-  const o = orderByNo(db, orderNo);
-  const changed = db
-    .prepare('UPDATE order_items SET state = 5 WHERE order_id = ? AND state = 0')
-    .run(o.id).changes;
-  if (changed === 0) throw new OpsError(`order ${orderNo} is not awaiting payment`);
-  return [`order ${orderNo} expired: ${changed} item(s) cancelled, state 5`];
+  return writeTransaction(db, () => {
+    expireUnpaid(db, now);
+    const o = orderByNo(db, orderNo);
+    const changed = db
+      .prepare('UPDATE order_items SET state = 5 WHERE order_id = ? AND state = 0')
+      .run(o.id).changes;
+    if (changed === 0) throw new OpsError(`order ${orderNo} is not awaiting payment`);
+    return [`order ${orderNo} expired: ${changed} item(s) cancelled, state 5`];
+  });
 }
 
 export type RefundOutcome = 'refunded' | 'rejected' | 'open';
@@ -346,7 +359,7 @@ export function refundItems(
   opts: { skuSn?: number; outcome?: RefundOutcome; cancelTrade?: boolean } = {},
 ): string[] {
   const outcome = opts.outcome ?? 'refunded';
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const o = db.prepare('SELECT user_id FROM orders WHERE order_no = ?').get(orderNo) as
       { user_id: number } | undefined;
     const items = pickItems(
@@ -390,7 +403,7 @@ export function refundItems(
       setItemState(db, i.id, itemState);
       return `order ${orderNo} item ${i.id} (${i.title}): case ${no} ${outcome}, case state ${caseState}, item state ${itemState}`;
     });
-  })();
+  });
 }
 
 export function resetShop(db: Db, now: number): string[] {

@@ -54,15 +54,16 @@ export function siteSettings(
     const fixed = settingsOnOrigin(settings, publicOrigin(publicUrl));
     return () => fixed;
   }
-  const byOrigin = new Map<string, Settings>();
+  const byHost = new Map<string, Settings>();
   return (host) => {
-    const origin = originOfHost(host);
-    if (!origin) return settings;
-    let s = byOrigin.get(origin);
+    if (host === undefined) return settings;
+    let s = byHost.get(host);
     if (!s) {
-      if (byOrigin.size >= MAX_CACHED) byOrigin.clear();
+      const origin = originOfHost(host);
+      if (!origin) return settings;
+      if (byHost.size >= MAX_CACHED) byHost.clear();
       s = settingsOnOrigin(settings, origin);
-      byOrigin.set(origin, s);
+      byHost.set(host, s);
     }
     return s;
   };

@@ -6,16 +6,23 @@ import { networkInterfaces } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerApi } from './api_router.ts';
+import {
+  type ConnectionLimits,
+  closeTricklingBodies,
+  connectionLimits,
+  httpServerLimits,
+} from './connection_limits.ts';
 import { registerObjectStorage } from './object_storage.ts';
 import { page, registerPages } from './pages.ts';
 import { sandboxPay } from './payment.ts';
 import { ensureSeedPictures } from './seed_pictures.ts';
-import { isSeeded, seedShop } from './seed_shop.ts';
+import { seedIfNew } from './seed_shop.ts';
 import type { Settings } from './settings.ts';
 import { loadSettings } from './settings.ts';
 import type { Db, Env } from './shop_db.ts';
 import { ENVS, openDb } from './shop_db.ts';
 import { siteSettings } from './site_origin.ts';
+import { onlyInside } from './static_files.ts';
 import { webCacheControl } from './web_files.ts';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -39,6 +46,8 @@ export interface StartOptions {
    * on it. Without it they are built on the host each request came to.
    */
   publicUrl?: string;
+  /** Timeouts and the cap on connections (connection_limits.ts); tests shorten them. */
+  limits?: Partial<ConnectionLimits>;
 }
 
 export interface RunningShop {
@@ -72,8 +81,14 @@ function addressesOf(host: string, port: number): string[] {
   return [urlOf('127.0.0.1', port), ...lan];
 }
 
-const CORS_HEADERS =
-  'appId, deviceId, market, osType, sign, timestamp, userAgent, userId, token, version, content-type';
+const COMMON_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers':
+    'appId, deviceId, market, osType, sign, timestamp, userAgent, userId, token, version, content-type',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-max-age': '600',
+  'x-content-type-options': 'nosniff',
+};
 
 export function objectsDirOf(dataDir: string): string {
   return join(dataDir, 'objects');
@@ -85,7 +100,7 @@ export async function openShop(dataDir: string, now: number): Promise<Record<Env
   const dbs = {} as Record<Env, Db>;
   for (const env of ENVS) {
     dbs[env] = openDb(dataDir, env);
-    if (!isSeeded(dbs[env])) seedShop(dbs[env], now);
+    seedIfNew(dbs[env], now);
   }
   return dbs;
 }
@@ -103,21 +118,26 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
   const dbs = await openShop(dataDir, now());
   const smsOutbox = options.production ? null : new Map<string, string>();
 
+  const limits = connectionLimits(options.limits);
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
     // Fields travel in the query: a feedback of 2000 characters is some 24 KB of URL, past
     // Node's 16 KB default, and must reach the handler that can say what the limit is.
-    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    http: { maxHeaderSize: MAX_HEADER_BYTES, ...httpServerLimits(limits) },
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
   });
+  app.server.maxConnections = limits.maxConnections;
+  const stopWatching = closeTricklingBodies(app.server, limits);
 
-  // The app may run from Expo's dev server on another port during development.
-  app.addHook('onRequest', async (req, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-allow-headers', CORS_HEADERS);
-    reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
-    reply.header('access-control-max-age', '600');
-    if (req.method === 'OPTIONS') return reply.code(204).send();
+  // The app may run from Expo's dev server on another port during development. No reply is
+  // read as another type than it says (a picture as a page, say).
+  app.addHook('onRequest', (req, reply, done) => {
+    reply.headers(COMMON_HEADERS);
+    if (req.method === 'OPTIONS') reply.code(204).send();
+    else done();
   });
 
   registerApi(app, {
@@ -143,7 +163,7 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
     return reply
       .code(status)
       .header('content-type', 'text/plain; charset=utf-8')
-      .send(status >= 500 ? 'Internal Server Error' : 'Bad Request');
+      .send(status >= 500 ? 'Internal Server Error' : status === 404 ? 'Not Found' : 'Bad Request');
   });
 
   app.post('/sandbox/pay', async (req, reply) => {
@@ -167,12 +187,14 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
     index: false,
     maxAge: 3600_000,
     decorateReply: false,
+    onFile: onlyInside(objectsDir),
   });
   app.register(fastifyStatic, {
     root: objectsDir,
     prefix: '/oss/',
     index: false,
     decorateReply: false,
+    onFile: onlyInside(objectsDir),
   });
   const hasWeb = existsSync(join(webDir, 'index.html'));
   if (hasWeb) {
@@ -183,6 +205,7 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
       wildcard: true,
       preCompressed: true,
       cacheControl: false,
+      onFile: onlyInside(webDir),
       setHeaders: (reply, path) => reply.header('cache-control', webCacheControl(path)),
     });
   } else {
@@ -231,6 +254,7 @@ export async function startServer(options: StartOptions): Promise<RunningShop> {
     close: async () => {
       if (closed) return;
       closed = true;
+      stopWatching();
       await app.close();
       for (const env of ENVS) dbs[env].close();
     },

@@ -11,9 +11,9 @@ export function yuan(fen: number): Yuan {
   return new Yuan(fen);
 }
 
-/** JSON already written by a writer made for one reply shape; it goes on the wire as it is. */
-export class JsonText {
-  constructor(readonly text: string) {}
+/** A list whose elements are JSON already written (by a writer made for one record shape), one text each. */
+export class JsonList {
+  constructor(readonly items: readonly string[]) {}
 }
 
 export function yuanText(fen: number): string {
@@ -35,7 +35,7 @@ function write(value: unknown, out: string): string {
       return out + (value ? 'true' : 'false');
     case 'object': {
       if (value instanceof Yuan) return out + yuanText(value.fen);
-      if (value instanceof JsonText) return out + value.text;
+      if (value instanceof JsonList) return out + '[' + value.items.join(',') + ']';
       if (Array.isArray(value)) {
         out += '[';
         for (let i = 0; i < value.length; i++) {

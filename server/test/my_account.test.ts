@@ -210,3 +210,23 @@ test('feedback is stored as sent, up to 2000 characters; past the limit the refu
   assert.deepEqual([longContact.code, longContact.message], [400, '联系方式不能超过30个字符']);
   assert.equal(count('feedback', 'user_id = ?', c.userId), 1);
 });
+
+test('feedback of blanks counts as entered and is kept; only nothing at all is refused', async () => {
+  const c = await t.user();
+  await c.ok('user/saveFeedback', { content: '   ', contact: '1' });
+  await c.ok('user/saveFeedback', { content: '\u3000\n', contact: ' ' });
+  const stored = db()
+    .prepare('SELECT content, contact FROM feedback WHERE user_id = ? ORDER BY id')
+    .all(c.userId);
+  assert.deepEqual(stored, [
+    { content: '   ', contact: '1' },
+    { content: '\u3000\n', contact: ' ' },
+  ]);
+  for (const [fields, message] of [
+    [{ content: '', contact: '1' }, '请输入您的反馈或建议'],
+    [{ content: '好', contact: '' }, '请输入您的联系方式'],
+  ] as const) {
+    const refused = await c.call('user/saveFeedback', fields);
+    assert.deepEqual([refused.code, refused.message], [400, message]);
+  }
+});

@@ -252,6 +252,9 @@ test('the list writer writes what the generic writer makes of the records', () =
     }
   }
   const settings = loadSettings();
-  assert.equal(writeOrderList(settings, orders, items), writeJson(records(orders, items)));
-  assert.equal(writeOrderList(settings, [], []), '[]');
+  assert.equal(
+    writeJson(writeOrderList(settings, orders, items)),
+    writeJson(records(orders, items)),
+  );
+  assert.equal(writeJson(writeOrderList(settings, [], [])), '[]');
 });

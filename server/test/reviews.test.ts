@@ -205,6 +205,18 @@ test('a review: only for a received line of the own order, once, with 10 to 120 
   assert.equal((await save(alice, line)).code, 0, 'a deleted review makes no room for another');
 });
 
+test('a comment of blanks alone is refused with the count message, however long', async () => {
+  for (const comment of [' '.repeat(10), '\u3000'.repeat(12), ' \n\t'.repeat(5), '']) {
+    const line = await order(alice, 10071, QUIET_SPU);
+    const reply = await save(alice, line, { comment });
+    assert.deepEqual(
+      [reply.code, reply.message],
+      [400, '请至少输入10个字评价'],
+      JSON.stringify(comment),
+    );
+  }
+});
+
 test('a follow-up: once, only by the author, shown with its days under 追评 and 图片', async () => {
   const line = await order(bob, 10071, QUIET_SPU);
   const before = await statistics(QUIET_SPU);

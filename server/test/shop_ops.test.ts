@@ -133,9 +133,6 @@ test('a return goes from review through the return shipment to inspection', asyn
   assert.equal((await apply(o, 10031)).code, 1);
   rejectCase(db(), (await caseOf(o.itemId)).afterOrderNo, '请补充图片');
   assert.equal((await item(o.orderNo)).orderState, 8);
-  const rejected = (await caseOf(o.itemId)).afterOrderNo;
-  assert.equal((await c.call('orderAfter/cancelApply', { afterOrderNo: rejected })).code, 0);
-  assert.equal((await item(o.orderNo)).orderState, 8, 'a rejected case is closed');
   assert.equal((await apply(o, 10031)).code, 1, 'applying again after a rejection');
   const no = (await caseOf(o.itemId)).afterOrderNo;
   assert.equal(

@@ -25,12 +25,8 @@ export interface UploadParts {
   fileName?: string;
 }
 
-export async function uploadPicture(
-  url: string,
-  cred: Credentials,
-  bucket: string,
-  parts: UploadParts = {},
-): Promise<Response> {
+/** The form of one picture upload. */
+export function uploadForm(cred: Credentials, bucket: string, parts: UploadParts = {}): FormData {
   const policy =
     parts.policy ??
     Buffer.from(policyText(new Date(Date.now() + 3_600_000).toISOString(), bucket)).toString(
@@ -52,5 +48,14 @@ export async function uploadPicture(
     new Blob([new Uint8Array(parts.bytes ?? PNG_BYTES)]),
     parts.fileName ?? 'photo.png',
   );
-  return fetch(url, { method: 'POST', body: form });
+  return form;
+}
+
+export async function uploadPicture(
+  url: string,
+  cred: Credentials,
+  bucket: string,
+  parts: UploadParts = {},
+): Promise<Response> {
+  return fetch(url, { method: 'POST', body: uploadForm(cred, bucket, parts) });
 }

@@ -1,5 +1,6 @@
 // The web build as a site: brotli or gzip as the browser accepts, a year's cache for files named
-// by their content hash and none for the page, an icon, and 404 for missing files.
+// by their content hash and none for the page, the service worker and the manifest, their
+// types, an icon, and 404 for missing files.
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
@@ -18,6 +19,8 @@ const PICTURE = `assets/assets/images/tab_1.${HASH}.png`;
 const PAGE = `<!DOCTYPE html><html lang="zh-CN"><head><title>app</title>${'<!-- x -->'.repeat(200)}</head><body><script src="/${BUNDLE}" defer></script></body></html>`;
 const SCRIPT = Array.from({ length: 3000 }, (_, i) => `var v${i} = "value ${i}";`).join('\n');
 const ICON = Buffer.concat([Buffer.from([0, 0, 1, 0, 1, 0]), Buffer.alloc(2000, 7)]);
+const WORKER = `self.addEventListener('fetch', () => {});\n${'// x\n'.repeat(400)}`;
+const MANIFEST = JSON.stringify({ name: '禾悦优选', icons: [{ src: '/icons/icon-192.png' }] });
 
 let shop: RunningShop;
 let dir: string;
@@ -32,6 +35,9 @@ before(async () => {
     [PICTURE, Buffer.from('89504e470d0a1a0a' + '00'.repeat(3000), 'hex')],
     ['favicon.ico', ICON],
     ['metadata.json', '{"version":0}'],
+    ['sw.js', WORKER],
+    ['manifest.webmanifest', MANIFEST],
+    ['icons/icon-192.png', Buffer.from('89504e470d0a1a0a' + '00'.repeat(300), 'hex')],
   ];
   for (const [name, body] of files) {
     mkdirSync(dirname(join(web, name)), { recursive: true });
@@ -98,6 +104,10 @@ const caching: [string, string][] = [
   ['/index.html', 'no-cache'],
   ['/CommodityDetailsPage', 'no-cache'],
   ['/favicon.ico', 'no-cache'],
+  // A new build's worker must reach the browser at its next visit.
+  ['/sw.js', 'no-cache'],
+  ['/manifest.webmanifest', 'no-cache'],
+  ['/icons/icon-192.png', 'no-cache'],
 ];
 for (const [path, rule] of caching) {
   test(`${path} is cached as "${rule}"`, async () => {
@@ -105,6 +115,21 @@ for (const [path, rule] of caching) {
       const res = await get(path, { 'accept-encoding': accept });
       assert.equal(res.status, 200);
       assert.equal(res.headers['cache-control'], rule, `${path} (${accept || 'identity'})`);
+    }
+  });
+}
+
+const types: [string, RegExp][] = [
+  ['/sw.js', /^(application|text)\/javascript/],
+  ['/manifest.webmanifest', /^application\/manifest\+json/],
+  ['/icons/icon-192.png', /^image\/png/],
+];
+for (const [path, type] of types) {
+  test(`${path} is sent as ${type.source}`, async () => {
+    for (const accept of ['br', '']) {
+      const res = await get(path, { 'accept-encoding': accept });
+      assert.equal(res.status, 200);
+      assert.match(res.headers['content-type'] ?? '', type, `${path} (${accept || 'identity'})`);
     }
   });
 }

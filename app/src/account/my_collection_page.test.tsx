@@ -43,7 +43,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function open(answer = pageOf([product(1), product(2)])) {
+async function open(answer: Parameters<FakeTransport['on']>[1] = pageOf([product(1), product(2)])) {
   net.on('productSpecsFavor/getListPage', answer);
   return renderPage('MyCollectionPage', undefined, { pages: stubs });
 }
@@ -214,4 +214,24 @@ describe('a row', () => {
     expect(centre()).toEqual([]);
     expect(shoppingEvents).not.toHaveBeenCalled();
   });
+});
+
+test('a first page without a reply: the network notice, no count, and a retry that loads', async () => {
+  let calls = 0;
+  const r = await open(() => (++calls === 1 ? { fail: 'network' } : pageOf([product(3)], 1)));
+  expect(screen.getByText('网络异常，请检查网络后重试')).toBeTruthy();
+  expect(heading()).toHaveTextContent('我的收藏');
+  expect(screen.queryByTestId('top-bar-count')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+  await r.settle();
+  expect(lists()).toHaveLength(2);
+  expect(screen.queryByText('网络异常，请检查网络后重试')).toBeNull();
+  expect(listed()).toEqual(['商品3']);
+  expect(heading()).toHaveTextContent('我的收藏(1)');
+});
+
+test('a refused first page keeps the empty list and its count', async () => {
+  await open({ code: 0, message: '系统繁忙' });
+  expect(screen.queryByText('网络异常，请检查网络后重试')).toBeNull();
+  expect(heading()).toHaveTextContent('我的收藏(0)');
 });

@@ -19,6 +19,8 @@ import { SharedApi } from '../records/api/shared_api';
 import { Colors } from '../ui/theme/colors';
 import { dp, sp } from '../ui/theme/app_size';
 import { ToastUtils } from '../state/toast_utils';
+import { gotNoReply } from '../network/request_model';
+import { NetworkErrorView } from '../ui/network_error_view';
 import { MY_COLLECTION_CELL_HEIGHT, MyCollectionCell } from './my_collection_cell';
 
 export const PAGE_SIZE = 20;
@@ -35,6 +37,8 @@ export function MyCollectionPage() {
   const generation = useRef(0);
   const loading = useRef(false);
   const controller = useRefreshController();
+  // The first page got no reply: the list says the network is down, and no count shows.
+  const [failed, setFailed] = useState(false);
   const field = useTextController();
   const focus = useFocusNode();
 
@@ -55,6 +59,7 @@ export function MyCollectionPage() {
     loading.current = false;
     controller.finishRefresh(r.ok);
     controller.finishLoad(r.ok);
+    if (asked === 1) setFailed(gotNoReply(r));
     if (!r.ok) {
       // The page that did not come is asked for again by the next pull-up.
       if (asked > 1) currentPage.current = asked - 1;
@@ -67,10 +72,12 @@ export function MyCollectionPage() {
 
   const page = useBasePage(() => void _productSpecsFavor());
 
-  const _onRefresh = () => {
+  const _reload = () => {
     currentPage.current = 1;
-    void _productSpecsFavor();
+    return _productSpecsFavor();
   };
+
+  const _onRefresh = () => void _reload();
 
   const _onLoading = () => {
     // The list on its way settles the footer when it lands.
@@ -124,7 +131,7 @@ export function MyCollectionPage() {
 
   return (
     <BasePageFrame>
-      <CustomTopBar title="我的收藏" count={total} onBack={page.closePage} />
+      <CustomTopBar title="我的收藏" count={failed ? undefined : total} onBack={page.closePage} />
       <View style={[styles.strip, { paddingHorizontal: dp(20), paddingVertical: dp(10) }]}>
         <View
           style={[styles.searchBox, { height: dp(36), borderRadius: dp(18), paddingLeft: dp(12) }]}
@@ -157,7 +164,7 @@ export function MyCollectionPage() {
         renderItem={renderItem}
         onRefresh={_onRefresh}
         onLoad={_onLoading}
-        ListEmptyComponent={_emptyView}
+        ListEmptyComponent={failed ? <NetworkErrorView onRetry={_reload} /> : _emptyView}
         showsVerticalScrollIndicator={false}
       />
     </BasePageFrame>

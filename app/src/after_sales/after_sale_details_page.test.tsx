@@ -9,10 +9,14 @@ import { paymentSandbox } from '../platform/payment_sandbox';
 import { afterCaseJson } from '../test/after_sale_fixtures';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { detailItemJson, orderDetailJson, trackingEvent } from '../test/order_fixtures';
+import { navigationRef } from '../routes/navigation_ref';
 import { renderPage, renderPushedPage } from '../test/render_page';
 import { EventBusUtils } from '../state/event_bus_utils';
 import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
 import { ToastUtils } from '../state/toast_utils';
+
+/** The title the browser shows for the page on top (before the shop's name). */
+const titleNow = () => (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../platform/clipboard', () => ({
@@ -56,7 +60,7 @@ async function open(detail: unknown, completedTime: string | null = daysAgo(2)) 
     'orderAfter/getAfterDetail',
     detail === null ? { code: 0, message: '售后记录不存在' } : ok(detail),
   );
-  return renderPushedPage('AfterSaleDetailsPage', { orderId: '11', completedTime });
+  return renderPushedPage('AfterSaleDetailsPage', { orderNo: 'O1', orderId: '11', completedTime });
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -105,6 +109,7 @@ test('decided for an item never received: only the red result card', async () =>
 test('an exchange of another type reads as an exchange', async () => {
   await open(afterCaseJson({ afterType: 3, state: 3 }));
   expect(screen.getAllByText('换货详情').length).toBeGreaterThan(0);
+  expect(titleNow()).toBe('换货详情');
   expect(screen.getByLabelText('换货规格')).toHaveTextContent('红色 500g');
   expect(screen.getByLabelText('换货单号')).toHaveTextContent('A100');
   expect(screen.getByText('等待售后结果')).toBeTruthy();
@@ -271,6 +276,22 @@ test.each([
     expect(page.current()?.params).toMatchObject({ isReturnRefund, item: { id: '11' } });
   },
 );
+
+test('apply again on a page opened from its address: the form takes its place, fetching its item', async () => {
+  net.on(
+    'order/orderDetail',
+    ok(
+      orderDetailJson({ list: [detailItemJson(11, { orderState: 8, completedTime: daysAgo(1) })] }),
+    ),
+  );
+  const page = await open(afterCaseJson({ state: 8, afterType: 2 }), daysAgo(1));
+  press('再次申请');
+  await page.settle();
+  expect(page.stack()).toEqual(['SplashPage', 'AfterSalesPage']);
+  expect(page.current()?.params).toEqual({ orderNo: 'O1', id: '11', isReturnRefund: false });
+  expect(screen.getByRole('header', { name: '申请换货' })).toBeTruthy();
+  expect(screen.getByText('商品11')).toBeTruthy();
+});
 
 test('customer service: the chat of the settings, or the toast without WeChat', async () => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

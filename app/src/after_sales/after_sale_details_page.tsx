@@ -1,3 +1,4 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,7 +17,8 @@ import { CustomText } from '../ui/custom_text';
 import { CustomTopBar } from '../ui/custom_top_bar';
 import { ExitDialog } from '../ui/exit_dialog';
 import { assetSource } from '../ui/image_source';
-import { deliverResult } from '../routes/page_results';
+import { deliverResult, isAwaited } from '../routes/page_results';
+import { usePageTitle } from '../routes/page_title';
 import { usePageParams } from '../routes/use_page_params';
 import { AfterSalesApi } from './after_sales_api';
 import { Colors } from '../ui/theme/colors';
@@ -54,7 +56,8 @@ interface Tracking {
 
 /** One item's after-sales case: where it stands, its return, cancel and applying again. */
 export function AfterSaleDetailsPage() {
-  const { orderId, completedTime, resultId } = usePageParams<'AfterSaleDetailsPage'>();
+  const { orderNo, orderId, completedTime, resultId } = usePageParams<'AfterSaleDetailsPage'>();
+  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [detail, setDetail] = useState<AfterSaleDetailsBean | null>(null);
   const [canEnterTracking, setCanEnterTracking] = useState(false);
@@ -156,9 +159,22 @@ export function AfterSaleDetailsPage() {
   };
 
   const _applyAgain = (c: AfterSaleDetailsBean) => {
-    page.closePage();
-    deliverResult(resultId, c.afterType);
+    if (isAwaited(resultId)) {
+      page.closePage();
+      deliverResult(resultId, c.afterType);
+      return;
+    }
+    // Opened from its address, no order page waits: the form takes this page's place.
+    navigation.dispatch(
+      StackActions.replace('AfterSalesPage', {
+        orderNo,
+        id: orderId,
+        isReturnRefund: c.afterType === AfterSalesType.returnRefund,
+      }),
+    );
   };
+
+  usePageTitle(detail ? AfterSalesType.texts(detail.afterType).pageTitle : null);
 
   // Nothing at all until the case has loaded.
   if (!detail) return <BasePageFrame>{null}</BasePageFrame>;

@@ -45,7 +45,7 @@ async function open(answer: FakeAnswer) {
   const item = OrderDetailCellBean.fromJson(
     detailItemJson(3, { orderState: 1, qty: 2, productAmount: 19.8, fastBack: 0 }),
   );
-  return renderPushedPage('AfterSalesLogisticsPage', { item });
+  return renderPushedPage('AfterSalesLogisticsPage', { orderNo: item.orderNo, id: item.id, item });
 }
 
 const submit = () => fireEvent.press(screen.getByRole('button', { name: '提交' }));

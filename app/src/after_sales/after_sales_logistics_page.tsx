@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BasePageFrame, useBasePage } from '../shell/base_page_state';
+import { OrderLinePending, useOrderLine } from '../orders';
+import type { OrderDetailCellBean } from '../records/order_beans';
+import { type BasePage, BasePageFrame, useBasePage } from '../shell/base_page_state';
 import { AfterSalesType } from './after_sales_type';
 import { quantityText } from '../records/order_state';
 import { RefreshOrderDetailEvent } from '../state/refresh_order_detail_event';
@@ -17,11 +19,21 @@ import { priceText } from '../records/price_utils';
 import { AfterSalesFormRow } from './after_sales_form_row';
 import { AfterSalesCard, AfterSalesItemCard } from './after_sales_item_card';
 
+const TITLE = '申请退款';
+/** The state of a paid line item not shipped yet: the only one a refund is for. */
+const PAID = 1;
+
 /** The refund of a paid line item that has not shipped yet, in one step. */
 export function AfterSalesLogisticsPage() {
-  const { item } = usePageParams<'AfterSalesLogisticsPage'>();
+  const { orderNo, id, item } = usePageParams<'AfterSalesLogisticsPage'>();
+  const page = useBasePage(() => void load());
+  const { line, load } = useOrderLine(page, orderNo, id, item, (i) => i.orderState === PAID);
+  if (line.kind !== 'ready') return <OrderLinePending title={TITLE} line={line} onRetry={load} />;
+  return <RefundForm page={page} item={line.item} />;
+}
+
+function RefundForm({ page, item }: { page: BasePage; item: OrderDetailCellBean }) {
   const insets = useSafeAreaInsets();
-  const page = useBasePage();
 
   const _apply = async () => {
     const r = await page.request(AfterSalesApi.afterApply, {
@@ -45,7 +57,7 @@ export function AfterSalesLogisticsPage() {
 
   return (
     <BasePageFrame keepBottomInset={false}>
-      <CustomTopBar title="申请退款" />
+      <CustomTopBar title={TITLE} />
       <AfterSalesItemCard item={item} />
       <AfterSalesCard>
         <AfterSalesFormRow label="退款金额*" first>

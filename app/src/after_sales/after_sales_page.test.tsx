@@ -76,7 +76,13 @@ const item = (over: Record<string, unknown> = {}) =>
   );
 
 async function open(isReturnRefund = true, over: Record<string, unknown> = {}) {
-  return renderPushedPage('AfterSalesPage', { item: item(over), isReturnRefund });
+  const line = item(over);
+  return renderPushedPage('AfterSalesPage', {
+    orderNo: line.orderNo,
+    id: line.id,
+    isReturnRefund,
+    item: line,
+  });
 }
 
 const button = (name: string) => screen.getByRole('button', { name });

@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BasePageFrame, useBasePage } from '../shell/base_page_state';
+import { OrderLinePending, useOrderLine } from '../orders';
+import type { OrderDetailCellBean } from '../records/order_beans';
+import { type BasePage, BasePageFrame, useBasePage } from '../shell/base_page_state';
 import { AfterSalesType } from './after_sales_type';
 import { quantityText } from '../records/order_state';
 import type { ReasonBean } from './reason_bean';
@@ -36,7 +38,30 @@ const CLOSE_DELAY_MS = 1000;
 
 /** The application for a return and refund or an exchange of one received line item. */
 export function AfterSalesPage() {
-  const { item, isReturnRefund } = usePageParams<'AfterSalesPage'>();
+  const { orderNo, id, isReturnRefund, item } = usePageParams<'AfterSalesPage'>();
+  const page = useBasePage(() => void load());
+  const { line, load } = useOrderLine(page, orderNo, id, item);
+  if (line.kind !== 'ready') {
+    return (
+      <OrderLinePending
+        title={AfterSalesType.form(isReturnRefund).title}
+        line={line}
+        onRetry={load}
+      />
+    );
+  }
+  return <AfterSalesForm page={page} item={line.item} isReturnRefund={isReturnRefund} />;
+}
+
+function AfterSalesForm({
+  page,
+  item,
+  isReturnRefund,
+}: {
+  page: BasePage;
+  item: OrderDetailCellBean;
+  isReturnRefund: boolean;
+}) {
   const form = AfterSalesType.form(isReturnRefund);
   const insets = useSafeAreaInsets();
   const [reason, setReason] = useState(NO_REASON);
@@ -49,7 +74,6 @@ export function AfterSalesPage() {
   const busy = useRef(false);
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const page = useBasePage();
   const unfocus = useCallback(() => focus.unfocus(), [focus]);
   const pictures = usePictureSlots(page, unfocus);
 

@@ -567,6 +567,37 @@ describe('events', () => {
   });
 });
 
+describe('without a reply', () => {
+  test.each([
+    ['the recommendations', 'product/recommendMore'],
+    ['the cart', 'productCart/getListPage'],
+  ])('from %s: the network notice, no count; "重新加载" loads the cart', async (_, path) => {
+    cart = [lineJson({ title: '面包' })];
+    const fine =
+      path === 'product/recommendMore' ? ok([productJson()]) : ok({ list: cart, total: 1 });
+    let calls = 0;
+    net.on(path, () => (++calls === 1 ? { fail: 'network' } : fine));
+    const r = await open();
+    expect(screen.getByText('网络异常，请检查网络后重试')).toBeTruthy();
+    expect(screen.queryByText('购物车空空如也～')).toBeNull();
+    expect(screen.queryByText('(0)')).toBeNull();
+    press('重新加载');
+    await r.settle();
+    expect(sentTo('productCart/getListPage')).toHaveLength(
+      path === 'product/recommendMore' ? 1 : 2,
+    );
+    expect(rows()).toHaveLength(1);
+    expect(screen.getByText('(1)')).toBeTruthy();
+  });
+
+  test('a refused cart shows the empty cart as before', async () => {
+    net.on('productCart/getListPage', { code: 0, message: '系统繁忙' });
+    await open();
+    expect(screen.getByText('购物车空空如也～')).toBeTruthy();
+    expect(screen.queryByText('网络异常，请检查网络后重试')).toBeNull();
+  });
+});
+
 describe('swiped rows', () => {
   const swipeOpen = (i: number) => fireEvent(rows()[i], 'swipeableOpen');
   const openRows = () => rows().map((r) => r.props.accessibilityState?.expanded === true);

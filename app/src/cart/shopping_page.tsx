@@ -14,7 +14,9 @@ import { FixedSizeGrid } from '../ui/fixed_size_grid';
 import { AccountApi } from '../account';
 import { CartApi } from './cart_api';
 import { CatalogueApi, CommercialSpecificationDialog } from '../catalogue';
+import { gotNoReply } from '../network/request_model';
 import { SharedApi } from '../records/api/shared_api';
+import { NetworkErrorView } from '../ui/network_error_view';
 import { Colors } from '../ui/theme/colors';
 import { AppSize, DESIGN_WIDTH, dp, sp } from '../ui/theme/app_size';
 import { debugPrint } from '../state/log_utils';
@@ -81,6 +83,9 @@ export function ShoppingPage() {
   const qtySync = useRef(new Map<number, QtySync>());
   const favorBusy = useRef(new Set<number>());
   const removing = useRef(false);
+  // The recommendations or the cart got no reply: the cart says the network is down.
+  const [failed, setFailed] = useState(false);
+  const recommended = useRef(false);
 
   const totalOf = (list: readonly ProductCartBean[]) =>
     sumFen(list.map((l) => lineFen(l.retailPrice, l.qty)));
@@ -91,6 +96,7 @@ export function ShoppingPage() {
     // does not flash the empty view; a load without data leaves the cart empty.
     const r = await page.request(CartApi.cartList, { pageSize: CART_PAGE_SIZE, currentPage: 1 });
     if (no !== loadNo.current) return;
+    setFailed(gotNoReply(r));
     cartList.current = r.ok ? r.data.list : [];
     for (const l of cartList.current) {
       const s = qtySync.current.get(l.id);
@@ -104,10 +110,15 @@ export function ShoppingPage() {
 
   const _recommendMore = async () => {
     const r = await page.request(SharedApi.recommendMore, { dataSize: 4, source: 'cart' });
+    setFailed(gotNoReply(r));
     if (!r.ok) return;
+    recommended.current = true;
     setRecommendList((list) => [...list, ...r.data]);
-    void _productCart();
+    await _productCart();
   };
+
+  /** "重新加载": the cart, after the recommendations if they have not come yet. */
+  const _reload = () => (recommended.current ? _productCart() : _recommendMore());
 
   // The bus keeps the same two listeners from opening to disposal; they call the page's
   // current operations.
@@ -371,7 +382,9 @@ export function ShoppingPage() {
         >
           <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(18) }]}>
             购物车
-            <Text style={[styles.count, { fontSize: sp(16) }]}>{`(${lines.length})`}</Text>
+            {failed ? null : (
+              <Text style={[styles.count, { fontSize: sp(16) }]}>{`(${lines.length})`}</Text>
+            )}
           </Text>
         </View>
         {lines.length > 0 ? (
@@ -385,7 +398,13 @@ export function ShoppingPage() {
         ) : null}
       </View>
       <ScrollView style={styles.fill} testID="cart-scroll">
-        {lines.length > 0 ? _getListView() : _getEmptyView()}
+        {lines.length > 0 ? (
+          _getListView()
+        ) : failed ? (
+          <NetworkErrorView onRetry={_reload} />
+        ) : (
+          _getEmptyView()
+        )}
         <View style={[styles.row, styles.center, { marginTop: dp(10) }]}>
           <CustomImage url="icon_xx" width={14} height={14} marginRight={5} />
           <Text style={[styles.heading, { fontSize: sp(14) }]}>更多推荐</Text>

@@ -15,6 +15,9 @@ import { processValues } from '../state/process_values';
 import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
 import { ToastUtils } from '../state/toast_utils';
 
+/** The title the browser shows for the page on top (before the shop's name). */
+const titleNow = () => (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
+
 // The web view page is registered too; it has no native module under test.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
@@ -112,6 +115,7 @@ describe('opening', () => {
     expect(screen.getByTestId('gallery-badge')).toHaveTextContent('1/3');
     expect(screen.getByText('¥19.9')).toBeTruthy();
     expect(screen.getByText('红色咖啡杯')).toBeTruthy();
+    expect(titleNow()).toBe('红色咖啡杯');
     expect(screen.getByText('已售 30+')).toBeTruthy();
     expect(screen.getByText('(12+)')).toBeTruthy();
     layoutGrid();
@@ -127,7 +131,32 @@ describe('opening', () => {
     net.on('productSpecs/getListBySpuId', list).on('productSpecs/getBySkuSn', current);
     await open();
     expect(screen.queryByTestId('details-scroll')).toBeNull();
+    expect(screen.queryByText('网络异常，请检查网络后重试')).toBeNull();
   });
+
+  test.each([
+    ['the SKU list', 'productSpecs/getListBySpuId'],
+    ['the SKU', 'productSpecs/getBySkuSn'],
+  ])(
+    '%s without a reply: the network notice; "重新加载" asks again and shows the product',
+    async (_, path) => {
+      serve([red, blue], red);
+      net.on('product/recommendMore', { fail: 'network' });
+      const fine = path === 'productSpecs/getBySkuSn' ? ok(red) : ok(skuListJson([red, blue]));
+      let calls = 0;
+      net.on(path, () => (++calls === 1 ? { fail: 'network' } : fine));
+      const r = await open();
+      expect(screen.getByText('网络异常，请检查网络后重试')).toBeTruthy();
+      expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+      net.on('product/recommendMore', ok([productJson({ title: '推荐一' })]));
+      press('重新加载');
+      await r.settle();
+      expect(screen.getByText('红色咖啡杯')).toBeTruthy();
+      expect(query('product/recommendMore')).toHaveLength(2);
+      // The review preview came the first time: it is not asked for again.
+      expect(query('orderReviews/getListPageProduct')).toHaveLength(1);
+    },
+  );
 
   test('a page left blank keeps its back icon, which closes it', async () => {
     serve([red], red);

@@ -15,7 +15,10 @@ import { CustomCachedImage } from '../ui/custom_cached_image';
 import { CustomImage } from '../ui/custom_image';
 import { hitArea, ICON_TARGET, slopTo } from '../ui/hit_area';
 import { FixedSizeGrid } from '../ui/fixed_size_grid';
+import { gotNoReply } from '../network/request_model';
+import { usePageTitle } from '../routes/page_title';
 import { usePageParams } from '../routes/use_page_params';
+import { NetworkErrorView } from '../ui/network_error_view';
 import { AccountApi } from '../account';
 import { CatalogueApi } from './catalogue_api';
 import { SharedApi } from '../records/api/shared_api';
@@ -76,6 +79,9 @@ export function CommodityDetailsPage() {
   const [recommended, setRecommended] = useState<ProductBean[]>([]);
   // One favourite call at a time, so the flag and the back end cannot drift apart.
   const favorBusy = useRef(false);
+  // The SKUs got no reply: the page says the network is down instead of staying blank.
+  const [failed, setFailed] = useState(false);
+  usePageTitle(sku?.title);
 
   const _checkFavor = async (p: BasePage) => {
     const r = await p.request(AccountApi.checkFavor, { skuSn });
@@ -104,7 +110,10 @@ export function CommodityDetailsPage() {
 
   const _getBySkuSn = async (p: BasePage) => {
     const r = await p.request(CatalogueApi.specsBySkuSn, { skuSn });
-    if (!r.ok) return;
+    if (!r.ok) {
+      setFailed(gotNoReply(r));
+      return;
+    }
     const bean = r.data;
     const pictures = [bean.imgUrl, ...ProductSpecsBean.getImgUrlList(bean)];
     for (const url of pictures) debugPrint(url);
@@ -114,7 +123,10 @@ export function CommodityDetailsPage() {
 
   const _getListBySpuId = async (p: BasePage) => {
     const r = await p.request(CatalogueApi.specsBySpuId, { spuId });
-    if (!r.ok) return;
+    if (!r.ok) {
+      setFailed(gotNoReply(r));
+      return;
+    }
     setSpecs(r.data);
     await _getBySkuSn(p);
   };
@@ -125,6 +137,15 @@ export function CommodityDetailsPage() {
     void _productReviews(page);
     void _getListBySpuId(page);
   });
+
+  /** "重新加载": the SKUs again, and the sections that have not come yet. */
+  const _reload = () =>
+    Promise.all([
+      _checkFavor(page),
+      recommended.length === 0 ? _recommendMore(page) : null,
+      reviews === null ? _productReviews(page) : null,
+      _getListBySpuId(page),
+    ]);
 
   const toLogin = () => page.pushPage('LoginPage', { showGuestEntry: false });
   const skuCount = specs?.list.length ?? 0;
@@ -241,7 +262,7 @@ export function CommodityDetailsPage() {
   if (!sku) {
     return (
       <BasePageFrame keepBottomInset={false}>
-        <View style={styles.fill} />
+        {failed ? <NetworkErrorView onRetry={_reload} /> : <View style={styles.fill} />}
         <View
           style={[styles.topRow, { top: topRowTop, left: dp(20), right: dp(20) }]}
           pointerEvents="box-none"

@@ -316,7 +316,6 @@ function HotCell({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={product.title}
       testID="hot-cell"
       style={[
         styles.hotCell,
@@ -350,7 +349,6 @@ function DailyCell({ product, onTap }: { product: ProductBean; onTap: () => void
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={product.title}
       testID="daily-cell"
       style={[
         styles.dailyCell,

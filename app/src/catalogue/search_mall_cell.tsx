@@ -23,7 +23,6 @@ export function SearchMallCell({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={product.title}
       testID="search-cell"
       style={[
         styles.card,

@@ -17,6 +17,14 @@ import { type Settlement, settle } from './settlement';
  */
 export type Reply<T = unknown> = { ok: true; data: T } | { ok: false; error?: RequestError };
 
+/**
+ * A call that got no reply at all: no connection, the back end unreachable, the time limit.
+ * The page says the network is down where its data would be, instead of showing nothing.
+ */
+export function gotNoReply(reply: Reply<unknown>): boolean {
+  return !reply.ok && reply.error?.kind === 'transport';
+}
+
 /** A call that could not be completed: transport, time limit, cancel or a bad reply. */
 export class RequestError extends Error {
   constructor(

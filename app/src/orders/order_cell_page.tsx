@@ -7,6 +7,8 @@ import type { MyOrderBean } from '../records/order_beans';
 import { OrderState } from '../records/order_state';
 import { RefreshOrderEvent } from '../state/refresh_order_event';
 import { OrdersApi } from './orders_api';
+import { gotNoReply } from '../network/request_model';
+import { NetworkErrorView } from '../ui/network_error_view';
 import { Colors } from '../ui/theme/colors';
 import { dp } from '../ui/theme/app_size';
 import { debugPrint } from '../state/log_utils';
@@ -24,6 +26,8 @@ export function OrderCellPage({ state }: { state: number }) {
   // A reload from page 1 makes every answer still on its way stale.
   const generation = useRef(0);
   const controller = useRefreshController();
+  // The first page got no reply: the tab says the network is down rather than "no orders".
+  const [failed, setFailed] = useState(false);
 
   const page = useBasePage(() => {
     page.eventBus.on(RefreshOrderEvent, onEvent);
@@ -45,6 +49,7 @@ export function OrderCellPage({ state }: { state: number }) {
     if (gen !== generation.current) return;
     controller.finishRefresh(r.ok);
     controller.finishLoad(r.ok);
+    if (asked === 1) setFailed(gotNoReply(r));
     if (!r.ok) {
       // The page that failed is asked for again by the next pull up rather than skipped.
       if (asked > 1) currentPage.current = asked - 1;
@@ -58,10 +63,12 @@ export function OrderCellPage({ state }: { state: number }) {
     else if (asked === 1) controller.setNoMore(false);
   };
 
-  const _onRefresh = () => {
+  const _reload = () => {
     currentPage.current = 1;
-    void _getOrderList();
+    return _getOrderList();
   };
+
+  const _onRefresh = () => void _reload();
 
   const _onLoading = () => {
     currentPage.current += 1;
@@ -104,7 +111,9 @@ export function OrderCellPage({ state }: { state: number }) {
 
   return (
     <BasePageFrame keepBottomInset={false} background={Colors.page}>
-      {orders.length === 0 ? (
+      {orders.length === 0 && failed ? (
+        <NetworkErrorView onRetry={_reload} />
+      ) : orders.length === 0 ? (
         <OrderEmptyView />
       ) : (
         <RefreshList<MyOrderBean>

@@ -68,7 +68,12 @@ export function OrderDetailPage() {
   );
 
   const _apply = (item: OrderDetailCellBean, afterType: number) =>
-    page.pushPage('AfterSalesPage', { item, isReturnRefund: afterType === 1 });
+    page.pushPage('AfterSalesPage', {
+      orderNo,
+      id: item.id,
+      isReturnRefund: afterType === 1,
+      item,
+    });
 
   const _remind = async (item: OrderDetailCellBean) => {
     const r = await page.request(OrdersApi.deliveryRemind, { orderNo, skuSn: item.skuSn });
@@ -132,7 +137,7 @@ export function OrderDetailPage() {
         confirm('您确认收到该商品了吗?', () => void _confirmReceipt(item));
         break;
       case ItemOperation.review:
-        page.pushPage('MyEvaluatePage', { item });
+        page.pushPage('MyEvaluatePage', { orderNo, id: item.id, item });
         break;
       case ItemOperation.afterSales:
         void page.showBottomDialog((close) => (
@@ -142,6 +147,7 @@ export function OrderDetailPage() {
       case ItemOperation.afterSaleDetails:
         void page
           .pushPageForResult<number, 'AfterSaleDetailsPage'>('AfterSaleDetailsPage', {
+            orderNo,
             orderId: item.id,
             completedTime: item.completedTime,
           })
@@ -151,7 +157,7 @@ export function OrderDetailPage() {
         break;
       case ItemOperation.refund:
         confirm('商品待发货，确认退款吗?', () =>
-          page.pushPage('AfterSalesLogisticsPage', { item }),
+          page.pushPage('AfterSalesLogisticsPage', { orderNo, id: item.id, item }),
         );
         break;
       case ItemOperation.addToCart:

@@ -155,3 +155,23 @@ test('a refresh event that brings a full page again offers the next page', async
   expect(asked().map((q) => q.currentPage)).toEqual(['1', '1', '2']);
   expect(listData()).toHaveLength(12);
 });
+
+test.each([
+  ['no reply', { fail: 'network' as const }, true],
+  ['a refusal', { code: 0, message: '系统繁忙' }, false],
+])(
+  'a first page with %s: the network notice and a retry, or the empty view',
+  async (_w, failure, notice) => {
+    let calls = 0;
+    net.on('order/getListPage', () => (++calls === 1 ? failure : ok(rows(3, 1, 'B'))));
+    const page = await open();
+    expect(screen.queryByText('网络异常，请检查网络后重试') !== null).toBe(notice);
+    expect(screen.queryByText('还没有相关订单哦～') !== null).toBe(!notice);
+    if (!notice) return;
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    await page.settle();
+    expect(asked()).toHaveLength(2);
+    expect(screen.queryByText('网络异常，请检查网络后重试')).toBeNull();
+    expect(listData().map((o) => o.orderNo)).toEqual(['B1', 'B2', 'B3']);
+  },
+);

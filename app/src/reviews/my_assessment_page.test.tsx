@@ -173,25 +173,17 @@ test.each([
   expect(within(cell).queryByRole('button', { name: '写追评' }) !== null).toBe(followUpButton);
 });
 
-test('a follow-up opens the writing page with the order line built from the review', async () => {
+test('a follow-up opens the writing page with what identifies the review', async () => {
   held = [review(5)];
   const page = await open();
   press('写追评');
   await page.settle();
   expect(page.current()?.name).toBe('MyEvaluatePage');
-  expect(page.current()?.params).toMatchObject({
-    item: {
-      id: '5',
-      orderNo: 'O5',
-      skuSn: '10005',
-      spuId: 105,
-      reviewsCount: 1,
-      title: 'title',
-      address: 'address',
-      gift: null,
-      qty: 1,
-      retailPrice: 1,
-    },
+  expect(page.current()?.params).toEqual({
+    id: '5',
+    orderNo: 'O5',
+    skuSn: '10005',
+    spuId: 105,
   });
   expect(screen.getByRole('header', { name: '追评' })).toBeTruthy();
 
@@ -325,4 +317,28 @@ test('a reload from page 1 after the end was reached loads further pages again',
     '1',
     '2',
   ]);
+});
+
+test('a first page without a reply: the network notice, no count, and a retry that loads', async () => {
+  let calls = 0;
+  const fine = held;
+  net.on('orderReviews/getListPage', () =>
+    ++calls === 1 ? { fail: 'network' } : ok({ list: fine.slice(0, 2), total: 2 }),
+  );
+  const page = await open();
+  expect(screen.getByText('网络异常，请检查网络后重试')).toBeTruthy();
+  expect(screen.queryByText('暂无评价～')).toBeNull();
+  expect(screen.queryByTestId('top-bar-count')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+  await page.settle();
+  expect(asked('orderReviews/getListPage')).toHaveLength(2);
+  expect(ids()).toEqual([1, 2]);
+  expect(screen.getByTestId('top-bar-count')).toHaveTextContent('(2)');
+});
+
+test('a refused first page shows the empty view as before', async () => {
+  net.on('orderReviews/getListPage', { code: 0, message: '系统繁忙' });
+  await open();
+  expect(screen.getByText('暂无评价～')).toBeTruthy();
+  expect(screen.queryByText('网络异常，请检查网络后重试')).toBeNull();
 });

@@ -4,11 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BasePageFrame, useBasePage } from '../shell/base_page_state';
 import { RefreshList, useRefreshController } from '../shell/refresh_list';
-import { MyEvaluateCellBean } from './records/my_evaluate_cell_bean';
+import type { MyEvaluateCellBean } from './records/my_evaluate_cell_bean';
 import { RefreshOrderDetailEvent } from '../state/refresh_order_detail_event';
 import { CustomImage } from '../ui/custom_image';
 import { CustomTopBar } from '../ui/custom_top_bar';
 import { hitArea, TEXT_BUTTON_SLOP } from '../ui/hit_area';
+import { gotNoReply } from '../network/request_model';
+import { NetworkErrorView } from '../ui/network_error_view';
 import { ReviewsApi } from './reviews_api';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
@@ -29,6 +31,8 @@ export function MyAssessmentPage() {
   // A reload from page 1 makes every answer still on its way stale.
   const generation = useRef(0);
   const controller = useRefreshController();
+  // The first page got no reply: the list says the network is down, and no count shows.
+  const [failed, setFailed] = useState(false);
   const insets = useSafeAreaInsets();
 
   const page = useBasePage(() => {
@@ -55,6 +59,7 @@ export function MyAssessmentPage() {
     if (gen !== generation.current) return;
     controller.finishRefresh(r.ok);
     controller.finishLoad(r.ok);
+    if (asked === 1) setFailed(gotNoReply(r));
     if (!r.ok) {
       // The page that failed is asked for again by the next pull up rather than skipped.
       if (asked > 1) currentPage.current = asked - 1;
@@ -68,10 +73,12 @@ export function MyAssessmentPage() {
     if (short || asked === 1) controller.setNoMore(short);
   };
 
-  const _onRefresh = () => {
+  const _reload = () => {
     currentPage.current = 1;
-    void _myReviews();
+    return _myReviews();
   };
+
+  const _onRefresh = () => void _reload();
 
   const _onLoading = () => {
     currentPage.current += 1;
@@ -127,7 +134,12 @@ export function MyAssessmentPage() {
 
   const followUp = useCallback(
     (bean: MyEvaluateCellBean) =>
-      page.pushPage('MyEvaluatePage', { item: MyEvaluateCellBean.followUpItem(bean) }),
+      page.pushPage('MyEvaluatePage', {
+        orderNo: bean.orderNo,
+        id: String(bean.id),
+        skuSn: String(bean.skuSn),
+        spuId: bean.spuId,
+      }),
     [page],
   );
 
@@ -148,7 +160,7 @@ export function MyAssessmentPage() {
     <BasePageFrame keepBottomInset={!manage}>
       <CustomTopBar
         title="我的评价"
-        count={total}
+        count={failed ? undefined : total}
         onBack={() => page.closePage()}
         showRightView
         rightView={
@@ -161,7 +173,9 @@ export function MyAssessmentPage() {
           </Pressable>
         }
       />
-      {reviews.length === 0 ? (
+      {reviews.length === 0 && failed ? (
+        <NetworkErrorView onRetry={_reload} />
+      ) : reviews.length === 0 ? (
         _getEmptyView()
       ) : (
         <RefreshList<MyEvaluateCellBean>

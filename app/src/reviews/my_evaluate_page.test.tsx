@@ -61,7 +61,12 @@ const lineItem = (over: Record<string, unknown> = {}) =>
 
 /** The writing page above an opener, as the order details page opens it. */
 async function open(item = lineItem()) {
-  const page = await renderPushedPage('MyEvaluatePage', { item });
+  const page = await renderPushedPage(
+    'MyEvaluatePage',
+    item.reviewsCount === 0
+      ? { orderNo: item.orderNo, id: item.id, item }
+      : { orderNo: item.orderNo, id: item.id, skuSn: item.skuSn, spuId: item.spuId },
+  );
   fireEvent(screen.getByTestId('picture-slots'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 344, height: 300 } },
   });

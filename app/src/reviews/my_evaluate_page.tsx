@@ -1,9 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageFrame, useBasePage } from '../shell/base_page_state';
+import { OrderLinePending, useOrderLine } from '../orders';
+import { type BasePage, BasePageFrame, useBasePage } from '../shell/base_page_state';
 import type { OrderDetailCellBean } from '../records/order_beans';
 import { quantityText, serviceTags } from '../records/order_state';
+import { MyEvaluateCellBean } from './records/my_evaluate_cell_bean';
 import { RatingCode } from './records/rating_code';
 import { CustomCachedImage } from '../ui/custom_cached_image';
 import { CustomImage } from '../ui/custom_image';
@@ -44,7 +46,26 @@ const COMMENT_PADDING = 15;
  * only), comment, up to nine pictures, then the success page in its place.
  */
 export function MyEvaluatePage() {
-  const { item } = usePageParams<'MyEvaluatePage'>();
+  const { orderNo, id, item, skuSn, spuId } = usePageParams<'MyEvaluatePage'>();
+  const page = useBasePage(() => void load());
+  // A follow-up needs nothing but what its address carries; a first review, its order line.
+  const [followUp] = useState(() =>
+    skuSn === undefined || spuId === undefined
+      ? undefined
+      : MyEvaluateCellBean.followUpItem({ id, orderNo, skuSn, spuId }),
+  );
+  const { line, load } = useOrderLine(
+    page,
+    orderNo,
+    id,
+    followUp ?? item,
+    (i) => i.reviewsCount === 0,
+  );
+  if (line.kind !== 'ready') return <OrderLinePending title="评价" line={line} onRetry={load} />;
+  return <MyEvaluateForm page={page} item={line.item} />;
+}
+
+function MyEvaluateForm({ page, item }: { page: BasePage; item: OrderDetailCellBean }) {
   // The mode is fixed when the page opens.
   const [isMain] = useState(item.reviewsCount === 0);
   const [rating, setRating] = useState(0);
@@ -54,7 +75,6 @@ export function MyEvaluatePage() {
   const uploaded = useRef(new Map<string, string>()).current;
   const busy = useRef(false);
 
-  const page = useBasePage();
   const unfocus = useCallback(() => focus.unfocus(), [focus]);
   const slots = usePictureSlots(page, unfocus);
 

@@ -4,7 +4,9 @@ import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 import { BasePageFrame, useBasePage } from '../shell/base_page_state';
 import { RefreshList, useRefreshController } from '../shell/refresh_list';
 import type { UserEvaluateCellBean } from './records/user_evaluate_cell_bean';
+import { gotNoReply } from '../network/request_model';
 import { CustomImage } from '../ui/custom_image';
+import { NetworkErrorView } from '../ui/network_error_view';
 import { ReviewsApi } from './reviews_api';
 import { dp } from '../ui/theme/app_size';
 import { EvaluateCell } from './evaluate_cell';
@@ -28,6 +30,8 @@ export function UserEvaluateCellPage({ spuId, type }: { spuId: number; type: str
   // A reload from page 1 makes every answer still on its way stale.
   const generation = useRef(0);
   const controller = useRefreshController();
+  // The first page got no reply: the list says the network is down rather than "no reviews".
+  const [failed, setFailed] = useState(false);
 
   const page = useBasePage(() => void _productReviews());
 
@@ -48,6 +52,7 @@ export function UserEvaluateCellPage({ spuId, type }: { spuId: number; type: str
     if (gen !== generation.current) return;
     controller.finishRefresh(r.ok);
     controller.finishLoad(r.ok);
+    if (asked === 1) setFailed(gotNoReply(r));
     if (!r.ok) {
       // The page that failed is asked for again by the next pull up rather than skipped.
       if (asked > 1) currentPage.current = asked - 1;
@@ -59,10 +64,12 @@ export function UserEvaluateCellPage({ spuId, type }: { spuId: number; type: str
     if (r.data.list.length < PRODUCT_REVIEWS_PAGE_SIZE) controller.setNoMore(true);
   };
 
-  const _onRefresh = () => {
+  const _reload = () => {
     currentPage.current = 1;
-    void _productReviews();
+    return _productReviews();
   };
+
+  const _onRefresh = () => void _reload();
 
   const _onLoading = () => {
     currentPage.current += 1;
@@ -93,7 +100,7 @@ export function UserEvaluateCellPage({ spuId, type }: { spuId: number; type: str
         data={reviews}
         keyExtractor={(_, i) => String(i)}
         renderItem={renderItem}
-        ListEmptyComponent={_getEmptyView}
+        ListEmptyComponent={failed ? <NetworkErrorView onRetry={_reload} /> : _getEmptyView}
         showsVerticalScrollIndicator={false}
       />
     </BasePageFrame>

@@ -219,3 +219,36 @@ test('a reload that is refused leaves the filter empty', async () => {
     within(screen.getByTestId('review-filter-0')).getByTestId('user-evaluate-empty'),
   ).toBeTruthy();
 });
+
+test('statistics without a reply: the top bar, the network notice, and a retry that loads', async () => {
+  let calls = 0;
+  net.on('orderReviews/getStatistics', () => (++calls === 1 ? { fail: 'network' } : ok(STATS)));
+  const page = await open();
+  expect(screen.getByRole('header', { name: '用户评价' })).toBeTruthy();
+  expect(screen.getByText('网络异常，请检查网络后重试')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+  await page.settle();
+  expect(calls).toBe(2);
+  expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(CHIPS);
+});
+
+test('a filter page without a reply says so in its list, and a retry loads it', async () => {
+  let calls = 0;
+  net.on('orderReviews/getListPageProduct', () =>
+    ++calls === 1 ? { fail: 'network' } : ok({ list: [review(1, 'all')], total: 1 }),
+  );
+  const page = await open();
+  const first = within(screen.getByTestId('review-filter-0'));
+  expect(first.getByText('网络异常，请检查网络后重试')).toBeTruthy();
+  fireEvent.press(first.getByRole('button', { name: '重新加载' }));
+  await page.settle();
+  expect(comments(0)).toHaveLength(1);
+  expect(screen.queryByText('网络异常，请检查网络后重试')).toBeNull();
+});
+
+test('a refused filter page stays empty, without the network notice', async () => {
+  net.on('orderReviews/getListPageProduct', { code: 0, message: '系统繁忙' });
+  await open();
+  expect(screen.getAllByTestId('user-evaluate-empty').length).toBeGreaterThan(0);
+  expect(screen.queryByText('网络异常，请检查网络后重试')).toBeNull();
+});

@@ -3,7 +3,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import { BasePageFrame, useBasePage } from '../shell/base_page_state';
 import type { UserEvaluateAllBean } from './records/user_evaluate_all_bean';
+import { gotNoReply } from '../network/request_model';
 import { CustomTopBar } from '../ui/custom_top_bar';
+import { NetworkErrorView } from '../ui/network_error_view';
 import { SwipePager } from '../ui/swipe_pager';
 import { TabBar, TabBarItem } from '../ui/tab_bar';
 import { usePageParams } from '../routes/use_page_params';
@@ -28,11 +30,14 @@ export function UserEvaluatePage() {
   const { spuId } = usePageParams<'UserEvaluatePage'>();
   const [chips, setChips] = useState<string[]>([]);
   const [index, setIndex] = useState(0);
+  // The statistics got no reply: the page says the network is down instead of staying blank.
+  const [failed, setFailed] = useState(false);
 
   const page = useBasePage(() => void _getStatistics());
 
   const _getStatistics = async () => {
     const r = await page.request(ReviewsApi.reviewStatistics, { spuId });
+    setFailed(gotNoReply(r));
     if (!r.ok) return;
     const stats = r.data;
     setChips(REVIEW_FILTERS.map((f) => f.chip(stats)));
@@ -65,6 +70,14 @@ export function UserEvaluatePage() {
     );
   };
 
+  if (chips.length === 0 && failed) {
+    return (
+      <BasePageFrame>
+        <CustomTopBar title="用户评价" />
+        <NetworkErrorView onRetry={_getStatistics} />
+      </BasePageFrame>
+    );
+  }
   // Nothing at all until the statistics have come.
   if (chips.length === 0) return <BasePageFrame>{null}</BasePageFrame>;
   return (

@@ -5,6 +5,7 @@ import { ScreenHost } from '../shell/dialog_host';
 import { useAppWidth } from '../ui/theme/app_size';
 import { PageBoundary } from './page_boundary';
 import { pages } from './pages';
+import { routeTitle } from './route_table';
 import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -35,7 +36,12 @@ export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="SplashPage" screenOptions={{ headerShown: false }}>
       {(Object.keys(pages) as RouteName[]).map((name) => (
-        <Stack.Screen key={name} name={name} component={withHost(name)} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={withHost(name)}
+          options={({ route }) => ({ title: routeTitle(route.name, route.params) })}
+        />
       ))}
     </Stack.Navigator>
   );

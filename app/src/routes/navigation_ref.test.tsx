@@ -67,3 +67,13 @@ describe('a link of the app’s scheme', () => {
     expect(r.stack()).toEqual(['MainPage', 'CommodityDetailsPage']);
   });
 });
+
+test.each([
+  ['a product with an id that is not a number', '/commodity-details?skuSn=abc&spuId=12'],
+  ['no page', '/no-such-page'],
+])('a link of %s that came during the start leaves the main page alone', async (_w, path) => {
+  const r = await during('SplashPage');
+  act(() => openLink(path));
+  await act(async () => replaceAllByMainPage());
+  expect(r.stack()).toEqual(['MainPage']);
+});

@@ -7,7 +7,7 @@ import {
 
 import { sessionExpiry } from '../network/session_expiry';
 import type { RootStackParamList } from './routes';
-import { stateFromPath, takeLaunchState } from './web_linking';
+import { pageOfPath, stateFromPath, takeLaunchState } from './web_linking';
 
 /** The one navigation container of the app. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -47,8 +47,9 @@ type Stack = PartialState<NavigationState>;
 function withWaitingLink(otherwise: () => Stack): Stack {
   const path = waitingLink;
   waitingLink = null;
-  if (path === null) return otherwise();
-  return stateFromPath(path, navigationRef.getRootState()?.routeNames ?? []);
+  const names = navigationRef.getRootState()?.routeNames ?? [];
+  if (path === null || !pageOfPath(path, names)) return otherwise();
+  return stateFromPath(path, names);
 }
 
 const mainPageIsUp = (): boolean =>
@@ -67,6 +68,6 @@ export function openLink(path: string): void {
     return;
   }
   const names = navigationRef.getRootState()?.routeNames ?? [];
-  const page = stateFromPath(path, names).routes[1];
-  if (page) navigationRef.dispatch(StackActions.push(page.name, page.params));
+  const page = pageOfPath(path, names)?.page;
+  if (page) navigationRef.dispatch(StackActions.push(page.name, page.params as never));
 }

@@ -7,8 +7,8 @@ test('a page that cannot be drawn from its parameters gives way to the home tab'
   installFakeTransport();
   // React reports the page's error before the boundary takes over; that report is expected.
   const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  // Opened from an address alone: the order line it needs is not there.
-  const r = await renderPage('MyEvaluatePage', {} as never, {
+  // Without the order lines it needs.
+  const r = await renderPage('ConfirmOrderPage', {} as never, {
     pages: { MainPage: () => <Text>main stub</Text> },
   });
   await r.settle();

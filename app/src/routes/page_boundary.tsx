@@ -4,9 +4,8 @@ import { debugPrint } from '../state/log_utils';
 import { replaceAll } from './navigation_ref';
 
 /**
- * A page that cannot be drawn (opened from a hand-typed address without the parameters it
- * needs, or fed a record it cannot show) takes the shopper to the home tab instead of ending
- * the app.
+ * A page that cannot be drawn (fed a record it cannot show) takes the shopper to the home tab
+ * instead of ending the app; an address with unfit parameters never opens one (web_linking.ts).
  */
 export class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };

@@ -19,3 +19,8 @@ export function deliverResult(resultId: number | undefined, value: unknown): voi
   waiting.delete(resultId);
   resolve(value);
 }
+
+/** Whether an opener still waits for this result (none does after a reload). */
+export function isAwaited(resultId: number | undefined): boolean {
+  return resultId !== undefined && waiting.has(resultId);
+}

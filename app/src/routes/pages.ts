@@ -17,6 +17,7 @@ export const pages: Record<RouteName, ComponentType> = {
   }),
   ...onFirstUse({
     WebViewPage: () => import('../shell/web_view_page'),
+    NotFoundPage: () => import('../shell/not_found_page'),
     DeliveryAddressPage: () => import('../account/delivery_address_page'),
     EditAddressPage: () => import('../account/edit_address_page'),
     PhotoScreen: () => import('../reviews/photo_screen'),

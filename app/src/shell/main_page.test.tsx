@@ -9,11 +9,15 @@ import { RefreshTwoEvent } from '../state/refresh_two_event';
 import { systemUi } from '../platform/system_ui';
 import { wechatSandbox } from '../platform/wechat_sandbox';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
+import { navigationRef } from '../routes/navigation_ref';
 import { renderPage } from '../test/render_page';
 import { EventBusUtils } from '../state/event_bus_utils';
 import { processValues } from '../state/process_values';
 import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
 import { ToastUtils } from '../state/toast_utils';
+
+/** The title the browser shows for the page on top (before the shop's name). */
+const titleNow = () => (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
 
 jest.mock('../platform/system_ui', () => ({
   systemUi: { leaveApp: jest.fn(), exitApp: jest.fn(), edgeToEdge: jest.fn(async () => undefined) },
@@ -127,6 +131,26 @@ const shownTab = () =>
   });
 
 describe('opening', () => {
+  test.each([
+    ['the orders tab', { tab: 2 }, false, [2], '我的订单'],
+    ['the my tab', { tab: 3 }, false, [3], '我的'],
+    ['no tab: the home tab', undefined, false, [0], '禾悦优选'],
+    ['a tab that is none', { tab: 7 }, false, [0], '禾悦优选'],
+    ['the orders tab for a guest: the home tab', { tab: 2 }, true, [0], '禾悦优选'],
+  ])('opened on %s', async (_what, params, guest, shown, title) => {
+    processValues.guestMode = guest;
+    await renderPage('MainPage', params, { pages: stubs });
+    expect(shownTab()).toEqual(shown);
+    expect(titleNow()).toBe(title);
+  });
+
+  test('the title follows the tab shown', async () => {
+    const r = await open();
+    tap('购物车');
+    await r.settle();
+    expect(titleNow()).toBe('购物车');
+  });
+
   test('builds all four tabs at once and registers with WeChat', async () => {
     await open();
     expect(lifetimes).toEqual(['mount 首页', 'mount 购物车', 'mount 订单', 'mount 我的']);

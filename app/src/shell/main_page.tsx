@@ -7,7 +7,10 @@ import { settings } from '../config';
 import { RefreshTwoEvent } from '../state/refresh_two_event';
 import { IMAGE_ASSETS, type ImageName } from '../ui/image_assets';
 import { TabBar, TabBarItem } from '../ui/tab_bar';
+import { usePageTitle } from '../routes/page_title';
+import { SHOP_NAME } from '../routes/route_table';
 import { tabPages } from '../routes/tab_pages';
+import { usePageParams } from '../routes/use_page_params';
 import { SharedApi } from '../records/api/shared_api';
 import { onBackKey } from '../platform/back_key';
 import { systemUi } from '../platform/system_ui';
@@ -25,15 +28,22 @@ interface Tab {
   page: ComponentType;
   selected: ImageName;
   unselected: ImageName;
+  title: string;
 }
 
-// Tabs: 0 home, 1 cart, 2 orders, 3 "my".
+// Tabs: 0 home, 1 cart, 2 orders, 3 "my"; the browser's title follows the tab shown.
 const TABS: Tab[] = [
-  { label: '首页', page: tabPages[0], selected: 'tab_1', unselected: 'tab_1a' },
-  { label: '购物车', page: tabPages[1], selected: 'tab_2', unselected: 'tab_2a' },
-  { label: '订单', page: tabPages[2], selected: 'tab_3', unselected: 'tab_3a' },
-  { label: '我的', page: tabPages[3], selected: 'tab_4', unselected: 'tab_4a' },
+  { label: '首页', page: tabPages[0], selected: 'tab_1', unselected: 'tab_1a', title: SHOP_NAME },
+  { label: '购物车', page: tabPages[1], selected: 'tab_2', unselected: 'tab_2a', title: '购物车' },
+  { label: '订单', page: tabPages[2], selected: 'tab_3', unselected: 'tab_3a', title: '我的订单' },
+  { label: '我的', page: tabPages[3], selected: 'tab_4', unselected: 'tab_4a', title: '我的' },
 ];
+
+/** The tab a main page opens on: the one asked for, but only the home tab for a guest. */
+function firstTab(asked: number | undefined): number {
+  if (processValues.guestMode || asked === undefined) return 0;
+  return Number.isInteger(asked) && asked >= 0 && asked < TABS.length ? asked : 0;
+}
 
 /** The home of a signed-in shopper or a guest: four tab pages, all alive at once. */
 export function MainPage() {
@@ -41,8 +51,10 @@ export function MainPage() {
     void wechatSdk.register(settings.wechatAppId, settings.universalLink);
     void getAddressListPage();
   });
-  const [currentTab, setCurrentTab] = useState(0);
-  const current = useRef(0);
+  const params = usePageParams<'MainPage'>();
+  const [currentTab, setCurrentTab] = useState(() => firstTab(params?.tab));
+  const current = useRef(currentTab);
+  usePageTitle(TABS[currentTab].title);
   const lastBackPress = useRef<number | null>(null);
 
   /** The first address becomes the one new order lines start from; failures stay silent. */

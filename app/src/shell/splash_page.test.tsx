@@ -153,13 +153,26 @@ describe('later launches', () => {
   test.each([
     ['refused', { code: 0, message: '登录失效' }],
     ['undecodable data', ok({ id: 1 })],
-    ['a transport failure', { fail: 'network' as const }],
   ])('a token login that is %s leads to the login page', async (_name, answer) => {
     signedIn();
     net.on('user/tokenLogin', answer);
     const r = await start();
     await landsOn(r, 'LoginPage', { showGuestEntry: true });
   });
+
+  test.each([
+    ['no connection', { fail: 'network' as const }],
+    ['the time limit', { fail: 'timeout' as const }],
+  ])(
+    'a token login without a reply (%s) keeps the session and opens the main page',
+    async (_name, answer) => {
+      signedIn();
+      net.on('user/tokenLogin', answer);
+      const r = await start();
+      await landsOn(r, 'MainPage');
+      expect(prefs.getString('token')).toBe('tok-1');
+    },
+  );
 
   test('after a code-2 reply the request model has routed; the splash page does not route again', async () => {
     signedIn();

@@ -7,6 +7,7 @@ import { EnvironmentalSelectionDialog } from './environmental_selection_dialog';
 import { APP_FONT, PrivacyCode, PrivacyDialog } from './privacy_dialog';
 import { IMAGE_ASSETS } from '../ui/image_assets';
 import { navigationRef, replaceAll, replaceAllByMainPage } from '../routes/navigation_ref';
+import { gotNoReply } from '../network/request_model';
 import { SharedApi } from '../records/api/shared_api';
 import { deviceInfo } from '../platform/device_info';
 import { loadFonts } from '../platform/fonts';
@@ -138,6 +139,10 @@ export function SplashPage() {
     const r = await page.request(SharedApi.tokenLogin, {});
     if (r.ok) {
       UserInfoUtils.saveUserInfo(r.data);
+      await routePage('MainPage');
+    } else if (gotNoReply(r)) {
+      // Offline or the back end unreachable: the stored session is kept, and the pages say
+      // the network is down; a reply that ends the session still leads to the login page.
       await routePage('MainPage');
     } else {
       // After a code-2 reply the stack is already the login page; routePage sees that.

@@ -103,6 +103,7 @@ export const IMAGE_ASSETS = {
   qs_dd: require('../../assets/images/qs_dd.png') as ImageSourcePropType,
   qs_gwc: require('../../assets/images/qs_gwc.png') as ImageSourcePropType,
   qs_ss: require('../../assets/images/qs_ss.png') as ImageSourcePropType,
+  qs_wl: require('../../assets/images/qs_wl.png') as ImageSourcePropType,
   tab_1: require('../../assets/images/tab_1.png') as ImageSourcePropType,
   tab_1a: require('../../assets/images/tab_1a.png') as ImageSourcePropType,
   tab_2: require('../../assets/images/tab_2.png') as ImageSourcePropType,

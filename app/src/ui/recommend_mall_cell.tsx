@@ -23,7 +23,6 @@ export function RecommendMallCell({
       style={[styles.card, { borderRadius: dp(10) }]}
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={product.title}
       testID="recommend-cell"
     >
       {CustomCachedImage.getImage(product.imgUrl, { height: 190, radius: 10 })}

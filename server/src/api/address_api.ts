@@ -4,6 +4,7 @@ import { badInput, refuse } from '../api_error.ts';
 import { regionMismatch } from '../region_table.ts';
 import { formatTime } from '../times.ts';
 import { pageOf } from './paging.ts';
+import { writeTransaction } from '../shop_db.ts';
 
 const MAX_ADDRESSES = 50;
 const MOBILE_IN_TEXT = /(0|86|17951)?(1[0-9][0-9])[0-9]{8}/;
@@ -114,7 +115,7 @@ function save(ctx: ApiContext): null {
     .get(ctx.user.id) as { n: number };
   if (n >= MAX_ADDRESSES) refuse(`收货地址最多${MAX_ADDRESSES}个`);
   const isDefault = n === 0 ? 1 : a.isDefault;
-  ctx.db.transaction(() => {
+  writeTransaction(ctx.db, () => {
     if (isDefault)
       ctx.db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ?').run(ctx.user.id);
     ctx.db
@@ -139,7 +140,7 @@ function save(ctx: ApiContext): null {
         isDefault,
         ctx.now(),
       );
-  })();
+  });
   return null;
 }
 
@@ -147,7 +148,7 @@ function update(ctx: ApiContext): null {
   const a = readAddress(ctx);
   const id = ctx.fields.int('id', 1);
   ownAddress(ctx, id);
-  ctx.db.transaction(() => {
+  writeTransaction(ctx.db, () => {
     if (a.isDefault)
       ctx.db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ?').run(ctx.user.id);
     ctx.db
@@ -173,17 +174,17 @@ function update(ctx: ApiContext): null {
         id,
         ctx.user.id,
       );
-  })();
+  });
   return null;
 }
 
 function remove(ctx: ApiContext): null {
   const ids = ctx.fields.intList('idList');
-  ctx.db.transaction(() => {
+  writeTransaction(ctx.db, () => {
     for (const id of ids) ownAddress(ctx, id);
     const del = ctx.db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?');
     for (const id of ids) del.run(id, ctx.user.id);
-  })();
+  });
   return null;
 }
 

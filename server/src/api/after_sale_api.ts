@@ -3,7 +3,7 @@ import type { ApiContext, Endpoint } from '../api_context.ts';
 import { badInput, refuse } from '../api_error.ts';
 import { STATE } from '../order_rules.ts';
 import { pictureUrl } from '../pictures_url.ts';
-import type { Db } from '../shop_db.ts';
+import { type Db, RETURN_CARRIER, writeTransaction } from '../shop_db.ts';
 import { DAY, formatTime } from '../times.ts';
 import { yuan } from '../wire_json.ts';
 import { newNumber } from './order_api.ts';
@@ -92,11 +92,11 @@ function ownItem(
   return item;
 }
 
-function ownCase(ctx: ApiContext, afterOrderNo: string): CaseRow {
+function ownCase(ctx: ApiContext, afterOrderNo: string, withCancelled = false): CaseRow {
   const row = ctx.db
-    .prepare('SELECT * FROM after_sales WHERE after_order_no = ? AND user_id = ? AND cancelled = 0')
+    .prepare('SELECT * FROM after_sales WHERE after_order_no = ? AND user_id = ?')
     .get(afterOrderNo, ctx.user.id) as CaseRow | undefined;
-  if (!row) refuse('售后记录不存在');
+  if (!row || (row.cancelled === 1 && !withCancelled)) refuse('售后记录不存在');
   return row;
 }
 
@@ -110,7 +110,7 @@ function apply(ctx: ApiContext): string {
   const reason = f.text('reason', 200);
   const skuSn = f.idText('skuSn');
   const now = ctx.now();
-  return ctx.db.transaction(() => {
+  return writeTransaction(ctx.db, () => {
     const item = ownItem(ctx, itemId, orderNo);
     if (item.sku_sn !== skuSn) badInput('商品信息有误');
     if (qty > item.qty) badInput('售后数量超过购买数量');
@@ -124,6 +124,9 @@ function apply(ctx: ApiContext): string {
     const beforeShipment = item.state === STATE.paid;
     if (beforeShipment) {
       if (afterType !== 1) refuse('未发货商品只能申请退款');
+      // A line ships or is refunded as a whole: a part refunded would leave the rest of the
+      // line neither shippable nor refundable.
+      if (qty !== left) refuse(`未发货的商品需整件退款，请申请全部${left}件`);
       if (item.fast_back === 1) {
         // The fast-refund promise: refunded at once, the purchase of this item is called off.
         caseState = CASE.succeeded;
@@ -161,7 +164,7 @@ function apply(ctx: ApiContext): string {
       );
     ctx.db.prepare('UPDATE order_items SET state = ? WHERE id = ?').run(itemState, item.id);
     return message;
-  })();
+  });
 }
 
 function afterDetail(ctx: ApiContext) {
@@ -207,40 +210,61 @@ function returnShipmentRefusal(c: CaseRow): string | null {
   return null;
 }
 
-/** Stores the return's tracking number and its first tracking event: the goods are on their way. */
+/**
+ * Stores the return's tracking number and its first tracking event, under the case: the goods
+ * are on their way. The number is the shopper's word, so it reaches no other shipment.
+ */
 export function recordReturnShipment(db: Db, c: CaseRow, code: string, now: number): void {
   db.prepare('UPDATE after_sales SET buyer_logistics_code = ? WHERE id = ?').run(code, c.id);
   db.prepare(
-    'INSERT INTO logistics_events (logistics_code, logistics_name, at, descr, status_desc) VALUES (?, ?, ?, ?, ?)',
-  ).run(code, '退货快递', now, '买家已寄出退货商品，等待商家签收', '已寄出');
+    `INSERT INTO logistics_events (owner_no, logistics_code, logistics_name, at, descr, status_desc)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(c.after_order_no, code, RETURN_CARRIER, now, '买家已寄出退货商品，等待商家签收', '已寄出');
 }
 
 function saveBuyerLogisticsCode(ctx: ApiContext): string {
   const afterOrderNo = ctx.fields.text('afterOrderNo', 40);
   const code = ctx.fields.text('buyerLogisticsCode', 40).trim();
   if (!RETURN_CODE.test(code)) badInput('请填写正确的物流单号');
-  ctx.db.transaction(() => {
+  writeTransaction(ctx.db, () => {
     const c = ownCase(ctx, afterOrderNo);
     const refusal = returnShipmentRefusal(c);
     if (refusal) refuse(refusal);
     recordReturnShipment(ctx.db, c, code, ctx.now());
-  })();
+  });
   return '物流单号已提交';
 }
 
+/** The item state a case leaves while it stands: in progress, or refused. */
+function stateGivenBy(c: CaseRow): number {
+  return c.state === CASE.rejected ? STATE.afterSaleFailed : STATE.afterSale;
+}
+
+/**
+ * Withdraws a case in any state the app offers it in (all but done and failed) while no
+ * return is on its way: the case closes and the item gets back the state it had before.
+ */
 function cancelApply(ctx: ApiContext): string {
   const afterOrderNo = ctx.fields.text('afterOrderNo', 40);
-  ctx.db.transaction(() => {
-    const c = ownCase(ctx, afterOrderNo);
-    // A closed case (rejected, failed or done) keeps its outcome on the item.
-    if (c.state === CASE.rejected) refuse('售后申请已被驳回，不能取消');
-    if (c.state !== CASE.reviewing && c.state !== CASE.accepted) refuse('售后已完成，不能取消');
+  writeTransaction(ctx.db, () => {
+    const c = ownCase(ctx, afterOrderNo, true);
+    if (c.cancelled) refuse('售后申请已取消');
+    if (c.state === CASE.succeeded || c.state === CASE.failed) refuse('售后已完成，不能取消');
     if (c.buyer_logistics_code) refuse('退货商品已寄出，不能取消');
+    const item = ctx.db.prepare('SELECT state FROM order_items WHERE id = ?').get(c.item_id) as {
+      state: number;
+    };
+    const newer = ctx.db
+      .prepare('SELECT 1 FROM after_sales WHERE item_id = ? AND id > ? AND cancelled = 0')
+      .get(c.item_id, c.id);
+    // Only the item's latest case, and only while the item is as the case left it (a refused
+    // refund may have shipped since): otherwise giving the old state back would undo more.
+    if (newer || item.state !== stateGivenBy(c)) refuse('该商品状态已变化，不能取消售后');
     ctx.db.prepare('UPDATE after_sales SET cancelled = 1 WHERE id = ?').run(c.id);
     ctx.db
       .prepare('UPDATE order_items SET state = ? WHERE id = ?')
       .run(c.prev_item_state, c.item_id);
-  })();
+  });
   return '售后申请已取消';
 }
 

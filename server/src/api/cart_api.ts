@@ -5,6 +5,7 @@ import { pictureUrl } from '../pictures_url.ts';
 import { yuan } from '../wire_json.ts';
 import { needSku } from './catalogue_api.ts';
 import { pageOf } from './paging.ts';
+import { writeTransaction } from '../shop_db.ts';
 
 export const MAX_CART_LINES = 100;
 /** The client's steppers go from 1 to 9; a line never holds more. */
@@ -34,7 +35,7 @@ function lineOfSku(ctx: ApiContext, skuSn: number): CartRow | undefined {
 function saveCart(ctx: ApiContext): null {
   const skuSn = ctx.fields.int('skuSn', 1);
   needSku(ctx.db, skuSn);
-  ctx.db.transaction(() => {
+  writeTransaction(ctx.db, () => {
     const line = lineOfSku(ctx, skuSn);
     if (line) {
       if (line.qty >= MAX_QTY) refuse(`购物车中该商品已有${MAX_QTY}件`);
@@ -50,7 +51,7 @@ function saveCart(ctx: ApiContext): null {
     ctx.db
       .prepare('INSERT INTO cart_lines (user_id, sku_sn, qty, created_at) VALUES (?, ?, 1, ?)')
       .run(ctx.user.id, skuSn, ctx.now());
-  })();
+  });
   return null;
 }
 
@@ -110,7 +111,7 @@ function updateCart(ctx: ApiContext): null {
   const skuSn = ctx.fields.int('skuSn', 1);
   const qty = ctx.fields.int('qty');
   if (qty < 1 || qty > MAX_QTY) refuse(QTY_RANGE);
-  ctx.db.transaction(() => {
+  writeTransaction(ctx.db, () => {
     const line = ownLine(ctx, id);
     const sku = needSku(ctx.db, skuSn);
     if (sku.sku_sn !== line.sku_sn) {
@@ -128,17 +129,17 @@ function updateCart(ctx: ApiContext): null {
       }
     }
     ctx.db.prepare('UPDATE cart_lines SET sku_sn = ?, qty = ? WHERE id = ?').run(skuSn, qty, id);
-  })();
+  });
   return null;
 }
 
 function removeCart(ctx: ApiContext): null {
   const ids = ctx.fields.intList('idList', MAX_CART_LINES);
-  ctx.db.transaction(() => {
+  writeTransaction(ctx.db, () => {
     for (const id of ids) ownLine(ctx, id);
     const del = ctx.db.prepare('DELETE FROM cart_lines WHERE id = ? AND user_id = ?');
     for (const id of ids) del.run(id, ctx.user.id);
-  })();
+  });
   return null;
 }
 

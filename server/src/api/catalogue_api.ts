@@ -4,7 +4,7 @@ import { refuse } from '../api_error.ts';
 import { pictureListUrl, pictureUrl } from '../pictures_url.ts';
 import type { Settings } from '../settings.ts';
 import type { Db } from '../shop_db.ts';
-import { yuan } from '../wire_json.ts';
+import { JsonList, yuan, yuanText } from '../wire_json.ts';
 import { LIKE_ESCAPE, likePattern } from './like.ts';
 import { pageOf } from './paging.ts';
 
@@ -110,17 +110,48 @@ function products(
   return rows.map((p) => productBean(ctx.settings, p));
 }
 
+/** A row of PRODUCT_SELECT as an array, in its column order. */
+export type ProductTuple = [
+  spuId: number,
+  title: string,
+  saleCount: number,
+  skuSn: number,
+  img: string,
+  retailFen: number,
+  fastBack: number,
+  guaranteed: number,
+  sevenDaysReturn: number,
+];
+
+/** One product of a list written straight from its row: what writeJson makes of productBean. */
+export function productJson(settings: Settings, p: ProductTuple): string {
+  return (
+    '{"imgUrl":' +
+    JSON.stringify(pictureUrl(settings, p[4])) +
+    ',"retailPrice":' +
+    yuanText(p[5]) +
+    ',"saleCount":' +
+    p[2] +
+    ',"skuSn":' +
+    p[3] +
+    ',"spuId":' +
+    p[0] +
+    ',"title":' +
+    JSON.stringify(p[1]) +
+    '}'
+  );
+}
+
+const LIST_PAGE = `${PRODUCT_SELECT} WHERE (p.sort, p.spu_id) >=
+    (SELECT sort, spu_id FROM products ORDER BY sort, spu_id LIMIT 1 OFFSET ?)
+  ORDER BY p.sort, p.spu_id LIMIT ?`;
+
 function listPage(ctx: ApiContext) {
   const { limit, offset } = pageOf(ctx.fields, 50);
-  // The offset is walked on the index alone; only the page's own rows are joined.
-  const rows = ctx.db
-    .prepare(
-      `${PRODUCT_SELECT} WHERE (p.sort, p.spu_id) >=
-         (SELECT sort, spu_id FROM products ORDER BY sort, spu_id LIMIT 1 OFFSET ?)
-       ORDER BY p.sort, p.spu_id LIMIT ?`,
-    )
-    .all(offset, limit) as ProductRow[];
-  return rows.map((p) => productBean(ctx.settings, p));
+  // The offset is walked on the index alone; only the page's own rows are joined. The home
+  // grid pages through it: each product is written (and encrypted) once for every page.
+  const rows = ctx.db.prepare(LIST_PAGE).raw(true).all(offset, limit) as ProductTuple[];
+  return new JsonList(rows.map((p) => productJson(ctx.settings, p)));
 }
 
 function recommendMore(ctx: ApiContext) {
@@ -244,23 +275,31 @@ function favorPage(ctx: ApiContext) {
   return { list: rows.map((p) => productBean(ctx.settings, p)), total: n };
 }
 
+// The public reads depend on nothing but their fields and the catalogue: their replies are kept.
 export const catalogueEndpoints: Record<string, Endpoint> = {
-  'banner/getAll': { auth: false, handler: banners },
+  'banner/getAll': { auth: false, handler: banners, keptOn: [] },
   'product/sellTop': {
     auth: false,
     handler: (ctx) => products(ctx, '', 'p.sale_count DESC, p.spu_id', 6),
+    keptOn: [],
   },
   'product/sellTopDaily': {
     auth: false,
     handler: (ctx) => products(ctx, '', 'p.sale_daily DESC, p.spu_id', 8),
+    keptOn: [],
   },
-  'product/getListPage': { auth: false, handler: listPage },
-  'product/recommendMore': { auth: false, handler: recommendMore },
-  'product/search': { auth: false, handler: search },
-  'productSpecs/getListBySpuId': { auth: false, handler: listBySpuId },
+  'product/getListPage': { auth: false, handler: listPage, keptOn: ['currentPage', 'pageSize'] },
+  'product/recommendMore': {
+    auth: false,
+    handler: recommendMore,
+    keptOn: ['dataSize', 'source', 'spuId'],
+  },
+  'product/search': { auth: false, handler: search, keptOn: ['title'] },
+  'productSpecs/getListBySpuId': { auth: false, handler: listBySpuId, keptOn: ['spuId'] },
   'productSpecs/getBySkuSn': {
     auth: false,
     handler: (ctx) => specsBean(ctx.settings, needSku(ctx.db, ctx.fields.int('skuSn', 1))),
+    keptOn: ['skuSn'],
   },
   'productSpecsFavor/checkFavor': {
     auth: true,

@@ -6,9 +6,9 @@ import { isWellFormed } from '../fields.ts';
 import { STATE, PAY_WINDOW_MS, expireUnpaid, lineFreight, orderStateOf } from '../order_rules.ts';
 import { makePayOrder } from '../payment.ts';
 import { pictureUrl } from '../pictures_url.ts';
-import { TAB_STATE_MASKS, type Db, tabIndex, tabTerm } from '../shop_db.ts';
+import { TAB_STATE_MASKS, type Db, tabIndex, tabTerm, writeTransaction } from '../shop_db.ts';
 import { formatOptTime, formatTime, stampDigits } from '../times.ts';
-import { JsonText, yuan } from '../wire_json.ts';
+import { yuan } from '../wire_json.ts';
 import { ownAddress, regionsHold } from './address_api.ts';
 import { needSku } from './catalogue_api.ts';
 import { LIKE_ESCAPE, likePattern } from './like.ts';
@@ -161,7 +161,7 @@ function addressText(a: {
 function submit(ctx: ApiContext) {
   const input = readSubmitBody(ctx.body);
   const now = ctx.now();
-  return ctx.db.transaction(() => {
+  return writeTransaction(ctx.db, () => {
     let productFen = 0;
     let freight = 0;
     const items = input.lines.map((l) => {
@@ -231,14 +231,14 @@ function submit(ctx: ApiContext) {
       { id: orderId, order_no: orderNo, pay_fen: payFen },
       now,
     );
-  })();
+  });
 }
 
 function orderPay(ctx: ApiContext) {
   const orderNo = ctx.fields.text('orderNo', 40);
   const payWay = ctx.fields.word('payWay', ['wxPay', 'alipay'] as const);
   const now = ctx.now();
-  return ctx.db.transaction(() => {
+  return writeTransaction(ctx.db, () => {
     expireUnpaid(ctx.db, now);
     const order = ownOrder(ctx, orderNo);
     const state = orderStateOf(itemsOf(ctx.db, order.id).map((i) => i.state));
@@ -246,7 +246,7 @@ function orderPay(ctx: ApiContext) {
     if (state !== STATE.unpaid) refuse('订单已支付');
     ctx.db.prepare('UPDATE orders SET pay_way = ? WHERE id = ?').run(payWay, order.id);
     return makePayOrder(ctx.db, ctx.env, ctx.settings, order, now);
-  })();
+  });
 }
 
 function listPage(ctx: ApiContext) {
@@ -283,7 +283,7 @@ function listPage(ctx: ApiContext) {
     )
     .raw(true)
     .all(JSON.stringify(orders.map((o) => o[0]))) as ListItemRow[];
-  return new JsonText(writeOrderList(ctx.settings, orders, items));
+  return writeOrderList(ctx.settings, orders, items);
 }
 
 export function detailCell(ctx: ApiContext, o: OrderRow, i: ItemRow) {
@@ -346,7 +346,7 @@ function orderDetail(ctx: ApiContext) {
 
 function deleteOrder(ctx: ApiContext): null {
   const orderNo = ctx.fields.text('orderNo', 40);
-  ctx.db.transaction(() => {
+  writeTransaction(ctx.db, () => {
     expireUnpaid(ctx.db, ctx.now());
     const o = ownOrder(ctx, orderNo);
     const state = orderStateOf(itemsOf(ctx.db, o.id).map((i) => i.state));
@@ -358,7 +358,7 @@ function deleteOrder(ctx: ApiContext): null {
     } else {
       refuse('当前订单不能删除');
     }
-  })();
+  });
   return null;
 }
 
@@ -381,19 +381,23 @@ function deliveryRemind(ctx: ApiContext): null {
 }
 
 function confirmReceipted(ctx: ApiContext): null {
-  ctx.db.transaction(() => {
+  writeTransaction(ctx.db, () => {
     const { items } = itemsOfSku(ctx, [STATE.shipped]);
     if (items.length === 0) refuse('当前商品不是待收货状态');
     const up = ctx.db.prepare('UPDATE order_items SET state = 4, completed_time = ? WHERE id = ?');
     for (const i of items) up.run(ctx.now(), i.id);
-  })();
+  });
   return null;
 }
 
-export function trackingOf(db: Db, code: string) {
+/** The tracking events of one shipment, newest first. */
+export function trackingOf(db: Db, ownerNo: string, code: string) {
   const rows = db
-    .prepare('SELECT * FROM logistics_events WHERE logistics_code = ? ORDER BY at DESC, id DESC')
-    .all(code) as {
+    .prepare(
+      `SELECT * FROM logistics_events WHERE owner_no = ? AND logistics_code = ?
+       ORDER BY at DESC, id DESC`,
+    )
+    .all(ownerNo, code) as {
     logistics_code: string;
     logistics_name: string;
     at: number;
@@ -429,12 +433,16 @@ function orderLogistics(ctx: ApiContext) {
       .get(orderNo, ctx.user.id, code, code);
   }
   if (!known) refuse('物流信息不存在');
-  // A shipment sent in several parcels answers with every parcel's tracking, the first first.
+  // The events of this order's (or this case's) shipment only: another shipment under the same
+  // number is someone else's. One sent in several parcels answers with every parcel's
+  // tracking, the first first.
   const parcels = ctx.db
-    .prepare('SELECT parcel_code FROM shipment_parcels WHERE logistics_code = ? ORDER BY id')
-    .all(code) as { parcel_code: string }[];
+    .prepare(
+      'SELECT parcel_code FROM shipment_parcels WHERE owner_no = ? AND logistics_code = ? ORDER BY id',
+    )
+    .all(orderNo, code) as { parcel_code: string }[];
   return [code, ...parcels.map((p) => p.parcel_code)]
-    .map((c) => trackingOf(ctx.db, c))
+    .map((c) => trackingOf(ctx.db, orderNo, c))
     .filter((events) => events.length > 0);
 }
 
@@ -444,10 +452,9 @@ export const orderEndpoints: Record<string, Endpoint> = {
   'order/getListPage': {
     auth: true,
     handler: listPage,
+    keptOn: ['currentPage', 'pageSize', 'title', 'state'],
     // The list shows nothing that time changes but the unpaid expiry, which is made first.
-    keptPerCaller: (db, now) => {
-      expireUnpaid(db, now);
-    },
+    beforeKept: (db, now) => expireUnpaid(db, now) > 0,
     guest: (ctx) => {
       pageOf(ctx.fields, 50);
       return [];

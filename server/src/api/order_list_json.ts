@@ -1,10 +1,11 @@
 // The reply of order/getListPage written straight from the rows. The list is the busiest read of
 // a signed-in shopper, and building records for the generic writer cost more than the queries;
 // the text is the same the generic writer makes of the records (a test holds the two together).
+// Each order is one text, so that the envelope encrypts an order once for all its pages.
 import { orderStateOf } from '../order_rules.ts';
 import { pictureUrl } from '../pictures_url.ts';
 import type { Settings } from '../settings.ts';
-import { yuanText } from '../wire_json.ts';
+import { JsonList, yuanText } from '../wire_json.ts';
 
 /** One order as the list query returns it: id, order_no, pay_fen. */
 export type ListOrderRow = [number, string, number];
@@ -36,20 +37,20 @@ export function writeOrderList(
   settings: Settings,
   orders: readonly ListOrderRow[],
   items: readonly ListItemRow[],
-): string {
+): JsonList {
   const byOrder = new Map<number, ListItemRow[]>();
   for (const i of items) {
     const list = byOrder.get(i[0]);
     if (list) list.push(i);
     else byOrder.set(i[0], [i]);
   }
-  let out = '[';
+  const texts: string[] = [];
   for (let n = 0; n < orders.length; n++) {
     const [id, no, payFen] = orders[n];
     const orderNo = text(no);
     const lines = byOrder.get(id) ?? [];
     const states: number[] = [];
-    out += n === 0 ? '{"list":[' : ',{"list":[';
+    let out = '{"list":[';
     for (let k = 0; k < lines.length; k++) {
       const [, id, skuSn, spuId, title, attributes, img, retailFen, qty, fast, guaranteed, seven] =
         lines[k];
@@ -89,6 +90,7 @@ export function writeOrderList(
       ',"payAmount":' +
       yuanText(payFen) +
       '}';
+    texts.push(out);
   }
-  return out + ']';
+  return new JsonList(texts);
 }

@@ -6,6 +6,7 @@ import type { Settings } from '../settings.ts';
 import { DAY, formatTime } from '../times.ts';
 import { pageOf } from './paging.ts';
 import { readPictureList } from './picture_list.ts';
+import { writeTransaction } from '../shop_db.ts';
 
 export const REVIEW_WINDOW_MS = 15 * DAY;
 export const MIN_COMMENT = 10;
@@ -44,14 +45,15 @@ function save(ctx: ApiContext): null {
   const orderNo = f.text('orderNo', 40);
   const skuSn = f.idText('skuSn');
   const spuId = f.int('spuId', 1);
-  const comment = f.text('comment', MAX_COMMENT);
-  // Counted as the client counts them, in UTF-16 code units.
-  if (comment.length < MIN_COMMENT) badInput('请至少输入10个字评价');
+  const comment = f.text('comment', MAX_COMMENT, true);
+  // Counted as the client counts them, in UTF-16 code units; blanks alone say nothing, however
+  // many the client let through.
+  if (comment.length < MIN_COMMENT || comment.trim() === '') badInput('请至少输入10个字评价');
   if (comment.length > MAX_COMMENT) badInput('评价内容最多120个字');
   const imgList = readPictureList(ctx, f.text('imgUrlList', 9 * 600, true));
   const rating = f.word('rating', ['good', 'medium', 'bad'] as const);
   const now = ctx.now();
-  ctx.db.transaction(() => {
+  writeTransaction(ctx.db, () => {
     if (isMain === 1) {
       const item = ctx.db
         .prepare(
@@ -97,7 +99,7 @@ function save(ctx: ApiContext): null {
         'UPDATE reviews SET sub_comment = ?, sub_img_list = ?, sub_created_at = ? WHERE id = ?',
       )
       .run(comment, imgList, now, review.id);
-  })();
+  });
   return null;
 }
 
@@ -142,12 +144,12 @@ function myReviews(ctx: ApiContext) {
 
 function deleteReviews(ctx: ApiContext): null {
   const ids = ctx.fields.intList('list');
-  ctx.db.transaction(() => {
+  writeTransaction(ctx.db, () => {
     const own = ctx.db.prepare('SELECT 1 FROM reviews WHERE id = ? AND user_id = ?');
     for (const id of ids) if (!own.get(id, ctx.user.id)) refuse('评价不存在');
     const del = ctx.db.prepare('DELETE FROM reviews WHERE id = ? AND user_id = ?');
     for (const id of ids) del.run(id, ctx.user.id);
-  })();
+  });
   return null;
 }
 

@@ -7,7 +7,7 @@ import { badInput, refuse } from '../api_error.ts';
 import { sameText, sha256Hex } from '../crypto_box.ts';
 import { pictureUrl } from '../pictures_url.ts';
 import { readPictureUrl } from './picture_list.ts';
-import { type Db, getMeta, setMeta } from '../shop_db.ts';
+import { type Db, getMeta, setMeta, writeTransaction } from '../shop_db.ts';
 import { DAY, MINUTE } from '../times.ts';
 
 const SMS_VALID_MS = 5 * MINUTE;
@@ -39,15 +39,23 @@ export function tokenHash(token: string): string {
   return sha256Hex(token);
 }
 
-/** The caller of a live session, or undefined. */
-export function sessionUser(db: Db, token: string, now: number): User | undefined {
+export interface Session {
+  user: User;
+  expiresAt: number;
+}
+
+/** The live session of a token, or undefined. */
+export function findSession(db: Db, token: string, now: number): Session | undefined {
   if (token === '' || token.length > 200) return undefined;
-  return db
+  const row = db
     .prepare(
-      `SELECT u.id, u.mobile, u.nickname, u.avatar FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ? AND s.expires_at > ?`,
+      `SELECT u.id, u.mobile, u.nickname, u.avatar, s.expires_at FROM sessions s
+       JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.expires_at > ?`,
     )
-    .get(tokenHash(token), now) as User | undefined;
+    .get(tokenHash(token), now) as (User & { expires_at: number }) | undefined;
+  if (!row) return undefined;
+  const { expires_at: expiresAt, ...user } = row;
+  return { user, expiresAt };
 }
 
 function loginInfo(ctx: ApiContext, user: User, token: string) {
@@ -69,7 +77,7 @@ export function findOrCreateUser(db: Db, mobile: string, now: number): User {
   const nickname = `禾悦用户${mobile.slice(-4)}`;
   // An id is never given twice: a deleted account's id (the highest, say) is not a new
   // shopper's, whose app would show it and whose data must not meet anything left under it.
-  const id = db.transaction(() => {
+  const id = writeTransaction(db, () => {
     const last = Number(getMeta(db, LAST_USER_ID) ?? 0);
     const { top } = db.prepare('SELECT COALESCE(MAX(id), 0) AS top FROM users').get() as {
       top: number;
@@ -80,7 +88,7 @@ export function findOrCreateUser(db: Db, mobile: string, now: number): User {
     ).run(next, mobile, nickname, DEFAULT_AVATAR, now);
     setMeta(db, LAST_USER_ID, String(next));
     return next;
-  })();
+  });
   return { id, mobile, nickname, avatar: DEFAULT_AVATAR };
 }
 
@@ -160,14 +168,14 @@ function tokenLogin(ctx: ApiContext) {
  * day's SMS sends of the number stay counted.
  */
 function accountDelete(ctx: ApiContext): null {
-  const keys = ctx.db.transaction(() => {
+  const keys = writeTransaction(ctx.db, () => {
     const owned = ctx.db
       .prepare('SELECT key FROM stored_objects WHERE user_id = ?')
       .all(ctx.user.id) as { key: string }[];
     ctx.db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(ctx.user.mobile);
     ctx.db.prepare('DELETE FROM users WHERE id = ?').run(ctx.user.id);
     return owned.map((o) => o.key);
-  })();
+  });
   // Keys are checked on upload (app/<digits>.<ext>), so each names a file of the folder.
   for (const key of keys) rmSync(join(ctx.objectsDir, key), { force: true });
   return null;
@@ -199,10 +207,13 @@ export const FEEDBACK_MAX = 2000;
 export const CONTACT_MAX = 30;
 
 function saveFeedback(ctx: ApiContext): null {
-  // The app sets no limit on the text, so a refusal names the limit.
-  const content = ctx.fields.text('content', Number.MAX_SAFE_INTEGER);
+  // The app sets no limit on the text, so a refusal names the limit. It sends whatever was
+  // typed, blanks included; only nothing at all is refused.
+  const content = ctx.fields.text('content', Number.MAX_SAFE_INTEGER, true);
+  if (content === '') badInput('请输入您的反馈或建议');
   if ([...content].length > FEEDBACK_MAX) badInput(`反馈内容不能超过${FEEDBACK_MAX}字`);
-  const contact = ctx.fields.text('contact', Number.MAX_SAFE_INTEGER);
+  const contact = ctx.fields.text('contact', Number.MAX_SAFE_INTEGER, true);
+  if (contact === '') badInput('请输入您的联系方式');
   if ([...contact].length > CONTACT_MAX) badInput(`联系方式不能超过${CONTACT_MAX}个字符`);
   ctx.db
     .prepare('INSERT INTO feedback (user_id, content, contact, created_at) VALUES (?, ?, ?, ?)')

@@ -56,3 +56,24 @@ test('MyEvaluateBean decodes the page', () => {
   expect(page.list.map((r) => r.id)).toEqual([5, 6]);
   expect(page.total).toBe(2);
 });
+
+test('a follow-up works on the review keys, reviewsCount 1 and placeholders never shown', () => {
+  const item = MyEvaluateCellBean.followUpItem({
+    id: '5',
+    orderNo: 'O5',
+    skuSn: '10005',
+    spuId: 105,
+  });
+  expect(item).toMatchObject({
+    id: '5',
+    orderNo: 'O5',
+    skuSn: '10005',
+    spuId: 105,
+    reviewsCount: 1,
+    title: 'title',
+    address: 'address',
+    gift: null,
+    qty: 1,
+    retailPrice: 1,
+  });
+});

@@ -50,21 +50,27 @@ export const MyEvaluateCellBean = {
   },
 
   /**
-   * The order line that opens the writing page for a follow-up to this review: its keys, with
-   * `reviewsCount` 1; the other texts hold their own key and the numbers 1, never shown.
+   * The order line the writing page works on for a follow-up to a review, from what identifies
+   * the review (the page's address carries it): its keys, with `reviewsCount` 1; the other
+   * texts hold their own key and the numbers 1, never shown.
    */
-  followUpItem(b: MyEvaluateCellBean): OrderDetailCellBean {
+  followUpItem(r: {
+    id: string;
+    orderNo: string;
+    skuSn: string;
+    spuId: number;
+  }): OrderDetailCellBean {
     return {
       address: 'address',
       attributeList: 'attributeList',
       completedTime: 'completedTime',
       fastBack: 1,
       freight: 1,
-      id: String(b.id),
+      id: r.id,
       imgUrl: 'imgUrl',
       logisticsCode: 'logisticsCode',
       mobile: 'mobile',
-      orderNo: b.orderNo,
+      orderNo: r.orderNo,
       orderState: 1,
       productAmount: 1,
       qty: 1,
@@ -74,8 +80,8 @@ export const MyEvaluateCellBean = {
       reviewsTime: 'reviewsTime',
       gift: null,
       sevenDaysReturn: 1,
-      skuSn: String(b.skuSn),
-      spuId: b.spuId,
+      skuSn: r.skuSn,
+      spuId: r.spuId,
       title: 'title',
     };
   },

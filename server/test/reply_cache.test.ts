@@ -1,0 +1,94 @@
+// Kept replies are keyed on what their endpoint reads, and a stream of distinct request lines
+// pushes out only the least recently used ones, not every shopper's.
+import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import { test } from 'node:test';
+import { parseQuery } from '../src/fields.ts';
+import { KeptWhileUnchanged, onlyFields, replyKey } from '../src/reply_cache.ts';
+import { loadSettings } from '../src/settings.ts';
+import { siteSettings } from '../src/site_origin.ts';
+import { dbFile } from '../src/shop_db.ts';
+import { startTestShop } from './test_shop.ts';
+
+const settings = loadSettings();
+const FIELDS = ['currentPage', 'pageSize'] as const;
+const key = (query: string, on = settings) =>
+  replyKey(on, 'product/getListPage', parseQuery(`/prod/product/getListPage?${query}`), FIELDS);
+
+test('the key of a reply is the fields its endpoint reads, in any order, among any others', () => {
+  const base = key('currentPage=2&pageSize=10');
+  for (const same of [
+    'pageSize=10&currentPage=2',
+    'currentPage=2&pageSize=10&r=1',
+    'r=1&pageSize=10&title=x&currentPage=2',
+  ]) {
+    assert.equal(key(same), base, same);
+  }
+  const keys = [
+    base,
+    key('currentPage=3&pageSize=10'),
+    key('currentPage=2&pageSize=20'),
+    key('currentPage=2'),
+    key('currentPage=2&pageSize'),
+    key('currentPage=2&pageSize='),
+    key('currentPage=2&pageSize=10&pageSize=10'),
+    key('currentPage=2&pageSize=10', siteSettings(settings)('192.168.1.20:8080')),
+  ];
+  assert.equal(new Set(keys).size, keys.length, 'another value, a missing field or another origin');
+});
+
+test("a kept reply's handler is given only the fields it is kept on", () => {
+  const query = parseQuery('/x?title=a&currentPage=1&junk=2&pageSize&currentPage=3');
+  assert.deepEqual(
+    [...onlyFields(query, FIELDS)],
+    [
+      ['currentPage', ['1', '3']],
+      ['pageSize', [null]],
+    ],
+  );
+});
+
+test('a full cache drops the least recently used entry; a busy one stays through a flood', () => {
+  const cache = new KeptWhileUnchanged<string>(3);
+  for (const k of ['a', 'b', 'c']) cache.set('prod', 'v1', k, k.toUpperCase());
+  assert.equal(cache.get('prod', 'v1', 'a'), 'A');
+  cache.set('prod', 'v1', 'd', 'D');
+  assert.deepEqual(
+    ['b', 'c', 'd', 'a'].map((k) => cache.get('prod', 'v1', k)),
+    [undefined, 'C', 'D', 'A'],
+  );
+  for (let n = 0; n < 100; n++) {
+    cache.set('prod', 'v1', `line ${n}`, 'junk');
+    assert.equal(cache.get('prod', 'v1', 'a'), 'A', `after ${n + 1} distinct lines`);
+  }
+});
+
+test('entries belong to one data version of one environment', () => {
+  const cache = new KeptWhileUnchanged<string>();
+  cache.set('prod', 'v1', 'a', 'A');
+  assert.equal(cache.get('test', 'v1', 'a'), undefined);
+  assert.equal(cache.get('prod', 'v2', 'a'), undefined);
+  cache.set('prod', 'v2', 'b', 'B');
+  assert.equal(cache.get('prod', 'v1', 'a'), undefined, 'the older version is gone');
+  assert.equal(cache.get('prod', 'v2', 'b'), 'B');
+});
+
+test('a kept session ends on the next call once another process deletes it, or when it runs out', async () => {
+  const t = await startTestShop();
+  try {
+    const [gone, old] = [await t.user(), await t.user()];
+    for (const c of [gone, old]) assert.equal((await c.call('user/checkUserInfoVerify')).code, 1);
+    const other = new Database(dbFile(t.dataDir, 'prod'));
+    try {
+      other.prepare('DELETE FROM sessions WHERE user_id = ?').run(gone.userId);
+    } finally {
+      other.close();
+    }
+    assert.equal((await gone.call('user/checkUserInfoVerify')).code, 2);
+    assert.equal((await old.call('user/checkUserInfoVerify')).code, 1);
+    t.advance(31 * 86_400_000);
+    assert.equal((await old.call('user/checkUserInfoVerify')).code, 2);
+  } finally {
+    await t.stop();
+  }
+});
