@@ -36,7 +36,7 @@ test('a mouse click into a field keeps the focus: login, search, favourites, fee
   // The login fields are typed into by the shared sign-in, after a mouse click each.
   await signIn(page, shop, '13900000401');
   await searchFor(page, PRODUCT);
-  await expect(button(page, PRODUCT).first()).toBeVisible();
+  await expect(shown(page.getByRole('button', { name: PRODUCT })).first()).toBeVisible();
 
   const fields: [string, string, string][] = [
     ['/my-collection', '搜索你要找的商品', '橙'],

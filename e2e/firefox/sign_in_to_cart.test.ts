@@ -95,7 +95,7 @@ test(
     await click(page, '[aria-label="登录"]');
     await shown(page, '[role="button"][aria-label="搜索你要找的商品"]');
 
-    await click(page, `[role="button"][aria-label="${PRODUCT}"]`);
+    await click(page, `[role="button"] ::-p-text(${PRODUCT})`);
     await shown(page, '[data-testid="gallery-badge"]');
     await shown(page, `[data-testid="details-scroll"] ::-p-text(${PRODUCT})`);
     await shot(page, '03-product');

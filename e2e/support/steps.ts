@@ -69,11 +69,8 @@ export async function saveAddress(
 /** Opens a product from the home page through its search, and waits for its gallery. */
 export async function openProduct(page: Page, title: string): Promise<void> {
   await searchFor(page, title);
-  await page
-    .getByRole('button', { name: title, exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
+  // A product's cell is named by what it shows: its title first, then its price and sales.
+  await page.getByRole('button', { name: title }).filter({ visible: true }).first().click();
   await expect(page.getByTestId('gallery-badge').filter({ visible: true })).toBeVisible();
 }
 
