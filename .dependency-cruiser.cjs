@@ -67,6 +67,7 @@ const ROUTING = [
   'page_results',
   'page_title',
   'navigation_ref',
+  'page_prefetch',
 ].map((m) => `${SRC}routes/${m}\\.ts$`);
 
 const folderOf = (entry) => entry.replace(/\/[^/]+\.tsx?$/, '');

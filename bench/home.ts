@@ -1,8 +1,8 @@
 // The home tab with a long recommended grid, in Chromium against the local back end: for 10, 100
 // and 1,000 loaded products, how many grid cells are mounted, the JS heap after a collection,
-// and how long the next page takes from its data to the painted frame; then the frame times of
-// a scroll through 1,000 products. The app's virtualised grid and a plain scroll view drawing
-// every cell run side by side in one run (bench/home/ holds the bench build of the tab).
+// and how long the next page takes from its data to the painted frame. The app's virtualised
+// grid and a plain scroll view drawing every cell run side by side in one run (bench/home/ holds
+// the bench build of the tab). The frames of a scroll are the scroll bench's.
 // Five rounds or more (BENCH_PROCESSES); a round takes a few minutes.
 //   npm run bench -- home
 import { execFileSync } from 'node:child_process';
@@ -10,11 +10,12 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type BrowserContext, chromium, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 
 import { startServer } from '../server/src/start_server';
 import { growCatalogue } from './lib/catalogue';
 import { machineLine, processCount, spread } from './lib/figures';
+import { routeApi, scrollToEnd } from './lib/list_page';
 
 const project = join(import.meta.dirname, 'home');
 const out = join(import.meta.dirname, 'out/home');
@@ -30,20 +31,6 @@ function build(): void {
     stdio: 'ignore',
     env: { ...process.env, CI: '1', NODE_ENV: 'production' },
   });
-}
-
-/**
- * The build calls the back end at the origin of the settings it embeds (the bundler may have
- * kept an earlier build's); in the browser those calls go to the bench's own server.
- */
-async function routeApi(context: BrowserContext, origin: string): Promise<void> {
-  await context.route(
-    (u) => u.origin !== origin && /^\/(prod|test|pic|oss)\//.test(u.pathname),
-    (route) => {
-      const target = new URL(route.request().url());
-      return route.continue({ url: `${origin}${target.pathname}${target.search}` });
-    },
-  );
 }
 
 interface Figures {
@@ -74,16 +61,6 @@ async function loadNextPage(page: Page): Promise<number> {
   return (await state(page)).renderMs;
 }
 
-function scrollToEnd(page: Page, short = 0): Promise<void> {
-  return page.evaluate((short) => {
-    const scrollers = [...document.querySelectorAll<HTMLElement>('div')].filter(
-      (d) => d.scrollHeight > d.clientHeight + 1 && getComputedStyle(d).overflowY !== 'visible',
-    );
-    const grid = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-    if (grid) grid.scrollTop = grid.scrollHeight - grid.clientHeight - short;
-  }, short);
-}
-
 async function settle(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
@@ -91,13 +68,7 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-async function run(
-  page: Page,
-  url: string,
-): Promise<{
-  figures: Map<number, Figures>;
-  scroll: { p95: number; worst: number; janky: number };
-}> {
+async function run(page: Page, url: string): Promise<Map<number, Figures>> {
   const cdp = await page.context().newCDPSession(page);
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForFunction(
@@ -119,32 +90,7 @@ async function run(
     figures.set(target, { cells, heapMb: heap.usedSize / 1024 / 1024, nextPageMs });
   }
 
-  // A scroll from the top of 1,000 products to their end: the time between frames.
-  const scroll = (await page.evaluate(async () => {
-    const scrollers = [...document.querySelectorAll<HTMLElement>('div')].filter(
-      (d) => d.scrollHeight > d.clientHeight + 1 && getComputedStyle(d).overflowY !== 'visible',
-    );
-    const grid = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-    grid.scrollTop = 0;
-    await new Promise((r) => setTimeout(r, 300));
-    const gaps: number[] = [];
-    let last = performance.now();
-    const step = 120;
-    while (grid.scrollTop + grid.clientHeight < grid.scrollHeight - 1 && gaps.length < 3000) {
-      grid.scrollTop += step;
-      await new Promise((r) => requestAnimationFrame(r));
-      const now = performance.now();
-      gaps.push(now - last);
-      last = now;
-    }
-    gaps.sort((a, b) => a - b);
-    return {
-      p95: gaps[Math.floor(gaps.length * 0.95)],
-      worst: gaps[gaps.length - 1],
-      janky: gaps.filter((g) => g > 50).length,
-    };
-  })) as { p95: number; worst: number; janky: number };
-  return { figures, scroll };
+  return figures;
 }
 
 async function main(): Promise<void> {
@@ -193,17 +139,10 @@ async function main(): Promise<void> {
     console.log(`  median (min–max) of ${ROUNDS} rounds`);
     row('', 'virtualised', 'plain');
     for (const n of CHECKPOINTS) {
-      both(`${n} products: grid cells mounted`, (r) => r.figures.get(n)!.cells, '');
-      both(`${n} products: JS heap`, (r) => r.figures.get(n)!.heapMb, ' MB', 1);
-      both(
-        `${n} products: next page, data to painted frame`,
-        (r) => r.figures.get(n)!.nextPageMs,
-        ' ms',
-      );
+      both(`${n} products: grid cells mounted`, (r) => r.get(n)!.cells, '');
+      both(`${n} products: JS heap`, (r) => r.get(n)!.heapMb, ' MB', 1);
+      both(`${n} products: next page, data to painted frame`, (r) => r.get(n)!.nextPageMs, ' ms');
     }
-    both('scroll through 1,010+: frame gap p95', (r) => r.scroll.p95, ' ms');
-    both('scroll through 1,010+: worst frame gap', (r) => r.scroll.worst, ' ms');
-    both('scroll through 1,010+: frames over 50 ms', (r) => r.scroll.janky, '');
   } finally {
     await browser.close();
     await shop.close();

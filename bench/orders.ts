@@ -7,7 +7,6 @@
 // that mounts every row (bench/orders/ holds the bench build of the tab).
 //   npm run bench -- orders
 import { execFileSync, spawn } from 'node:child_process';
-import { createDecipheriv, createHash } from 'node:crypto';
 import {
   createReadStream,
   mkdirSync,
@@ -27,6 +26,9 @@ import { chromium, type Page } from '@playwright/test';
 import { seedOrders } from '../server/src/seed_orders';
 import { openDb } from '../server/src/shop_db';
 import { machineLine, median, processCount, spread } from './lib/figures';
+import { itemsHeld, scrollToEnd, showMore } from './lib/list_page';
+import { call, signIn } from './lib/shop_calls';
+import { decryptReply, type Keys, signedHeaders } from './lib/signed';
 
 const require = createRequire(import.meta.url);
 const autocannon = require('autocannon') as (opts: Record<string, unknown>) => Promise<Result>;
@@ -44,11 +46,6 @@ interface Figure {
   p50: number;
   p99: number;
   errors: number;
-}
-interface Settings {
-  appId: string;
-  signKey: string;
-  responseKey: string;
 }
 
 const root = join(import.meta.dirname, '..');
@@ -71,47 +68,14 @@ const TABS: [string, number][] = [
 ];
 
 /** The development settings with every local URL moved to the bench's port. */
-function writeSettings(port: number): { file: string; settings: Settings } {
+function writeSettings(port: number): { file: string; settings: Keys } {
   const text = readFileSync(join(root, 'config/development.json'), 'utf8').replaceAll(
     '127.0.0.1:8080',
     `127.0.0.1:${port}`,
   );
   const file = join(out, 'settings.json');
   writeFileSync(file, text);
-  return { file, settings: JSON.parse(text) as Settings };
-}
-
-function headers(s: Settings, token = ''): Record<string, string> {
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const sign = createHash('md5')
-    .update(`appId=${s.appId}&market=huawei&timestamp=${timestamp}&version=1&key=${s.signKey}`)
-    .digest('hex');
-  return {
-    appId: s.appId,
-    deviceId: 'bench',
-    market: 'huawei',
-    osType: '1',
-    sign,
-    timestamp,
-    userAgent: 'bench',
-    userId: '',
-    token,
-    version: '1',
-  };
-}
-
-function decrypt(s: Settings, body: string): { code: number; message: string; data: unknown } {
-  const d = createDecipheriv('des-ecb', Buffer.from(s.responseKey, 'latin1'), null);
-  return JSON.parse(
-    Buffer.concat([d.update(Buffer.from(body, 'base64')), d.final()]).toString('utf8'),
-  );
-}
-
-async function call<T>(s: Settings, base: string, path: string, token = ''): Promise<T> {
-  const res = await fetch(`${base}/prod/${path}`, { method: 'POST', headers: headers(s, token) });
-  const env = decrypt(s, await res.text());
-  if (env.code !== 1) throw new Error(`${path}: ${env.code} ${env.message}`);
-  return env.data as T;
+  return { file, settings: JSON.parse(text) as Keys };
 }
 
 /** The shop server in a child process, so the load and the server do not share a thread. */
@@ -145,14 +109,6 @@ async function startChild(port: number, dataDir: string, configFile: string) {
     });
 }
 
-async function signIn(s: Settings, base: string): Promise<{ id: number; token: string }> {
-  await call(s, base, `smsSend?mobile=${MOBILE}`);
-  const { code } = (await (await fetch(`${base}/dev/sms?mobile=${MOBILE}`)).json()) as {
-    code: string;
-  };
-  return call(s, base, `user/login?mobile=${MOBILE}&code=${code}`);
-}
-
 /**
  * One load run over the paths, each asked in turn. A reply is checked by its envelope's code:
  * a body seen before to be code 1 passes as it is, any other is decrypted and must say 1.
@@ -160,21 +116,21 @@ async function signIn(s: Settings, base: string): Promise<{ id: number; token: s
  * reply kept by the back end answers it: the figures of the work itself.
  */
 async function load(
-  s: Settings,
+  s: Keys,
   base: string,
   token: string,
   paths: string[],
   anew = false,
 ): Promise<Figure> {
   for (const p of paths) await call(s, base, p, token);
-  const h = headers(s, token);
+  const h = signedHeaders(s, token);
   const good = new Set<string>();
   let refused = 0;
   let asked = 0;
   const onResponse = (status: number, body: string) => {
     if (status !== 200 || good.has(body)) return;
     try {
-      if (decrypt(s, body).code === 1) {
+      if (decryptReply(s, body).code === 1) {
         good.add(body);
         return;
       }
@@ -206,7 +162,7 @@ async function load(
 }
 
 /** The pages of each tab the load asks for: every page in turn, at most 20 spread evenly. */
-async function tabPaths(s: Settings, base: string, token: string, state: number) {
+async function tabPaths(s: Keys, base: string, token: string, state: number) {
   const held = await call<unknown[]>(
     s,
     base,
@@ -228,12 +184,12 @@ const PRODUCT_PATHS = [
 ];
 
 /** One round: a fresh server and shopper, every tab loaded in turn, then the product list. */
-async function serverRound(port: number, file: string, s: Settings): Promise<Figure[]> {
+async function serverRound(port: number, file: string, s: Keys): Promise<Figure[]> {
   const base = `http://127.0.0.1:${port}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'shop-bench-orders-'));
   const stop = await startChild(port, dataDir, file);
   try {
-    const user = await signIn(s, base);
+    const user = await signIn(s, base, MOBILE);
     const db = openDb(dataDir, 'prod');
     try {
       seedOrders(db, MOBILE, ORDERS, Date.now());
@@ -255,7 +211,7 @@ async function serverRound(port: number, file: string, s: Settings): Promise<Fig
   }
 }
 
-async function serverFigures(port: number, file: string, s: Settings): Promise<void> {
+async function serverFigures(port: number, file: string, s: Keys): Promise<void> {
   console.log(machineLine('orders'));
   console.log(
     `orders: back end, ${ROUNDS} rounds of a fresh server process, ${CONNECTIONS} connections, ` +
@@ -327,40 +283,6 @@ function serveBuild(port: number): Promise<() => void> {
   );
 }
 
-const items = (page: Page) =>
-  page.evaluate(() => (window as unknown as { bench: { items: number } }).bench.items);
-
-function scrollToEnd(page: Page, short = 0): Promise<void> {
-  return page.evaluate((short) => {
-    const scrollers = [...document.querySelectorAll<HTMLElement>('div')].filter(
-      (d) => d.scrollHeight > d.clientHeight + 1 && getComputedStyle(d).overflowY !== 'visible',
-    );
-    const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-    if (list) list.scrollTop = list.scrollHeight - list.clientHeight - short;
-  }, short);
-}
-
-async function nextPage(page: Page): Promise<void> {
-  const before = await items(page);
-  await page.waitForTimeout(350);
-  await scrollToEnd(page);
-  await page
-    .waitForFunction(
-      (n) => (window as unknown as { bench: { items: number } }).bench.items > n,
-      before,
-      { timeout: 3000, polling: 20 },
-    )
-    .catch(async () => {
-      // The end was reached before the list measured it: the footer asks on a tap too.
-      await page.getByText('上拉加载', { exact: true }).click({ timeout: 5000 });
-      await page.waitForFunction(
-        (n) => (window as unknown as { bench: { items: number } }).bench.items > n,
-        before,
-        { timeout: 30_000, polling: 20 },
-      );
-    });
-}
-
 async function clientRun(page: Page, url: string): Promise<Map<number, [number, number]>> {
   const cdp = await page.context().newCDPSession(page);
   await page.goto(url, { waitUntil: 'load' });
@@ -369,7 +291,7 @@ async function clientRun(page: Page, url: string): Promise<Map<number, [number, 
   );
   const figures = new Map<number, [number, number]>();
   for (const target of CHECKPOINTS) {
-    while ((await items(page)) < target) await nextPage(page);
+    while ((await itemsHeld(page)) < target) await showMore(page);
     await page.waitForTimeout(300);
     await scrollToEnd(page, 300);
     await page.waitForTimeout(300);
@@ -395,7 +317,7 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'shop-bench-orders-'));
   const stop = await startChild(port, dataDir, file);
   try {
-    const user = await signIn(settings, base);
+    const user = await signIn(settings, base, MOBILE);
     const db = openDb(dataDir, 'prod');
     try {
       console.log(`orders: ${seedOrders(db, MOBILE, ORDERS, Date.now()).join('')}`);

@@ -1,26 +1,31 @@
-// Start-up of the web build as a new shopper meets it: from navigation to the consent dialog,
-// with the CPU slowed four times, in a fresh browser context per load (a cold cache). The
-// ordinary build (app/dist) and the build of an earlier commit, both served by the local back
-// end on free ports, load in turns in one run.
+// Start-up of the web build as a new shopper meets it: from navigation to the consent dialog
+// drawn in its font, with the CPU slowed four times, in a fresh browser context per load (a cold
+// cache, a renderer process of its own). The ordinary build (app/dist), a static page of the
+// dialog's text in the same font (bench/start/static_consent.html, the fixed reference) and the
+// build of an earlier commit, each served by the local back end on a free port, load in turns in
+// one run; medians over five loads or more.
 //   npm run bench -- start
-//   START_BEFORE=<commit> START_RUNS=7 npm run bench -- start
+//   START_BEFORE=<commit> BENCH_PROCESSES=7 npm run bench -- start
 import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
 import { ensureWebBuild, WEB_DIR } from '../scripts/web_build';
 import { startServer } from '../server/src/start_server';
+import { machineLine, median, processCount, spread } from './lib/figures';
 
 const root = join(import.meta.dirname, '..');
 const out = join(import.meta.dirname, 'out/start');
 /** The last commit before the pages off the first screens were split from the start bundle. */
 const BEFORE = process.env.START_BEFORE ?? '3921f1c';
-const RUNS = Math.max(3, Number(process.env.START_RUNS) || 5);
+const RUNS = processCount(5);
 const CPU_SLOWDOWN = 4;
 const CONSENT_TITLE = '用户服务协议及隐私政策';
+/** The family of the dialog's title and buttons. */
+const CONSENT_FONT = 'MyCustomFontFamily';
 
 function git(...args: string[]): string {
   return execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim();
@@ -59,16 +64,24 @@ async function loadOnce(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript((title: string) => {
-      const w = window as unknown as { consentAt?: number };
-      // In the page, then drawn: the task after the next frame comes after its paint.
-      new MutationObserver((_, observer) => {
-        if (document.body?.textContent?.includes(title)) {
-          observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => (w.consentAt = performance.now()), 0));
-        }
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    }, CONSENT_TITLE);
+    await page.addInitScript(
+      ([title, font]) => {
+        const w = window as unknown as { consentAt?: number };
+        // In the page with its font, then drawn: the task after the next frame comes after its
+        // paint.
+        new MutationObserver((_, observer) => {
+          if (document.body?.textContent?.includes(title)) {
+            observer.disconnect();
+            void document.fonts
+              .load(`18px ${font}`)
+              .then(() =>
+                requestAnimationFrame(() => setTimeout(() => (w.consentAt = performance.now()), 0)),
+              );
+          }
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      },
+      [CONSENT_TITLE, CONSENT_FONT],
+    );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
@@ -83,19 +96,25 @@ async function loadOnce(browser: Browser, url: string): Promise<number> {
   }
 }
 
-function summary(times: number[]): string {
-  const sorted = [...times].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  const f = (n: number) => n.toFixed(0);
-  return `${f(median)} ms (${f(sorted[0])}–${f(sorted[sorted.length - 1])})`;
+const summary = (times: number[]): string => `${spread(times, 0)} ms`;
+
+/** The static page of the dialog's text and its font, as a site of its own. */
+function staticSite(): string {
+  const dir = join(out, 'static');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  cpSync(join(import.meta.dirname, 'start/static_consent.html'), join(dir, 'index.html'));
+  cpSync(join(root, 'app/assets/fonts/noto_sans_sc_subset.otf'), join(dir, 'font.otf'));
+  return dir;
 }
 
 async function main(): Promise<void> {
+  console.log(machineLine('start'));
   await ensureWebBuild();
   const beforeDist = buildOf(BEFORE);
   const builds = [
     { name: 'ours', webDir: WEB_DIR, times: [] as number[] },
+    { name: 'static page', webDir: staticSite(), times: [] as number[] },
     { name: 'before', webDir: beforeDist, times: [] as number[] },
   ];
   const shops = await Promise.all(
@@ -112,8 +131,9 @@ async function main(): Promise<void> {
     // One warm-up load each (the back end's first reads), then the measured ones in turns.
     for (const [i] of builds.entries()) await loadOnce(browser, shops[i].shop.url);
     for (let run = 0; run < RUNS; run++) {
-      for (const [i, b] of builds.entries())
-        b.times.push(await loadOnce(browser, shops[i].shop.url));
+      // Each takes its turn first.
+      const order = builds.map((_, i) => (i + run) % builds.length);
+      for (const i of order) builds[i].times.push(await loadOnce(browser, shops[i].shop.url));
     }
   } finally {
     await browser.close();
@@ -122,12 +142,19 @@ async function main(): Promise<void> {
       rmSync(dataDir, { recursive: true, force: true });
     }
   }
-  const [ours, before] = builds;
+  const [ours, reference, before] = builds;
   console.log(
-    `start: ${RUNS} cold loads each, viewport 414 × 896, before = ${git('rev-parse', '--short', BEFORE)}`,
+    `start: ${RUNS} cold loads each, viewport 414 × 896, before = ${git('rev-parse', '--short', BEFORE)}; ` +
+      `load at the end ${loadavg()[0].toFixed(2)}`,
   );
   console.log(
-    `start to consent dialog (CPU x${CPU_SLOWDOWN}): ours ${summary(ours.times)}, before ${summary(before.times)}`,
+    `  median (min–max): ours ${summary(ours.times)}, static page ${summary(reference.times)}, ` +
+      `before ${summary(before.times)}`,
+  );
+  const [x, y] = [median(ours.times), median(reference.times)];
+  console.log(
+    `start to consent dialog (CPU x${CPU_SLOWDOWN}): ours ${x.toFixed(0)} ms, ` +
+      `static page ${y.toFixed(0)} ms; ratio ${(x / y).toFixed(2)}`,
   );
 }
 

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { appAddressPattern } from './web_build';
+import { appAddressPattern, deferSharedChunk, launchScreen } from './web_build';
 
 const root = join(import.meta.dirname, '..');
 const pub = (name: string) => join(root, 'app/public', name);
@@ -64,4 +65,39 @@ test('the manifest names the shop, its icons are of their sizes, and the page ag
   assert.ok(touch);
   assert.equal(pngSize(join(root, 'app/public', touch[1])), '180x180');
   assert.match(page, /<noscript>[^<]*[\u4e00-\u9fff][^<]*<\/noscript>/);
+});
+
+test('the start page runs its own bundle only, and shows the splash picture until the app draws', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'web-build-'));
+  try {
+    const common = '/_expo/static/js/web/__common-0123456789abcdef0123456789abcdef.js';
+    const entry = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<html><head><title>t</title></head><body><div id="root"></div>` +
+        `<script src="${common}" defer></script><script src="${entry}" defer></script></body></html>`,
+    );
+    mkdirSync(join(dir, 'assets/assets/images'), { recursive: true });
+    const picture = 'ashanpinye.0123456789abcdef0123456789abcdef.png';
+    writeFileSync(join(dir, 'assets/assets/images', picture), '');
+
+    assert.equal(deferSharedChunk(dir), common);
+    assert.equal(launchScreen(dir), `/assets/assets/images/${picture}`);
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.ok(
+      !page.includes(`<script src="${common}"`),
+      'the shared chunk is no script of the page',
+    );
+    assert.ok(
+      page.includes(`<link rel="prefetch" href="${common}" as="script" data-shared-chunk />`),
+    );
+    assert.ok(page.includes(`<script src="${entry}" defer></script>`));
+    const head = page.slice(0, page.indexOf('</head>'));
+    assert.ok(
+      head.includes(`<link rel="preload" href="/assets/assets/images/${picture}" as="image"`),
+    );
+    assert.match(head, /#root\{background:url\(\/assets\/assets\/images\/ashanpinye\./);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

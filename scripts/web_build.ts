@@ -1,7 +1,8 @@
 // The web build in app/dist: exported again only when what it is built from has changed (the
 // sources, the dependencies and the content of the settings file in use, SHOP_CONFIG included),
-// then given font preloads in its page, a service worker that keeps the app's own files for
-// opening offline, and brotli and gzip siblings for the back end to serve.
+// then given font preloads, the shared chunk's deferral and a launch screen in its page, a
+// service worker that keeps the app's own files for opening offline, and brotli and gzip siblings
+// for the back end to serve.
 //   node --import tsx scripts/web_build.ts [--force]
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -60,6 +61,9 @@ export function inputsHash(settingsFile = configPath()): string {
   return hash.digest('hex');
 }
 
+/** The widest column the app draws in a browser (WEB_MAX_WIDTH of app/src/main.tsx). */
+const WEB_COLUMN = 480;
+
 const FONT_TYPES: Record<string, string> = {
   '.otf': 'font/otf',
   '.ttf': 'font/ttf',
@@ -84,6 +88,42 @@ export function preloadFonts(webDir: string): string[] {
     .join('');
   writeFileSync(html, readFileSync(html, 'utf8').replace('</head>', `${links}</head>`));
   return fonts;
+}
+
+/**
+ * The bundler puts the code that split-off files share in a file the page runs at start; the page
+ * names it in a prefetch link instead, and the app runs it before its first split-off file
+ * (app/src/platform/shared_chunks.web.ts), so the start fetches and parses only its own code.
+ */
+export function deferSharedChunk(webDir: string): string | null {
+  const html = join(webDir, 'index.html');
+  const text = readFileSync(html, 'utf8');
+  const script = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(text);
+  if (!script) return null;
+  const link = `<link rel="prefetch" href="${script[1]}" as="script" data-shared-chunk />`;
+  writeFileSync(html, text.replace(script[0], '').replace('</head>', `${link}</head>`));
+  return script[1];
+}
+
+/** The splash page's picture, which the page shows until the app draws. */
+const LAUNCH_PICTURE = /^ashanpinye\.[0-9a-f]+\.png$/;
+
+/**
+ * The page's launch screen: the splash page's picture, fetched beside the bundle and painted
+ * behind the app's root in the phone-wide column the app draws, so the first screen shows
+ * before the bundle has run (the app's own views cover it once they draw).
+ */
+export function launchScreen(webDir: string): string | null {
+  const dir = join(webDir, 'assets/assets/images');
+  const file = existsSync(dir) ? readdirSync(dir).find((f) => LAUNCH_PICTURE.test(f)) : undefined;
+  if (!file) return null;
+  const href = `/assets/assets/images/${file}`;
+  const html = join(webDir, 'index.html');
+  const head =
+    `<link rel="preload" href="${href}" as="image" fetchpriority="high" />` +
+    `<style>#root{background:url(${href}) center/min(100%,${WEB_COLUMN}px) 100% no-repeat}</style>`;
+  writeFileSync(html, readFileSync(html, 'utf8').replace('</head>', `${head}</head>`));
+  return href;
 }
 
 /** `index-<32 hex>.js`, `tab_1.<32 hex>.png`: the name changes with the content. */
@@ -155,6 +195,8 @@ export async function ensureWebBuild(force = false): Promise<boolean> {
   });
   if (r.status !== 0) throw new Error('the web build failed; fix it and run again');
   preloadFonts(WEB_DIR);
+  deferSharedChunk(WEB_DIR);
+  launchScreen(WEB_DIR);
   const kb = (n: number) => `${Math.round(n / 1024)} KB`;
   const sw = await writeServiceWorker(WEB_DIR);
   console.log(`service worker: ${sw.count} files kept for offline use, ${kb(sw.size)}`);

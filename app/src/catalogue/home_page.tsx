@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -20,7 +20,7 @@ import { IMAGE_ASSETS } from '../ui/image_assets';
 import { CatalogueApi } from './catalogue_api';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
-import { AppSize, dp, sp } from '../ui/theme/app_size';
+import { AppSize, dp, sp, useAppWidth } from '../ui/theme/app_size';
 import { priceText } from '../records/price_utils';
 import { processValues } from '../state/process_values';
 import { PictureCarousel } from './picture_carousel';
@@ -125,11 +125,7 @@ export function HomePage() {
   };
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<ProductBean>) => (
-      <View style={{ width: dp((414 - 50) / 2), height: dp(RECOMMEND_CELL_HEIGHT) }}>
-        <RecommendMallCell product={item} onTap={() => openProduct(item)} />
-      </View>
-    ),
+    ({ item }: ListRenderItemInfo<ProductBean>) => <GridCell product={item} onTap={openProduct} />,
     [openProduct],
   );
 
@@ -222,6 +218,22 @@ export function HomePage() {
     </BasePageFrame>
   );
 }
+
+/** A cell of the recommended grid in its box, drawn again only for another product or scale. */
+const GridCell = memo(function GridCell({
+  product,
+  onTap,
+}: {
+  product: ProductBean;
+  onTap: (product: ProductBean) => void;
+}) {
+  useAppWidth();
+  return (
+    <View style={{ width: dp((414 - 50) / 2), height: dp(RECOMMEND_CELL_HEIGHT) }}>
+      <RecommendMallCell product={product} onTap={onTap} />
+    </View>
+  );
+});
 
 function SearchBar({ onTap }: { onTap: () => void }) {
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { type ListRenderItemInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { BasePageFrame, useBasePage } from '../shell/base_page_state';
@@ -10,7 +10,7 @@ import { OrdersApi } from './orders_api';
 import { gotNoReply } from '../network/request_model';
 import { NetworkErrorView } from '../ui/network_error_view';
 import { Colors } from '../ui/theme/colors';
-import { dp } from '../ui/theme/app_size';
+import { dp, useAppWidth } from '../ui/theme/app_size';
 import { debugPrint } from '../state/log_utils';
 import { ORDER_CELL_GAP, ORDER_CELL_HEIGHT, OrderCell } from './cells/order_cell';
 import { OrderEmptyView } from './cells/order_empty_view';
@@ -92,11 +92,7 @@ export function OrderCellPage({ state }: { state: number }) {
   );
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<MyOrderBean>) => (
-      <View style={{ height: dp(ROW), paddingTop: dp(ORDER_CELL_GAP) }}>
-        <OrderCell order={item} onTap={open} />
-      </View>
-    ),
+    ({ item }: ListRenderItemInfo<MyOrderBean>) => <OrderRow order={item} onTap={open} />,
     [open],
   );
 
@@ -136,6 +132,22 @@ export function OrderCellPage({ state }: { state: number }) {
     </BasePageFrame>
   );
 }
+
+/** A row of the list: the card below its gap, drawn again only for another order or scale. */
+const OrderRow = memo(function OrderRow({
+  order,
+  onTap,
+}: {
+  order: MyOrderBean;
+  onTap: (order: MyOrderBean) => void;
+}) {
+  useAppWidth();
+  return (
+    <View style={{ height: dp(ROW), paddingTop: dp(ORDER_CELL_GAP) }}>
+      <OrderCell order={order} onTap={onTap} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

@@ -6,6 +6,7 @@ import { renderPage } from '../test/render_page';
 import { ToastUtils } from '../state/toast_utils';
 import { atStart, onFirstUse, preloadPages } from './lazy_page';
 import { pages } from './pages';
+import { prefetchPages } from './page_prefetch';
 
 let opener: BasePage;
 function Opener() {
@@ -17,11 +18,29 @@ function Opener() {
   );
 }
 
-test('every page of the first screens runs when drawn; every other page comes on first use', () => {
-  expect(Object.keys(pages).slice(0, 3)).toEqual(['SplashPage', 'LoginPage', 'MainPage']);
-  for (const name of Object.keys(pages).slice(3)) {
+test('only the splash page is in the start bundle; every other page comes on first use', () => {
+  expect(pages.SplashPage).not.toHaveProperty('preload');
+  for (const name of Object.keys(pages).filter((n) => n !== 'SplashPage')) {
     expect(pages[name as keyof typeof pages]).toHaveProperty('preload');
   }
+});
+
+test('prefetching fetches the named pages ahead of their drawing, each once', async () => {
+  const fetched: string[] = [];
+  onFirstUse({
+    MyCollectionPage: async () => {
+      fetched.push('collection');
+      return { MyCollectionPage: () => <Text>collection</Text> };
+    },
+    FeedBackPage: async () => {
+      fetched.push('feedback');
+      return { FeedBackPage: () => <Text>feedback</Text> };
+    },
+  });
+  prefetchPages('MyCollectionPage');
+  prefetchPages('MyCollectionPage');
+  await act(async () => undefined);
+  expect(fetched).toEqual(['collection']);
 });
 
 test('a page whose file cannot be fetched says so and leaves, and the next opening tries again', async () => {

@@ -5,6 +5,7 @@ import { lazyComponent, preloadLazyComponents } from '../shell/lazy_component';
 import { Colors } from '../ui/theme/colors';
 import { ToastUtils } from '../state/toast_utils';
 import { navigationRef } from './navigation_ref';
+import { registerPageFetch } from './page_prefetch';
 import type { RouteName } from './routes';
 
 type PageModule = Partial<Record<RouteName, ComponentType>>;
@@ -87,6 +88,7 @@ export function onFirstUse<T extends Partial<Loaders>>(loaders: T): Record<keyof
       failed: NotLoaded,
     });
     page.displayName = name;
+    registerPageFetch(name, page.preload);
     out[name] = page;
   }
   return out;

@@ -4,18 +4,18 @@ import { atStart, onFirstUse } from './lazy_page';
 import type { RouteName } from './routes';
 
 /**
- * The page of every route; pages open each other by route name only. The pages of the first
- * screens are in the start bundle (the main page brings its tab pages), each run when it is
- * first drawn; every other page is a file of its own, fetched the first time it is opened, so a
- * new page goes in the second list.
+ * The page of every route; pages open each other by route name only. Only the splash page,
+ * with its consent dialog, is in the start bundle; every other page is a file of its own,
+ * fetched the first time it is opened (the splash page fetches the login and main pages, with
+ * the main page's tabs, while the start-up goes on), so a new page goes in the second list.
  */
 export const pages: Record<RouteName, ComponentType> = {
   ...atStart({
     SplashPage: () => require('../shell/splash_page'),
-    LoginPage: () => require('../account/login_page'),
-    MainPage: () => require('../shell/main_page'),
   }),
   ...onFirstUse({
+    LoginPage: () => import('../account/login_page'),
+    MainPage: () => import('../shell/main_page'),
     WebViewPage: () => import('../shell/web_view_page'),
     NotFoundPage: () => import('../shell/not_found_page'),
     DeliveryAddressPage: () => import('../account/delivery_address_page'),

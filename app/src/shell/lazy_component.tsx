@@ -1,5 +1,7 @@
 import { type ComponentType, type ReactNode, Suspense, use } from 'react';
 
+import { loadSharedChunks } from '../platform/shared_chunks';
+
 /** A component whose module is fetched the first time it is drawn (the bundler splits it off). */
 export type LazyComponent<P extends object> = ComponentType<P> & {
   /** Fetches the module now; resolves false when it could not be fetched. */
@@ -17,7 +19,9 @@ const all: LazyComponent<never>[] = [];
 
 /**
  * `load` is a function around a dynamic `import()` of the module, so the bundler gives it a file
- * of its own; it resolves to the component, or undefined when the module has none.
+ * of its own; it resolves to the component, or undefined when the module has none. The code the
+ * split-off files share comes first (in the browser it is not part of the start). Split code off
+ * through here: a bare `import()` of code would miss that shared file.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P> | undefined>,
@@ -28,17 +32,19 @@ export function lazyComponent<P extends object>(
 
   function preload(): Promise<boolean> {
     if (loaded) return Promise.resolve(true);
-    loading ??= load().then(
-      (component) => {
-        loaded = component ?? null;
-        if (!loaded) loading = null;
-        return loaded !== null;
-      },
-      () => {
-        loading = null;
-        return false;
-      },
-    );
+    loading ??= loadSharedChunks()
+      .then(load)
+      .then(
+        (component) => {
+          loaded = component ?? null;
+          if (!loaded) loading = null;
+          return loaded !== null;
+        },
+        () => {
+          loading = null;
+          return false;
+        },
+      );
     return loading;
   }
 

@@ -22,6 +22,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ViewProps,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -375,6 +376,23 @@ function LoadFooter({ footer, onLoad }: { footer: FooterState; onLoad: () => voi
 }
 
 /**
+ * The row of a list whose rows have known sizes (`getItemLayout`). The list's own row measures
+ * itself whenever it is mounted or moved, only to learn sizes the list already has; this one
+ * takes no layout callback, so scrolling mounts rows without reading their layout back.
+ */
+function KnownSizeRow({
+  style,
+  onFocusCapture,
+  children,
+}: Pick<ViewProps, 'style' | 'children'> & { onFocusCapture?: (e: FocusEvent) => void }) {
+  return (
+    <View style={style} {...{ onFocusCapture }}>
+      {children}
+    </View>
+  );
+}
+
+/**
  * The refreshable list of the pages: a pull-down header drawn by the list itself (on the
  * phone and in the browser alike) and a load-more footer that asks for the next page when
  * the end comes near.
@@ -447,6 +465,7 @@ export function RefreshList<T>({
           <List
             {...rest}
             ref={list}
+            CellRendererComponent={rest.getItemLayout ? KnownSizeRow : rest.CellRendererComponent}
             data={data}
             extraData={rowData}
             // Scrolling waits while a refresh runs and comes back when it completes.

@@ -7,6 +7,7 @@ import { EnvironmentalSelectionDialog } from './environmental_selection_dialog';
 import { APP_FONT, PrivacyCode, PrivacyDialog } from './privacy_dialog';
 import { IMAGE_ASSETS } from '../ui/image_assets';
 import { navigationRef, replaceAll, replaceAllByMainPage } from '../routes/navigation_ref';
+import { prefetchPages } from '../routes/page_prefetch';
 import { gotNoReply } from '../network/request_model';
 import { SharedApi } from '../records/api/shared_api';
 import { deviceInfo } from '../platform/device_info';
@@ -154,6 +155,8 @@ export function SplashPage() {
     await systemUi.removeLaunchScreen().catch(() => undefined);
     await loadAppFont();
     if (!(await askConsent(page))) return;
+    // What the start leads to is fetched only now, so nothing but the dialog runs before it.
+    prefetchPages('MainPage', 'LoginPage');
     await getDeviceModel();
     await chooseEnvironment(page);
     if (!checkLandingMode()) return;

@@ -1,27 +1,33 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductBean } from '../records/product_bean';
 import { CustomCachedImage } from './custom_cached_image';
 import { Colors } from './theme/colors';
 import { TextStyles } from './theme/text_styles';
-import { dp, sp } from './theme/app_size';
+import { dp, sp, useAppWidth } from './theme/app_size';
 import { priceText } from '../records/price_utils';
 
 /** Height of a grid cell in design units; the grid gives the width. */
 export const RECOMMEND_CELL_HEIGHT = 258;
 
-/** One product of a recommended grid: picture, title, price and how many have paid. */
-export function RecommendMallCell({
+/**
+ * One product of a recommended grid: picture, title, price and how many have paid. It is drawn
+ * again only for another product, another handler or a new scale, so a list that draws its rows
+ * again (as it scrolls) passes one handler for every cell.
+ */
+export const RecommendMallCell = memo(function RecommendMallCell({
   product,
   onTap,
 }: {
   product: ProductBean;
-  onTap?: () => void;
+  onTap?: (product: ProductBean) => void;
 }) {
+  useAppWidth();
   return (
     <Pressable
       style={[styles.card, { borderRadius: dp(10) }]}
-      onPress={onTap}
+      onPress={onTap && (() => onTap(product))}
       accessibilityRole="button"
       testID="recommend-cell"
     >
@@ -46,7 +52,7 @@ export function RecommendMallCell({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: Colors.white, overflow: 'hidden' },

@@ -12,7 +12,7 @@ import type { MyOrderBean } from '../../records/order_beans';
 import { OrderState, quantityText } from '../../records/order_state';
 import { CustomCachedImage } from '../../ui/custom_cached_image';
 import { Colors } from '../../ui/theme/colors';
-import { dp, sp } from '../../ui/theme/app_size';
+import { dp, sp, useAppWidth } from '../../ui/theme/app_size';
 import { priceText } from '../../records/price_utils';
 import { ServiceTags } from './service_tags';
 
@@ -24,6 +24,9 @@ export const ORDER_CELL_HEIGHT = PADDING + HEADER + 10 + BODY + PADDING;
 /** The gap below each card in a list. */
 export const ORDER_CELL_GAP = 10;
 const PANEL_WIDTH = 60;
+const PICTURE_GAP = 8;
+/** The strip's width: the card spans its list inside margins of 20 (the order tabs, the search). */
+const STRIP_WIDTH = 414 - 2 * 20 - 2 * PADDING;
 
 /**
  * The largest size from `max` down to `min` at which the text fits the width on one line.
@@ -78,19 +81,28 @@ function OneItem({ order }: { order: MyOrderBean }) {
 }
 
 function Strip({ order }: { order: MyOrderBean }) {
+  const pictures = order.list.map((item, i) => (
+    <View key={`${item.id}-${i}`}>
+      {CustomCachedImage.getImage(item.imgUrl, { width: 100, height: 100, radius: 8 })}
+    </View>
+  ));
+  const row = { paddingRight: dp(PANEL_WIDTH), columnGap: dp(PICTURE_GAP) };
+  const width = order.list.length * (BODY + PICTURE_GAP) - PICTURE_GAP + PANEL_WIDTH;
   return (
     <View style={{ height: dp(BODY) }}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ paddingRight: dp(PANEL_WIDTH), columnGap: dp(8) }}
-      >
-        {order.list.map((item, i) => (
-          <View key={`${item.id}-${i}`}>
-            {CustomCachedImage.getImage(item.imgUrl, { width: 100, height: 100, radius: 8 })}
-          </View>
-        ))}
-      </ScrollView>
+      {/* A scroller costs the browser a layer of its own in every row: only where it scrolls. */}
+      {width > STRIP_WIDTH ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.strip}
+          contentContainerStyle={row}
+        >
+          {pictures}
+        </ScrollView>
+      ) : (
+        <View style={[styles.row, row]}>{pictures}</View>
+      )}
       <View style={[styles.panel, { width: dp(PANEL_WIDTH) }]} pointerEvents="none">
         <Price amount={order.payAmount} />
         <Text style={[styles.black, { fontSize: sp(14), marginTop: dp(4) }]}>
@@ -109,6 +121,8 @@ export const OrderCell = memo(function OrderCell({
   order: MyOrderBean;
   onTap: (order: MyOrderBean) => void;
 }) {
+  // Drawn again at a new scale, though its props are the same.
+  useAppWidth();
   // A press that moved (the end of a pull on the list, with a mouse) is not a tap on the row.
   const down = useRef<{ x: number; y: number } | null>(null);
   const at = (e: GestureResponderEvent | undefined) => {
@@ -153,6 +167,8 @@ export const OrderCell = memo(function OrderCell({
 });
 
 const styles = StyleSheet.create({
+  // The browser's scroller is composited anyway; a 3D transform on it only adds a layer.
+  strip: { transform: 'none' },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
