@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { OnBackKey, OnEscapeKey } from './back_key_types';
+import type { OnBackKey, OnEscapeKey, WatchBrowserHistory } from './back_key_types';
 
 export const onBackKey: OnBackKey = (handler) => {
   const sub = BackHandler.addEventListener('hardwareBackPress', handler);
@@ -12,3 +12,6 @@ export const onLayerBack: OnBackKey = onBackKey;
 
 /** The phone has no Escape key of its own. */
 export const onEscapeKey: OnEscapeKey = () => () => undefined;
+
+/** The phone's back key needs no history. */
+export const watchBrowserHistory: WatchBrowserHistory = () => undefined;

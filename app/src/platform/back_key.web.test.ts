@@ -4,7 +4,10 @@
 // The browser's Back and Escape against the layers of a page, with a stand-in for the
 // navigator's history: it pushes an entry per page and listens to popstate as the navigator
 // does, after the seam's own listener.
-import { onEscapeKey, onLayerBack } from './back_key.web';
+import { onEscapeKey, onLayerBack, watchBrowserHistory } from './back_key.web';
+
+// As the app's start does, before the navigator listens.
+watchBrowserHistory();
 
 /** What the navigator saw: the address of every popstate that reached it. */
 const navigatorSaw: string[] = [];

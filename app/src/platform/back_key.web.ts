@@ -1,4 +1,4 @@
-import type { OnBackKey, OnEscapeKey } from './back_key_types';
+import type { OnBackKey, OnEscapeKey, WatchBrowserHistory } from './back_key_types';
 
 /** A browser has no back key for the app to take; its own back button is left alone. */
 export const onBackKey: OnBackKey = () => () => undefined;
@@ -142,11 +142,17 @@ function onPopState(e: PopStateEvent): void {
   }
 }
 
+let installed = false;
+
 /**
  * Wraps the history's own calls: every entry gets its position, a replaced guard stays a
- * guard, and a step back from a guard goes past it, to the entry the caller meant.
+ * guard, and a step back from a guard goes past it, to the entry the caller meant. Its popstate
+ * listener must come before the navigator's (listeners on the window run in the order they
+ * were added): the app installs it at its start, before the navigator is drawn.
  */
-function install(): void {
+export const watchBrowserHistory: WatchBrowserHistory = () => {
+  if (installed || typeof window === 'undefined' || !window.history) return;
+  installed = true;
   const h = window.history;
   const push = h.pushState.bind(h);
   const replace = h.replaceState.bind(h);
@@ -180,15 +186,14 @@ function install(): void {
   h.forward = () => h.go(1);
   // Ahead of the navigator's own listener, which must not see the steps that are ours.
   window.addEventListener('popstate', onPopState, true);
-}
-
-if (typeof window !== 'undefined' && window.history) install();
+};
 
 /**
  * A layer over the page takes the browser's Back while it is open (the topmost layer first);
  * the handler returns true when it took it.
  */
 export const onLayerBack: OnBackKey = (handler) => {
+  watchBrowserHistory();
   layers.push(handler);
   holdGuard();
   return () => {
