@@ -1,12 +1,14 @@
 // Accessibility in the browser: axe-core (WCAG 2 A and AA) on the home page, a product page,
 // the SKU sheet, the order confirmation and the region picker, and on the order, after-sales,
 // review and my pages, finds nothing critical (serious findings are reported beside the
-// journey); the SKU sheet is a modal dialog that holds the focus; pictures have text
+// journey); its target-size rule finds no control below 24 × 24 on the home page, a product
+// page and the cart; the SKU sheet is a modal dialog that holds the focus; pictures have text
 // alternatives; tab bars are tab lists.
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, shot, test, type Shop } from './support/shop';
-import { searchFor } from './support/steps';
+import { openProduct, searchFor } from './support/steps';
+import { typeInto } from './support/input';
 
 /** Several SKUs, so 立即购买 opens the SKU sheet; seeded with reviews that carry pictures. */
 const PRODUCT = '赣南脐橙 新鲜现摘 果园直发';
@@ -19,20 +21,32 @@ interface AxeViolation {
   nodes: { target: string[]; html: string }[];
 }
 
-/** Runs axe-core in the page and returns its violations of WCAG 2 A and AA. */
-async function axe(page: Page): Promise<AxeViolation[]> {
+/** Runs axe-core in the page and returns its violations of WCAG 2 A and AA (or those rules). */
+async function axe(
+  page: Page,
+  runOnly: { type: 'tag' | 'rule'; values: string[] } = {
+    type: 'tag',
+    values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'],
+  },
+): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ path: require.resolve('axe-core') });
   }
-  return page.evaluate(async () => {
+  return page.evaluate(async (only) => {
     const { axe } = window as unknown as {
       axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> };
     };
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-    });
+    const result = await axe.run(document, { runOnly: only });
     return result.violations;
-  });
+  }, runOnly);
+}
+
+/** WCAG 2.2's target size (AA): every control at least 24 × 24, or spaced as if it were. */
+async function checkTargetSize(page: Page, screen: string): Promise<void> {
+  const violations = await axe(page, { type: 'rule', values: ['target-size'] });
+  const found = violations.flatMap((v) => v.nodes.map((n) => n.html.slice(0, 120)));
+  test.info().annotations.push({ type: 'target-size', description: `${screen}: ${found.length}` });
+  expect(found, `target-size on ${screen}`).toEqual([]);
 }
 
 /** No critical violation; the serious ones are listed in the report and the output. */
@@ -52,17 +66,18 @@ async function checkScreen(page: Page, screen: string): Promise<void> {
 
 // Pages under the one on top stay in the document, hidden: look at what shows only.
 const shown = (l: Locator) => l.filter({ visible: true });
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
+const button = (page: Page, name: string | RegExp) =>
+  shown(page.getByRole('button', { name, exact: typeof name === 'string' }));
 const text = (page: Page, t: string) => shown(page.getByText(t, { exact: true }));
 
 async function signIn(page: Page, shop: Shop, mobile = MOBILE): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: '同意并继续' }).click();
-  await page.getByLabel('输入手机号').fill(mobile);
+  await typeInto(page.getByLabel('输入手机号'), mobile);
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText('验证码已发送')).toBeVisible();
-  await page.getByLabel('输入验证码').fill(await shop.smsCode(mobile));
+  await typeInto(page.getByLabel('输入验证码'), await shop.smsCode(mobile));
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(button(page, '搜索你要找的商品')).toBeVisible();
 }
@@ -298,4 +313,35 @@ test("no critical axe finding on the orders tab, an order, its dialogs, after-sa
   await everyPictureHasAlt(page);
   await shot(page, 'reviews');
   await checkScreen(page, 'product reviews');
+});
+
+test('no control below 24 × 24 (target-size) on the home page, a product page and the cart', async ({
+  page,
+  shop,
+}) => {
+  const mobile = '13900000303';
+  await signIn(page, shop, mobile);
+  shop.operator('fill-cart', mobile, '3');
+  await page.reload();
+  await expect(button(page, '搜索你要找的商品')).toBeVisible();
+  await settled(page);
+  await checkTargetSize(page, 'home page');
+
+  await openProduct(page, PRODUCT);
+  await settled(page);
+  await checkTargetSize(page, 'product page');
+  await button(page, '返回').click();
+  await button(page, '返回').click();
+
+  await page.getByRole('tab', { name: '购物车', exact: true }).click();
+  await expect(shown(page.getByRole('checkbox', { name: /^选择 / }))).toHaveCount(3);
+  await settled(page);
+  await checkTargetSize(page, 'cart');
+  // With a line's stepper open.
+  await button(page, /^数量 x/)
+    .first()
+    .click();
+  await expect(button(page, '增加')).toBeVisible();
+  await checkTargetSize(page, 'cart with a stepper');
+  await shot(page, 'cart-stepper');
 });

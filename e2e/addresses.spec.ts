@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, shot, test, type Shop } from './support/shop';
+import { typeInto } from './support/input';
 
 const MOBILE = '13912345678';
 
@@ -24,11 +25,11 @@ const row = (page: Page, receiver: string) =>
 async function signIn(page: Page, shop: Shop): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: '同意并继续' }).click();
-  await page.getByLabel('输入手机号').fill(MOBILE);
+  await typeInto(page.getByLabel('输入手机号'), MOBILE);
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText('验证码已发送')).toBeVisible();
-  await page.getByLabel('输入验证码').fill(await shop.smsCode(MOBILE));
+  await typeInto(page.getByLabel('输入验证码'), await shop.smsCode(MOBILE));
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(button(page, '搜索你要找的商品')).toBeVisible();
 }

@@ -83,12 +83,18 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
     .toBeLessThan(box.x - 60);
 }
 
-/** The row has come back to rest closed: its tick is at its place in the card again. */
+/**
+ * The row has come back to rest closed: its tick is at its place in the card again (its
+ * middle, 14 in and half its 20 across: the box that takes its taps is larger, around it).
+ */
 async function expectClosed(row: Locator): Promise<void> {
   const left = (await row.boundingBox())!.x;
   await expect
-    .poll(async () => (await row.getByRole('checkbox').boundingBox())!.x - left)
-    .toBeGreaterThan(13.5);
+    .poll(async () => {
+      const tick = (await row.getByRole('checkbox').boundingBox())!;
+      return tick.x + tick.width / 2 - left;
+    })
+    .toBeGreaterThan(23.5);
 }
 
 /** Counts the requests the app sends to one path. */

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, shot, test, type Shop } from './support/shop';
+import { typeInto } from './support/input';
 
 // Pages under the one on top stay in the document, hidden: look at what shows only.
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -20,11 +21,11 @@ async function agree(page: Page): Promise<void> {
 
 async function signIn(page: Page, shop: Shop, mobile: string): Promise<void> {
   await agree(page);
-  await page.getByLabel('输入手机号').fill(mobile);
+  await typeInto(page.getByLabel('输入手机号'), mobile);
   await page.getByRole('checkbox').first().click();
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText('验证码已发送')).toBeVisible();
-  await page.getByLabel('输入验证码').fill(await shop.smsCode(mobile));
+  await typeInto(page.getByLabel('输入验证码'), await shop.smsCode(mobile));
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(searchBar(page)).toBeVisible();
 }

@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 
 import { png } from '../server/test/pictures';
 import { expect, shot, test, type Shop } from './support/shop';
+import { typeInto } from './support/input';
 
 const MOBILE = '13912345678';
 
@@ -33,11 +34,11 @@ async function signIn(page: Page, shop: Shop, first = true): Promise<void> {
     await page.getByRole('button', { name: '同意并继续' }).click();
   }
   await expect(text(page, '手机号登录')).toBeVisible();
-  await shown(page.getByLabel('输入手机号')).fill(MOBILE);
+  await typeInto(shown(page.getByLabel('输入手机号')), MOBILE);
   await shown(page.getByRole('checkbox')).click();
   await button(page, '获取验证码').click();
   await expect(text(page, '验证码已发送')).toBeVisible();
-  await shown(page.getByLabel('输入验证码')).fill(await shop.smsCode(MOBILE));
+  await typeInto(shown(page.getByLabel('输入验证码')), await shop.smsCode(MOBILE));
   await button(page, '登录').click();
   await expect(button(page, '搜索你要找的商品')).toBeVisible();
   // The pictures that follow are taken without the login's toast.

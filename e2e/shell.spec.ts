@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 
 import { expect, shot, test, type Shop } from './support/shop';
+import { typeInto } from './support/input';
 
 const MOBILE = '13912345678';
 
@@ -24,13 +25,13 @@ async function agree(page: Page): Promise<void> {
 
 async function smsLogin(page: Page, shop: Shop, mobile = MOBILE): Promise<void> {
   await expect(page.getByRole('checkbox')).toBeVisible();
-  await page.getByLabel('输入手机号').fill(mobile);
+  await typeInto(page.getByLabel('输入手机号'), mobile);
   await page.getByRole('checkbox').click();
   await expect(page.getByRole('checkbox')).toBeChecked();
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText('验证码已发送')).toBeVisible();
   await expect(page.getByText(/^重新发送\(\d+\)$/)).toBeVisible();
-  await page.getByLabel('输入验证码').fill(await shop.smsCode(mobile));
+  await typeInto(page.getByLabel('输入验证码'), await shop.smsCode(mobile));
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(tabButton(page, '购物车')).toBeVisible();
 }
@@ -107,10 +108,10 @@ test('(2) SMS login with the code from the outbox opens the main page with four 
     if (req.method() === 'POST' && /\/prod\//.test(req.url())) versions.add(req.headers().version);
   });
   await agree(page);
-  // Only digits enter the two fields, typed or pasted.
+  // Only digits enter the two fields, pasted or typed.
   await page.getByLabel('输入手机号').fill('139a1234 5678');
   await expect(page.getByLabel('输入手机号')).toHaveValue('13912345678');
-  await page.getByLabel('输入验证码').fill('12a');
+  await typeInto(page.getByLabel('输入验证码'), '12a');
   await expect(page.getByLabel('输入验证码')).toHaveValue('12');
   await smsLogin(page, shop);
   await expectMainTabs(page);
@@ -308,7 +309,7 @@ test('(9) a new window width draws the page at its new scale and keeps what it h
   page,
 }) => {
   await agree(page);
-  await page.getByLabel('输入手机号').fill(MOBILE);
+  await typeInto(page.getByLabel('输入手机号'), MOBILE);
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText(/^重新发送\(\d+\)$/)).toBeVisible();

@@ -26,6 +26,7 @@ import { navigationRef, openLink } from './routes/navigation_ref';
 import { documentTitle } from './routes/page_title';
 import { webLinking } from './routes/web_linking';
 import { appLinks } from './platform/app_links';
+import { watchBrowserHistory } from './platform/back_key';
 import { GestureRoot } from './platform/gesture_root';
 import { registerServiceWorker } from './platform/service_worker';
 import { StatusBar } from './platform/status_bar';
@@ -161,6 +162,8 @@ export function StartGate() {
 /** Start-up, each step waiting for the previous one. */
 export async function main(): Promise<void> {
   const keep = systemUi.keepLaunchScreen();
+  // Before the navigator follows the browser's history, so Back closes a sheet first.
+  watchBrowserHistory();
   // The phone asks for the registered root as soon as the bundle has run, and a root that is
   // not registered by then stops the app: register the gate now, start MyApp behind it later.
   registerRootComponent(StartGate);

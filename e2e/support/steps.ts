@@ -3,6 +3,7 @@
 // and an order opened from the orders tab.
 import type { Locator, Page } from '@playwright/test';
 
+import { typeInto } from './input';
 import { expect, type Shop } from './shop';
 
 export interface Region {
@@ -65,12 +66,20 @@ export async function saveAddress(
   expect(r.code).toBe(1);
 }
 
+/** Opens a product from the home page through its search, and waits for its gallery. */
+export async function openProduct(page: Page, title: string): Promise<void> {
+  await searchFor(page, title);
+  // A product's cell is named by what it shows: its title first, then its price and sales.
+  await page.getByRole('button', { name: title }).filter({ visible: true }).first().click();
+  await expect(page.getByTestId('gallery-badge').filter({ visible: true })).toBeVisible();
+}
+
 /** Searches from the home page for the first word of a product's title. */
 export async function searchFor(page: Page, title: string): Promise<void> {
   // Pages under the one on top stay in the document, hidden.
   await page.getByLabel('搜索你要找的商品').filter({ visible: true }).click();
   const field = page.getByRole('textbox').first();
-  await field.fill(title.split(' ')[0]);
+  await typeInto(field, title.split(' ')[0]);
   await field.press('Enter');
 }
 

@@ -5,6 +5,7 @@ import { BasePageFrame, useBasePage } from '../shell/base_page_state';
 import { isDevelopment, settings } from '../config';
 import { CustomImage } from '../ui/custom_image';
 import { CustomTopBar } from '../ui/custom_top_bar';
+import { hitArea } from '../ui/hit_area';
 import { deviceInfo } from '../platform/device_info';
 import { PaymentSandboxSwitches } from '../platform/payment_sandbox_switches';
 import { Colors } from '../ui/theme/colors';
@@ -72,7 +73,7 @@ export function AboutUsPage() {
         <Text style={text}>查询链接:</Text>
         <Text
           accessibilityRole="link"
-          style={[styles.link, { fontSize: sp(16) }]}
+          style={[styles.link, { fontSize: sp(16) }, hitArea({ top: 4, bottom: 4 })]}
           onPress={() =>
             page.pushPage('WebViewPage', { title: '查询链接', url: settings.filingLookupUrl })
           }

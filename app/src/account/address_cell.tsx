@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AddressBean } from '../records/address_bean';
 import { BaseWidget } from '../ui/base_widget';
 import { CustomImage } from '../ui/custom_image';
+import { ICON_TARGET, slopTo } from '../ui/hit_area';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { dp, sp } from '../ui/theme/app_size';
@@ -68,6 +69,7 @@ export function AddressCell({ address, onTap, onEdit, showEdit, manageMode }: Ad
               height={18}
               onTap={onEdit}
               accessibilityLabel="编辑"
+              hitSlop={slopTo(ICON_TARGET, 18)}
             />
           ) : null}
         </View>

@@ -3,6 +3,7 @@ import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import type { CityBean } from './city_bean';
 import { IMAGE_ASSETS } from '../ui/image_assets';
+import { hitArea } from '../ui/hit_area';
 import { TabBar, TabBarItem } from '../ui/tab_bar';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
@@ -101,9 +102,8 @@ export function CityPickerDialog({ close, table, onConfirm }: CityPickerDialogPr
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="关闭"
-          hitSlop={dp(12)}
           onPress={close}
-          style={styles.closeBox}
+          style={[styles.closeBox, hitArea({ left: 16, right: 16, top: 10, bottom: 10 })]}
         >
           <Image
             source={IMAGE_ASSETS.icon_cha}

@@ -8,6 +8,7 @@ import type { AddressBean } from '../records/address_bean';
 import { CustomImage } from '../ui/custom_image';
 import { CustomText } from '../ui/custom_text';
 import { CustomTopBar } from '../ui/custom_top_bar';
+import { TEXT_BUTTON_SLOP } from '../ui/hit_area';
 import { ExitDialog } from '../ui/exit_dialog';
 import { NetworkErrorView } from '../ui/network_error_view';
 import { deliverResult } from '../routes/page_results';
@@ -110,6 +111,7 @@ export function DeliveryAddressPage() {
             style={{ color: Colors.black, fontSize: sp(14) }}
             onTap={() => setManageMode(true)}
             accessibilityLabel="管理"
+            hitSlop={TEXT_BUTTON_SLOP}
           />
         }
       />

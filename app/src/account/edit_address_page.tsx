@@ -11,6 +11,7 @@ import { CustomImage } from '../ui/custom_image';
 import { CustomText } from '../ui/custom_text';
 import { CustomTextField } from '../ui/custom_text_field';
 import { CustomTopBar } from '../ui/custom_top_bar';
+import { TEXT_BUTTON_SLOP } from '../ui/hit_area';
 import { ExitDialog } from '../ui/exit_dialog';
 import { useTextController } from '../ui/text_controller';
 import { deliverResult } from '../routes/page_results';
@@ -214,6 +215,7 @@ export function EditAddressPage() {
             style={{ color: Colors.red, fontSize: sp(14) }}
             onTap={_removeAddressById}
             accessibilityLabel="删除"
+            hitSlop={TEXT_BUTTON_SLOP}
           />
         }
       />

@@ -14,6 +14,7 @@ import { settings } from '../config';
 import { CustomImage } from '../ui/custom_image';
 import { CustomTextField } from '../ui/custom_text_field';
 import { useFocusNode } from '../ui/focus_node';
+import { hitArea, ICON_TARGET, slopTo, TEXT_BUTTON_SLOP } from '../ui/hit_area';
 import { IMAGE_ASSETS } from '../ui/image_assets';
 import { useTextController } from '../ui/text_controller';
 import { replaceAll } from '../routes/navigation_ref';
@@ -181,6 +182,7 @@ export function LoginPage() {
             height={20}
             onTap={() => phone.clear()}
             accessibilityLabel="清除手机号"
+            hitSlop={slopTo(ICON_TARGET, 20)}
           />
         </LoginField>
         <View style={{ height: dp(16) }} />
@@ -219,7 +221,7 @@ export function LoginPage() {
           <Text
             accessibilityRole="button"
             onPress={guestLogin}
-            style={[styles.guest, { fontSize: sp(13), marginTop: dp(10) }]}
+            style={[styles.guest, { fontSize: sp(13) }, hitArea(TEXT_BUTTON_SLOP, { top: dp(10) })]}
           >
             游客模式
           </Text>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MyEvaluateImageBean } from '../upload/my_evaluate_image_bean';
 import { CustomImage, ImageLoadType } from '../ui/custom_image';
+import { CORNER_SLOP } from '../ui/hit_area';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { dp, sp } from '../ui/theme/app_size';
@@ -50,7 +51,7 @@ export function AfterSalesImageCell({ slot, number, onTap, onDelete }: AfterSale
         width={15}
         height={15}
         onTap={onDelete}
-        hitSlop={8}
+        hitSlop={CORNER_SLOP}
         accessibilityLabel={`删除图片${number}`}
         style={styles.delete}
       />

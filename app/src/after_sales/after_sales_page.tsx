@@ -165,6 +165,7 @@ function AfterSalesForm({
             <BaseWidget
               onTap={() => void _chooseReason()}
               accessibilityLabel={form.reasonTitle}
+              hitSlop={{ top: 8, bottom: 8, left: 8 }}
               style={styles.row}
               child={
                 reason === NO_REASON ? (

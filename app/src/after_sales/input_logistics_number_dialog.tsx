@@ -96,6 +96,7 @@ export function InputLogisticsNumberDialog({
           height={22}
           onTap={() => void copy()}
           accessibilityLabel="复制"
+          hitSlop={{ top: 4, bottom: 4 }}
         />
       </View>
     </ClosableSheet>

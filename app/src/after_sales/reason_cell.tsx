@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ReasonBean } from './reason_bean';
 import { CustomImage } from '../ui/custom_image';
+import { ICON_TARGET, slopTo } from '../ui/hit_area';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { dp, sp } from '../ui/theme/app_size';
@@ -30,7 +31,7 @@ export function ReasonCell({ reason, number, onTap }: ReasonCellProps) {
         width={16}
         height={16}
         marginLeft={10}
-        hitSlop={12}
+        hitSlop={slopTo(ICON_TARGET, 16)}
         onTap={onTap}
         checkbox
         checked={reason.isSelected}

@@ -6,6 +6,7 @@ import type { ProductCartBean } from './product_cart_bean';
 import { BaseWidget } from '../ui/base_widget';
 import { CustomCachedImage } from '../ui/custom_cached_image';
 import { CustomImage } from '../ui/custom_image';
+import { ICON_TARGET, slopTo } from '../ui/hit_area';
 import { Colors } from '../ui/theme/colors';
 import { dp, sp } from '../ui/theme/app_size';
 import { priceText } from '../records/price_utils';
@@ -69,7 +70,7 @@ export function ShoppingCell({ line, onQty, onSpecification, onTick }: ShoppingC
             width={20}
             height={20}
             onTap={tick}
-            hitSlop={10}
+            hitSlop={slopTo(ICON_TARGET, 20)}
             checkbox
             checked={line.isTicked}
             accessibilityLabel={`选择 ${line.title}`}
@@ -97,6 +98,7 @@ export function ShoppingCell({ line, onQty, onSpecification, onTick }: ShoppingC
                 paddingLeft={4}
                 paddingRight={4}
                 accessibilityLabel={`规格 ${line.attributeList}`}
+                hitSlop={{ top: 5, bottom: 5 }}
                 style={styles.shrink}
                 child={
                   <View style={styles.row}>
@@ -135,6 +137,7 @@ export function ShoppingCell({ line, onQty, onSpecification, onTick }: ShoppingC
                     height={40}
                     onTap={minus}
                     accessibilityLabel="减少"
+                    hitSlop={slopTo(ICON_TARGET, 40)}
                   />
                   <Text
                     accessibilityLabel="数量"
@@ -148,6 +151,7 @@ export function ShoppingCell({ line, onQty, onSpecification, onTick }: ShoppingC
                     height={40}
                     onTap={plus}
                     accessibilityLabel="增加"
+                    hitSlop={slopTo(ICON_TARGET, 40)}
                   />
                 </View>
               ) : (
@@ -158,6 +162,7 @@ export function ShoppingCell({ line, onQty, onSpecification, onTick }: ShoppingC
                   paddingLeft={8}
                   paddingRight={8}
                   accessibilityLabel={`数量 x${qty}`}
+                  hitSlop={slopTo(ICON_TARGET, 32, 18)}
                   style={[
                     styles.qtyBox,
                     { boxShadow: `0px ${dp(1)}px ${dp(3)}px ${Colors.black10}` },

@@ -434,6 +434,7 @@ export function ShoppingPage() {
           checkbox
           checked={allTicked}
           accessibilityLabel="全选"
+          hitSlop={{ top: 12, bottom: 12, left: 8, right: 8 }}
           child={
             <View style={styles.row}>
               <CustomImage url={allTicked ? 'icon_gx' : 'icon_gx1'} width={20} height={20} />

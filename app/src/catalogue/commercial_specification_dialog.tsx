@@ -98,7 +98,8 @@ export function CommercialSpecificationDialog({
               width={12}
               height={12}
               onTap={close}
-              hitSlop={10}
+              // Grown upwards into the sheet's margin: the title below lies over the row.
+              hitSlop={{ top: 26, bottom: 6, left: 16, right: 16 }}
               accessibilityLabel="关闭"
             />
           </View>

@@ -13,6 +13,7 @@ import { ServiceAssuranceDialog } from './service_assurance_dialog';
 import { RefreshShoppingEvent } from '../state/refresh_shopping_event';
 import { CustomCachedImage } from '../ui/custom_cached_image';
 import { CustomImage } from '../ui/custom_image';
+import { hitArea, ICON_TARGET, slopTo } from '../ui/hit_area';
 import { FixedSizeGrid } from '../ui/fixed_size_grid';
 import { gotNoReply } from '../network/request_model';
 import { usePageTitle } from '../routes/page_title';
@@ -252,6 +253,7 @@ export function CommodityDetailsPage() {
       height={28}
       onTap={() => page.closePage()}
       accessibilityLabel="返回"
+      hitSlop={ICON_SLOP}
     />
   );
 
@@ -377,6 +379,7 @@ function Gallery({
           height={28}
           onTap={onBack}
           accessibilityLabel="返回"
+          hitSlop={ICON_SLOP}
         />
         <CustomImage
           url={favor ? 'icon_sc2' : 'icon_sc1'}
@@ -384,6 +387,7 @@ function Gallery({
           height={28}
           onTap={onFavor}
           accessibilityLabel={favor ? '已收藏' : '收藏'}
+          hitSlop={ICON_SLOP}
           testID="favor-icon"
         />
       </View>
@@ -426,6 +430,11 @@ function PriceCard({ sku }: { sku: ProductSpecsBean }) {
   );
 }
 
+/** The icons over the gallery are 28 across; what takes their taps is a finger's width. */
+const ICON_SLOP = slopTo(ICON_TARGET, 28);
+/** The rows of the information card take taps from half their gap above and below. */
+const ROW_SLOP = { top: 7, bottom: 7 };
+
 /** A row of the information card: label, value, and the arrow when asked for. */
 function DescribeRow({
   label,
@@ -444,7 +453,7 @@ function DescribeRow({
       disabled={!onTap}
       accessibilityRole={onTap ? 'button' : undefined}
       accessibilityLabel={`${label} ${value}`}
-      style={styles.describe}
+      style={[styles.describe, hitArea(ROW_SLOP)]}
     >
       <Text style={[styles.label, { fontSize: sp(14), marginRight: dp(24) }]}>{label}</Text>
       <Text numberOfLines={1} style={[styles.value, { fontSize: sp(14) }]}>
@@ -465,7 +474,7 @@ function PostageRow({ sku, onTap }: { sku: ProductSpecsBean; onTap: () => void }
       disabled={!hasArea}
       accessibilityRole={hasArea ? 'button' : undefined}
       accessibilityLabel={`邮费 ${value}`}
-      style={[styles.describe, { marginTop: dp(15) }]}
+      style={[styles.describe, hitArea(ROW_SLOP, { top: dp(15) })]}
     >
       <Text style={[styles.label, { fontSize: sp(14), marginRight: dp(24) }]}>邮费</Text>
       <Text numberOfLines={1} style={[styles.value, { fontSize: sp(14) }]}>

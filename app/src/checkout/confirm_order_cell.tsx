@@ -7,6 +7,7 @@ import { hasGift, serviceTags } from '../records/order_state';
 import { BaseWidget } from '../ui/base_widget';
 import { CustomCachedImage } from '../ui/custom_cached_image';
 import { CustomImage } from '../ui/custom_image';
+import { ICON_TARGET, slopTo } from '../ui/hit_area';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { dp, sp } from '../ui/theme/app_size';
@@ -174,6 +175,7 @@ export function ConfirmOrderCell({ line, onAddress, onQty }: ConfirmOrderCellPro
               height={20}
               onTap={minus}
               accessibilityLabel="减少"
+              hitSlop={slopTo(ICON_TARGET, 20)}
             />
             <Text
               accessibilityLabel="数量"
@@ -187,6 +189,7 @@ export function ConfirmOrderCell({ line, onAddress, onQty }: ConfirmOrderCellPro
               height={20}
               onTap={plus}
               accessibilityLabel="增加"
+              hitSlop={slopTo(ICON_TARGET, 20)}
             />
           </View>
           <View style={[styles.row, { marginTop: dp(15) }]}>

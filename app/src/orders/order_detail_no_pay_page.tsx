@@ -8,6 +8,7 @@ import type { OrderDetailBean } from '../records/order_beans';
 import { OrderState } from '../records/order_state';
 import { RefreshOrderEvent } from '../state/refresh_order_event';
 import { CustomImage } from '../ui/custom_image';
+import { hitArea, TEXT_BUTTON_SLOP } from '../ui/hit_area';
 import { CustomTopBar } from '../ui/custom_top_bar';
 import { ExitDialog } from '../ui/exit_dialog';
 import { NetworkErrorView } from '../ui/network_error_view';
@@ -202,7 +203,7 @@ export function OrderDetailNoPayPage() {
               <Text
                 onPress={askCancel}
                 accessibilityRole="button"
-                style={[styles.cancel, { fontSize: sp(14) }]}
+                style={[styles.cancel, { fontSize: sp(14) }, hitArea(TEXT_BUTTON_SLOP)]}
               >
                 取消订单
               </Text>

@@ -13,6 +13,7 @@ import { RefreshOrderEvent } from '../state/refresh_order_event';
 import { RefreshShoppingEvent } from '../state/refresh_shopping_event';
 import { CustomText } from '../ui/custom_text';
 import { CustomTopBar } from '../ui/custom_top_bar';
+import { TEXT_BUTTON_SLOP } from '../ui/hit_area';
 import { ExitDialog } from '../ui/exit_dialog';
 import { NetworkErrorView } from '../ui/network_error_view';
 import { SingleDialog } from '../ui/single_dialog';
@@ -190,6 +191,7 @@ export function OrderDetailPage() {
             style={[styles.delete, { fontSize: sp(13) }]}
             onTap={() => confirm('确认删除订单?', () => void _delete())}
             accessibilityLabel="删除订单"
+            hitSlop={TEXT_BUTTON_SLOP}
           />
         }
       />

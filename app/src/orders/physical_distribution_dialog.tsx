@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LogisticsListBean } from '../records/order_beans';
 import { CustomImage } from '../ui/custom_image';
+import { hitArea, TEXT_BUTTON_SLOP } from '../ui/hit_area';
 import { TabBar, TabBarItem } from '../ui/tab_bar';
 import { clipboard } from '../platform/clipboard';
 import { Colors } from '../ui/theme/colors';
@@ -79,7 +80,7 @@ export function PhysicalDistributionDialog({ close, list }: PhysicalDistribution
           </TabBar>
         )}
         <View style={styles.fill} />
-        <Pressable accessibilityRole="button" onPress={close} hitSlop={dp(8)}>
+        <Pressable accessibilityRole="button" onPress={close} style={hitArea(TEXT_BUTTON_SLOP)}>
           <Text style={[styles.blue, { fontSize: sp(15) }]}>取消</Text>
         </Pressable>
       </View>
@@ -90,7 +91,11 @@ export function PhysicalDistributionDialog({ close, list }: PhysicalDistribution
             <Text style={[styles.carrier, { fontSize: sp(12), marginLeft: dp(8) }]}>
               {`${first.logisticsName}${first.logisticsCode}`}
             </Text>
-            <Pressable accessibilityRole="button" onPress={() => void copy()} hitSlop={dp(8)}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void copy()}
+              style={hitArea(TEXT_BUTTON_SLOP)}
+            >
               <Text style={[styles.blue, { fontSize: sp(12) }]}>复制</Text>
             </Pressable>
           </View>

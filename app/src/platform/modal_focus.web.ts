@@ -59,6 +59,11 @@ function focusAfterPaint(dialog: HTMLElement): () => void {
  */
 let handedOn: Element | null = null;
 
+/** Inert: behind a dialog that is open over it. */
+function behind(e: Element): boolean {
+  return e.closest('[inert]') !== null;
+}
+
 /** No control of the page has the focus: it is on nothing, or on what has gone or turned inert. */
 function lost(e: Element | null): boolean {
   return !e || e === document.body || !e.isConnected || e.closest('[inert]') !== null;
@@ -91,7 +96,11 @@ export const modalFocus: ModalFocus = {
       if (e.key !== 'Tab' && e.key !== 'Escape') return;
       const active = document.activeElement;
       // Another layer (the payment sandbox, a toast) has the focus: not this dialog's business.
-      if (active && active !== document.body && !dialog.contains(active)) return;
+      // What lies behind the dialog (the control that opened it, before the dialog has taken
+      // the focus) is.
+      if (active && active !== document.body && !dialog.contains(active) && !behind(active)) {
+        return;
+      }
       if (e.key === 'Escape') {
         e.preventDefault();
         onEscape();

@@ -6,6 +6,17 @@ import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
 import { connectPaymentSandbox, PaymentSandboxHost } from '../shell/payment_sandbox_host';
 import { paymentSandbox, sandboxUrl } from './payment_sandbox';
 
+// The phone's back key: the handler registered last is asked first.
+const backHandlers: (() => boolean)[] = [];
+jest.mock('./back_key', () => {
+  const listen = (handler: () => boolean) => {
+    backHandlers.push(handler);
+    return () => backHandlers.splice(backHandlers.lastIndexOf(handler), 1);
+  };
+  return { onBackKey: listen, onLayerBack: listen, onEscapeKey: () => () => undefined };
+});
+const pressBack = () => [...backHandlers].reverse().some((handler) => handler());
+
 const metrics = {
   frame: { x: 0, y: 0, width: 414, height: 896 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -16,6 +27,15 @@ beforeAll(async () => {
   connectPaymentSandbox();
 });
 beforeEach(() => paymentSandbox.resetForTests());
+
+/** The sheet's host, as the app root draws it. */
+function renderHost() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaymentSandboxHost />
+    </SafeAreaProvider>,
+  );
+}
 
 function openPayment(deliver = jest.fn()) {
   paymentSandbox.open({
@@ -35,11 +55,7 @@ describe('the payment sandbox', () => {
   test('the sheet names the app and the order, and settles through the endpoint', async () => {
     const post = jest.fn(async () => ({ resultCode: 6001, message: '用户取消支付' }));
     paymentSandbox.setPosterForTests(post);
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaymentSandboxHost />
-      </SafeAreaProvider>,
-    );
+    renderHost();
     const deliver = jest.fn();
     await act(async () => void openPayment(deliver));
     expect(await screen.findAllByText('支付沙箱')).toHaveLength(1);
@@ -54,6 +70,35 @@ describe('the payment sandbox', () => {
     });
     expect(screen.queryByText('支付沙箱')).toBeNull();
   });
+
+  test.each([
+    ['wxPay', { appId: 'w', prepayId: 'p' }, -2],
+    ['alipay', { alipay: 'x', appId: 'a', orderNo: 'A100' }, 6001],
+  ] as const)(
+    "the back key leaves the %s sheet as the shopper's cancel",
+    async (channel, request, code) => {
+      const post = jest.fn(async () => ({ resultCode: code, message: '用户取消支付' }));
+      paymentSandbox.setPosterForTests(post);
+      renderHost();
+      const deliver = jest.fn();
+      await act(async () =>
+        paymentSandbox.open({ channel, orderNo: 'A100', request: { ...request }, deliver }),
+      );
+      expect(await screen.findAllByText('支付沙箱')).toHaveLength(1);
+      // A second press while the first is settling changes nothing.
+      await act(async () => {
+        expect(pressBack()).toBe(true);
+        expect(pressBack()).toBe(true);
+      });
+      await waitFor(() => expect(deliver).toHaveBeenCalledWith(code, '用户取消支付'));
+      expect(deliver).toHaveBeenCalledTimes(1);
+      expect(post).toHaveBeenCalledTimes(1);
+      expect(post).toHaveBeenCalledWith(sandboxUrl(), { channel, request, outcome: 'cancelled' });
+      expect(screen.queryByText('支付沙箱')).toBeNull();
+      // Closed, the sheet no longer takes the key.
+      expect(pressBack()).toBe(false);
+    },
+  );
 
   test('no answer from the back end reports a failure, as the app would', async () => {
     paymentSandbox.setPosterForTests(async () => {

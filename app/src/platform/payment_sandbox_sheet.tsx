@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { dp, sp } from '../ui/theme/app_size';
+import { onEscapeKey, onLayerBack } from './back_key';
 import { modalFocus } from './modal_focus';
 import type { PayChannel, PayOutcome, SandboxPayment } from './payment_sandbox_types';
 
@@ -91,9 +92,22 @@ export function PaymentSandboxSheet({
   const insets = useSafeAreaInsets();
   // Over everything, outside the screens' dialog hosts: it holds the focus the same way.
   const sheet = useRef<View>(null);
+  // Back and Escape leave the payment app as its own cancel does.
+  const cancel = useRef(() => go('cancelled'));
+  cancel.current = () => go('cancelled');
   useEffect(() => (sheet.current ? modalFocus.enter(sheet.current) : undefined), []);
   useEffect(
-    () => (sheet.current ? modalFocus.hold(sheet.current, () => undefined) : undefined),
+    () => (sheet.current ? modalFocus.hold(sheet.current, () => cancel.current()) : undefined),
+    [],
+  );
+  // Lying over everything, it takes Escape too while the focus is still on what opened it.
+  useEffect(() => onEscapeKey(() => cancel.current()), []);
+  useEffect(
+    () =>
+      onLayerBack(() => {
+        cancel.current();
+        return true;
+      }),
     [],
   );
   return (

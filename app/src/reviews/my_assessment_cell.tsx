@@ -5,6 +5,7 @@ import { ratingText } from './records/rating_code';
 import { ReviewsItemSubVo } from './records/reviews_item_sub_vo';
 import { CustomCachedImage } from '../ui/custom_cached_image';
 import { CustomImage } from '../ui/custom_image';
+import { ICON_TARGET, slopTo } from '../ui/hit_area';
 import { assetSource } from '../ui/image_source';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
@@ -88,7 +89,7 @@ export function MyAssessmentCell({
             height={16}
             fit="contain"
             onTap={onTick}
-            hitSlop={8}
+            hitSlop={slopTo(ICON_TARGET, 16)}
             checkbox
             checked={bean.isTicked}
             accessibilityLabel={`选择评价${bean.id}`}

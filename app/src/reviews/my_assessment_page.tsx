@@ -8,6 +8,7 @@ import type { MyEvaluateCellBean } from './records/my_evaluate_cell_bean';
 import { RefreshOrderDetailEvent } from '../state/refresh_order_detail_event';
 import { CustomImage } from '../ui/custom_image';
 import { CustomTopBar } from '../ui/custom_top_bar';
+import { hitArea, TEXT_BUTTON_SLOP } from '../ui/hit_area';
 import { gotNoReply } from '../network/request_model';
 import { NetworkErrorView } from '../ui/network_error_view';
 import { ReviewsApi } from './reviews_api';
@@ -163,7 +164,11 @@ export function MyAssessmentPage() {
         onBack={() => page.closePage()}
         showRightView
         rightView={
-          <Pressable onPress={toggleManage} accessibilityRole="button" hitSlop={dp(10)}>
+          <Pressable
+            onPress={toggleManage}
+            accessibilityRole="button"
+            style={hitArea(TEXT_BUTTON_SLOP)}
+          >
             <Text style={[styles.body, { fontSize: sp(14) }]}>{manage ? '完成' : '管理'}</Text>
           </Pressable>
         }

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MyEvaluateImageBean } from '../upload/my_evaluate_image_bean';
 import { CustomImage } from '../ui/custom_image';
+import { CORNER_SLOP } from '../ui/hit_area';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { dp, sp } from '../ui/theme/app_size';
@@ -64,7 +65,7 @@ export function MyEvaluateImageCell({
         height={15}
         fit="contain"
         onTap={onDelete}
-        hitSlop={6}
+        hitSlop={CORNER_SLOP}
         accessibilityLabel={`删除图片${number}`}
         style={styles.delete}
       />

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
@@ -12,7 +12,9 @@ import {
 // The gesture library's scroll view lets a picture's pinch and pan work together with paging.
 import { ScrollView } from 'react-native-gesture-handler';
 
+import { onEscapeKey } from '../platform/back_key';
 import { usePageParams } from '../routes/use_page_params';
+import { hitArea } from '../ui/hit_area';
 import { Colors } from '../ui/theme/colors';
 import { AppSize, dp, sp } from '../ui/theme/app_size';
 import { ZoomablePhoto } from './zoomable_photo';
@@ -76,9 +78,11 @@ export function PhotoScreen() {
     setCurrent(i);
   };
 
-  const close = () => {
+  const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-  };
+  }, [navigation]);
+  // Escape closes the viewer as its close icon does, while it is the page on top.
+  useFocusEffect(useCallback(() => onEscapeKey(close), [close]));
 
   const topBar = AppSize.getTopBarHeight();
 
@@ -92,8 +96,11 @@ export function PhotoScreen() {
           onPress={close}
           accessibilityRole="button"
           accessibilityLabel="关闭"
-          hitSlop={dp(10)}
-          style={[styles.close, { right: dp(16), top: AppSize.getStatusBarHeight() }]}
+          style={[
+            styles.close,
+            { right: dp(16), top: AppSize.getStatusBarHeight() },
+            hitArea({ left: 7, right: 7 }),
+          ]}
         >
           <View style={[styles.center, { height: topBar - AppSize.getStatusBarHeight() }]}>
             <CloseIcon size={30} />

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../config';
 import { CustomImage } from '../ui/custom_image';
+import { ICON_TARGET, slopTo } from '../ui/hit_area';
 import type { RootStackParamList } from '../routes/routes';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
@@ -56,7 +57,7 @@ export function AgreementView({ ref }: { ref?: Ref<AgreementViewHandle> }) {
         checkbox
         checked={agreed}
         accessibilityLabel="我已阅读用户协议和隐私政策"
-        hitSlop={8}
+        hitSlop={slopTo(ICON_TARGET, 14)}
       />
       <Text style={[styles.text, textSize, { marginLeft: dp(5) }]}>
         我已阅读

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Text } from 'react-native';
+import { Keyboard, Text } from 'react-native';
 
 import { navigationRef } from '../routes/navigation_ref';
 import { renderPage } from '../test/render_page';
@@ -171,4 +171,15 @@ test('a page takes no taps until it has been on screen for its entry time', asyn
   now += 1;
   expect(claims('second')).toBe(false);
   expect(claims('first')).toBe(false);
+});
+
+test('a tap on the page outside a field hides the keyboard', async () => {
+  await open();
+  const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+  let frame: ReactTestInstance | null = screen.getByText('first');
+  while (frame && frame.props.testID !== 'page-frame') frame = frame.parent;
+  const touch = { target: 1, nativeEvent: {} };
+  expect(frame!.props.onStartShouldSetResponder(touch)).toBe(true);
+  frame!.props.onResponderRelease(touch);
+  expect(dismiss).toHaveBeenCalledTimes(1);
 });

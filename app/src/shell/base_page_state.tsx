@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { awaitResult, deliverResult } from '../routes/page_results';
@@ -231,6 +231,20 @@ function WebEntryCover() {
 }
 
 /**
+ * Whether a touch began on a text field. On the phone a field takes its own touches; a browser
+ * focuses a field on mouse-down, outside the responder system, and the frame must not take
+ * that focus away again when the button comes up.
+ */
+function onTextField(e: GestureResponderEvent): boolean {
+  if (Platform.OS !== 'web') return false;
+  const target: unknown = e.target;
+  return (
+    target instanceof Element &&
+    target.closest('input, textarea, [contenteditable]:not([contenteditable="false"])') !== null
+  );
+}
+
+/**
  * The frame of every page: the theme's background, clear of the bottom system inset only,
  * and a tap anywhere not taken by a control hides the keyboard. While the page enters, it
  * takes no taps (the outermost frame of a screen only; the tab pages sit inside the main
@@ -256,7 +270,7 @@ export function BasePageFrame({
       ]}
       // On the phone the frame takes a touch before any control inside it can.
       onStartShouldSetResponderCapture={entering}
-      onStartShouldSetResponder={() => true}
+      onStartShouldSetResponder={(e) => !onTextField(e)}
       onResponderRelease={() => Keyboard.dismiss()}
       testID={outermost ? 'page-frame' : undefined}
     >

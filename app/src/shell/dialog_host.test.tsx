@@ -6,12 +6,13 @@ import { type BasePage, BasePageFrame, useBasePage } from './base_page_state';
 
 // The phone's back key: the handler registered last is asked first.
 const backHandlers: (() => boolean)[] = [];
-jest.mock('../platform/back_key', () => ({
-  onBackKey: (handler: () => boolean) => {
+jest.mock('../platform/back_key', () => {
+  const listen = (handler: () => boolean) => {
     backHandlers.push(handler);
     return () => backHandlers.splice(backHandlers.lastIndexOf(handler), 1);
-  },
-}));
+  };
+  return { onBackKey: listen, onLayerBack: listen, onEscapeKey: () => () => undefined };
+});
 function pressBack(): boolean {
   for (const handler of [...backHandlers].reverse()) if (handler()) return true;
   return false;

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { onBackKey } from '../platform/back_key';
+import { onBackKey, onLayerBack } from '../platform/back_key';
 import { modalFocus } from '../platform/modal_focus';
 import { Colors } from '../ui/theme/colors';
 
@@ -154,16 +154,19 @@ export function ScreenHost({ children }: { children: ReactNode }) {
     [close],
   );
 
-  // A screen covered by another leaves the back key to the one on top.
+  // A screen covered by another leaves the back key to the one on top. In the browser, Back
+  // takes a history entry of its own while a dialog it can close is open; one that Back cannot
+  // close (the progress dialog) takes none, so Back there leaves the page as it would.
   const focused = useIsFocused();
+  const dismissible = entries.some((e) => e.dismissible);
   useEffect(() => {
     if (entries.length === 0 || !focused) return undefined;
-    return onBackKey(() => {
+    return (dismissible ? onLayerBack : onBackKey)(() => {
       const top = entries[entries.length - 1];
       if (top.dismissible) close(top.id);
       return true;
     });
-  }, [entries, close, focused]);
+  }, [entries, close, focused, dismissible]);
 
   useEffect(
     () => () => {

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../ui/theme/colors';
+import { hitArea } from '../ui/hit_area';
 import { TextStyles } from '../ui/theme/text_styles';
 import { dp, sp } from '../ui/theme/app_size';
 
@@ -73,7 +74,7 @@ export function PrivacyDialog({ close, onCode }: PrivacyDialogProps) {
       <Pressable
         accessibilityRole="button"
         onPress={() => choose(PrivacyCode.disagree)}
-        style={[styles.disagree, { height: dp(20), marginTop: dp(10) }]}
+        style={[styles.disagree, hitArea({ top: 6, bottom: 6 }, { top: dp(10) })]}
       >
         <Text style={[styles.disagreeText, { fontSize: sp(15), lineHeight: dp(20) }]}>
           不同意并退出

@@ -1,6 +1,7 @@
 import {
   type ComponentType,
   type ReactElement,
+  type RefAttributes,
   useCallback,
   useEffect,
   useMemo,
@@ -420,12 +421,27 @@ export function RefreshList<T>({
   const { pull, scrollY, gesture } = usePullToRefresh(store, state, enablePullDown, onRefresh);
   const { requestLoad, onEndReached } = useLoadMore(store, state, enablePullUp, onLoad, data);
 
+  const list = useRef<FlatList<T>>(null);
+  const busy = state.header === 'refreshing';
+  const canPull = enablePullDown && scrollEnabled && !busy;
+  // A browser takes a touch that its scroller could pan, and the pull then gets a
+  // pointercancel after the first move. While the list is at its top, a drag down is the
+  // pull's; a drag up and a sideways one (to the tab pager) stay the browser's.
+  const panWays = useCallback(() => {
+    if (Platform.OS !== 'web') return;
+    const node = list.current?.getScrollableNode() as HTMLElement | null | undefined;
+    const ways = canPull && scrollY.current <= 0.5 ? 'pan-x pan-down' : '';
+    if (node?.style && node.style.touchAction !== ways) node.style.touchAction = ways;
+  }, [canPull, scrollY]);
+  useEffect(panWays, [panWays]);
+
   const handleScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       scrollY.current = e.nativeEvent.contentOffset.y;
+      panWays();
       onScroll?.(e);
     },
-    [onScroll, scrollY],
+    [onScroll, scrollY, panWays],
   );
 
   const handleLayout = useCallback(
@@ -438,15 +454,17 @@ export function RefreshList<T>({
 
   const footer = enablePullUp ? <LoadFooter footer={state.footer} onLoad={requestLoad} /> : null;
 
-  const List = FlatList as ComponentType<FlatListProps<T>>;
-  const busy = state.header === 'refreshing';
+  const List = FlatList as ComponentType<FlatListProps<T> & RefAttributes<FlatList<T>>>;
   return (
     <View style={[styles.fill, style]} onLayout={handleLayout}>
       {enablePullDown ? <PullHeader header={state.header} pull={pull} /> : null}
-      <GestureDetector gesture={gesture}>
+      {/* In the browser a sideways drag is the tab pager's, so the detector leaves pans to the
+          browser (its default takes them all); the list's scroller keeps the pull's. */}
+      <GestureDetector gesture={gesture} touchAction="manipulation">
         <Animated.View style={[styles.fill, { transform: [{ translateY: pull }] }]}>
           <List
             {...rest}
+            ref={list}
             CellRendererComponent={rest.getItemLayout ? KnownSizeRow : rest.CellRendererComponent}
             data={data}
             extraData={rowData}

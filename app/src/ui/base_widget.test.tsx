@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { dp } from './theme/app_size';
 import { BaseWidget, type BaseWidgetProps, boxStyle } from './base_widget';
@@ -59,4 +59,45 @@ test.each([true, false])('a tick box has the checkbox role and checked=%p', (che
 test('a box without onTap is no button', () => {
   render(<BaseWidget child={<Text>plain</Text>} />);
   expect(screen.queryByRole('button')).toBeNull();
+});
+
+test('a hit slop grows the pressable box around the drawn one without moving it', () => {
+  render(
+    <BaseWidget
+      onTap={() => undefined}
+      accessibilityLabel="关闭"
+      width={12}
+      height={12}
+      marginLeft={6}
+      backgroundColor="red"
+      radius={2}
+      hitSlop={16}
+      style={{ position: 'absolute', right: 0, boxShadow: '0 1px 3px black' }}
+      child={<Text>x</Text>}
+    />,
+  );
+  const button = screen.getByRole('button', { name: '关闭' });
+  const outer = StyleSheet.flatten(button.props.style);
+  // Padding inside, the same margin taken away outside: the layout sees the drawn box's size.
+  expect(outer).toMatchObject({
+    paddingTop: u(16),
+    paddingLeft: u(16),
+    marginTop: u(-16),
+    marginLeft: u(6 - 16),
+    marginRight: u(-16),
+    position: 'absolute',
+    right: 0,
+  });
+  expect(outer.backgroundColor).toBeUndefined();
+  expect(outer.boxShadow).toBeUndefined();
+  // The drawn box keeps its size, decoration and look.
+  const drawn = StyleSheet.flatten(screen.getByText('x').parent?.parent?.props.style);
+  expect(drawn).toMatchObject({
+    width: u(12),
+    height: u(12),
+    backgroundColor: 'red',
+    borderRadius: u(2),
+    boxShadow: '0 1px 3px black',
+  });
+  expect(drawn.marginLeft).toBeUndefined();
 });

@@ -3,12 +3,14 @@ import {
   type ColorValue,
   Pressable,
   type StyleProp,
+  StyleSheet,
   View,
   type ViewStyle,
   type AccessibilityRole,
 } from 'react-native';
 
 import { Colors } from './theme/colors';
+import { type HitSlop, hitArea } from './hit_area';
 import { dp } from './theme/app_size';
 
 /** Where the child sits inside the box. */
@@ -61,8 +63,11 @@ export interface BaseWidgetProps {
   checkbox?: boolean;
   checked?: boolean;
   testID?: string;
-  /** Extra touch area around a small control, in design units. */
-  hitSlop?: number;
+  /**
+   * Extra area around a small control that takes its taps, in design units: the box grows by
+   * it on each side without moving anything (see `hitArea`).
+   */
+  hitSlop?: HitSlop;
 }
 
 const ALIGN: Record<WidgetAlignment, ViewStyle> = {
@@ -154,14 +159,61 @@ export function BaseWidget(p: BaseWidgetProps) {
       </View>
     );
   }
+  if (p.hitSlop == null) {
+    return (
+      <Pressable style={style} onPress={p.onTap} {...a11y}>
+        {children}
+      </Pressable>
+    );
+  }
+  // The pressable box lies around the drawn one, larger by the slop; the drawn box keeps its
+  // place, size and decoration.
+  const { margin, marginTop, marginLeft, marginBottom, marginRight, ...drawn } = boxStyle(p);
+  const outer = {
+    top: (marginTop ?? margin ?? 0) as number,
+    left: (marginLeft ?? margin ?? 0) as number,
+    bottom: (marginBottom ?? margin ?? 0) as number,
+    right: (marginRight ?? margin ?? 0) as number,
+  };
+  const margins = {
+    marginTop: outer.top,
+    marginLeft: outer.left,
+    marginBottom: outer.bottom,
+    marginRight: outer.right,
+  };
+  const { place, look } = splitPlace(p.style);
   return (
-    <Pressable
-      style={style}
-      onPress={p.onTap}
-      hitSlop={p.hitSlop != null ? dp(p.hitSlop) : undefined}
-      {...a11y}
-    >
-      {children}
+    <Pressable style={[margins, hitArea(p.hitSlop, outer), place]} onPress={p.onTap} {...a11y}>
+      <View style={[drawn, look, styles.fill]}>{children}</View>
     </Pressable>
   );
 }
+
+/** What places a box among its siblings; the rest of a style is the box's own look. */
+const PLACE_KEYS = new Set([
+  'position',
+  'top',
+  'left',
+  'right',
+  'bottom',
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'flexBasis',
+  'alignSelf',
+  'zIndex',
+]);
+
+function splitPlace(style: StyleProp<ViewStyle>): { place: ViewStyle; look: ViewStyle } {
+  const place: Record<string, unknown> = {};
+  const look: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(StyleSheet.flatten(style) ?? {})) {
+    (PLACE_KEYS.has(key) ? place : look)[key] = value;
+  }
+  return { place: place as ViewStyle, look: look as ViewStyle };
+}
+
+const styles = StyleSheet.create({
+  // Fills a pressable box that the page stretches.
+  fill: { flexGrow: 1 },
+});

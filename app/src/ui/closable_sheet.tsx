@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomImage } from './custom_image';
+import { ICON_TARGET, slopTo } from './hit_area';
 import type { ImageName } from './image_assets';
 import { Colors } from './theme/colors';
 import { TextStyles } from './theme/text_styles';
@@ -55,7 +56,7 @@ export function ClosableSheet({
           height={12}
           onTap={close}
           accessibilityLabel="关闭"
-          hitSlop={12}
+          hitSlop={slopTo(ICON_TARGET, 12)}
           style={styles.close}
         />
       </View>

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { FocusNode } from './focus_node';
+import { hitArea } from './hit_area';
 import { type TextController, useControllerText } from './text_controller';
 
 export interface CustomTextFieldProps {
@@ -34,6 +35,9 @@ export interface CustomTextFieldProps {
   accessibilityLabel?: string;
   testID?: string;
 }
+
+/** What a one-line field takes clicks above and below its line (design units). */
+const FIELD_SLOP = { top: 5, bottom: 5 };
 
 /** A borderless, dense text input with no outline in any state. */
 export function CustomTextField({
@@ -92,7 +96,8 @@ export function CustomTextField({
       testID={testID}
       style={[
         styles.field,
-        multiline ? styles.multiline : null,
+        // A one-line field is only a line high: its box takes clicks a little above and below.
+        multiline ? styles.multiline : hitArea(FIELD_SLOP),
         style,
         // The hint's own size applies while it shows.
         text.length === 0 ? hintRest : null,

@@ -6,6 +6,7 @@ import { Colors } from './theme/colors';
 import { TextStyles } from './theme/text_styles';
 import { AppSize, DESIGN_WIDTH, dp, sp } from './theme/app_size';
 import { CustomImage } from './custom_image';
+import { ICON_TARGET, slopTo } from './hit_area';
 
 export interface CustomTopBarProps {
   title: string;
@@ -86,7 +87,7 @@ export function CustomTopBar({
             margin={5}
             onTap={back}
             accessibilityLabel="返回"
-            hitSlop={10}
+            hitSlop={slopTo(ICON_TARGET, 10, 18)}
             style={{ zIndex: 1 }}
           />
           <View style={styles.gap} pointerEvents="none" />

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomImage } from './custom_image';
 import { CustomTextField } from './custom_text_field';
+import { ICON_TARGET, slopTo } from './hit_area';
 import type { FocusNode } from './focus_node';
 import type { TextController } from './text_controller';
 import { Colors } from './theme/colors';
@@ -41,7 +42,7 @@ export function SearchBar({ keyword, focusNode, onBack, onSearch }: SearchBarPro
         fit="contain"
         onTap={onBack}
         accessibilityLabel="返回"
-        hitSlop={12}
+        hitSlop={slopTo(ICON_TARGET, 9, 16)}
       />
       <View
         style={[
