@@ -1,10 +1,11 @@
 // The shop as an installed web app: Chromium finds nothing against installing it; offline, a
 // reload opens the app from its stored files, and its pages say the network is down where their
 // data would be, and load it with 重新加载 once it is back; the same when the back end is cut.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { openInstalledBrowser, workerReady } from './support/installed_browser';
-import { expect, shot, signIn, test } from './support/shop';
+import { expect, type Shop, shot, signIn, test } from './support/shop';
+import { openOrder, orderStates } from './support/steps';
 
 const NOTICE = '网络异常，请检查网络后重试';
 const PRODUCT = '赣南脐橙 新鲜现摘 果园直发';
@@ -16,8 +17,149 @@ const retry = (page: Page) =>
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name }).filter({ visible: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const within = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const back = (page: Page) =>
   page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true });
+const visibleText = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+const here = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+/** A page with an address of its own: what stands while it has nothing, and once it has. */
+interface Stop {
+  name: string;
+  address: string;
+  /** Its top bar's title while nothing has come, if it has one. */
+  heading?: string;
+  /** A keyword to search for once the page is open. */
+  search?: string;
+  loaded: (page: Page) => Locator;
+}
+
+/**
+ * The addresses of the pages that show one order, a case, the addresses or search results,
+ * reached by taps (with the network up) from the main page. The shopper has seeded orders.
+ */
+async function recordPages(page: Page, shop: Shop, mobile: string): Promise<Stop[]> {
+  const states = orderStates(shop, mobile);
+  const [unpaid, paid, inCase] = [0, 1, 6].map((s) => states.find(([, t]) => t === s)![0]);
+  const stops: Stop[] = [];
+  await openOrder(page, unpaid);
+  await expect(visibleText(page, '后将自动取消订单')).toBeVisible();
+  stops.push({
+    name: 'unpaid-order',
+    address: here(page),
+    heading: '订单详情',
+    loaded: (p) => visibleText(p, '后将自动取消订单'),
+  });
+  await back(page).click();
+  await openOrder(page, paid);
+  stops.push({
+    name: 'paid-order',
+    address: here(page),
+    heading: '订单详情',
+    loaded: (p) => visibleText(p, paid),
+  });
+  await back(page).click();
+  await openOrder(page, inCase);
+  await page.getByRole('button', { name: '售后详情', exact: true }).click();
+  await expect(heading(page, '退货退款详情')).toBeVisible();
+  stops.push({
+    name: 'case',
+    address: here(page),
+    heading: '售后详情',
+    loaded: (p) => visibleText(p, '商家审核中,请耐心等待'),
+  });
+  await back(page).click();
+  await back(page).click();
+  await page.getByRole('button', { name: '搜索订单', exact: true }).click();
+  stops.push({
+    name: 'order-search',
+    address: here(page),
+    search: '蓝莓',
+    loaded: (p) =>
+      p
+        .getByRole('button', { name: /^订单号:/ })
+        .filter({ visible: true })
+        .first(),
+  });
+  await back(page).click();
+  await tab(page, '我的').click();
+  await page.getByRole('button', { name: '地址管理', exact: true }).click();
+  await expect(heading(page, '收货地址')).toBeVisible();
+  stops.push({
+    name: 'addresses',
+    address: here(page),
+    heading: '收货地址',
+    loaded: (p) =>
+      p
+        .getByLabel(/^\S+ +1\d{10} /)
+        .filter({ visible: true })
+        .first(),
+  });
+  await back(page).click();
+  await tab(page, '首页').click();
+  await page.getByLabel('搜索你要找的商品').filter({ visible: true }).click();
+  stops.push({
+    name: 'search',
+    address: here(page),
+    search: '赣南',
+    loaded: (p) => visibleText(p, PRODUCT),
+  });
+  await page.goto('/');
+  await expect(tab(page, '首页')).toBeVisible();
+  return stops;
+}
+
+/**
+ * Each page opened from its address with the network down says so where its content would be
+ * (a search once it is made); with the network up again, 重新加载 loads it.
+ */
+async function noticeThenLoad(
+  page: Page,
+  stops: Stop[],
+  prefix: string,
+  down: () => Promise<void>,
+  up: () => Promise<void>,
+): Promise<void> {
+  for (const stop of stops) {
+    await down();
+    await page.goto(stop.address);
+    if (stop.heading) await expect(heading(page, stop.heading)).toBeVisible();
+    if (stop.search) {
+      const field = page.getByLabel('输入商品关键词').filter({ visible: true });
+      await field.click();
+      await page.keyboard.type(stop.search);
+      await page
+        .getByRole('button', { name: '搜索', exact: true })
+        .filter({ visible: true })
+        .click();
+    }
+    await expect(notice(page)).toBeVisible();
+    await expect(back(page)).toBeVisible();
+    await shot(page, `${prefix}-${stop.name}`);
+    await up();
+    await retry(page).click();
+    await expect(stop.loaded(page)).toBeVisible();
+    await expect(notice(page)).toHaveCount(0);
+    await shot(page, `${prefix}-${stop.name}-again`);
+  }
+}
+
+/** The home tab with the network down: one notice in its panel, no empty cards; then loaded. */
+async function homeNoticeThenLoad(page: Page, prefix: string, up: () => Promise<void>) {
+  await tab(page, '首页').click();
+  await expect(within(page, 'home-panel').getByText(NOTICE, { exact: true })).toHaveCount(1);
+  await expect(visibleText(page, '热销不缺货')).toHaveCount(0);
+  await shot(page, `${prefix}-home`);
+  await up();
+  await retry(page).click();
+  await expect(visibleText(page, '热销不缺货')).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: PRODUCT }).filter({ visible: true }).first(),
+  ).toBeVisible();
+  await expect(notice(page)).toHaveCount(0);
+  await shot(page, `${prefix}-home-again`);
+}
 
 /** The addresses of a product's page and of its reviews, reached by taps from the home page. */
 async function productAddresses(page: Page): Promise<{ product: string; reviews: string }> {
@@ -100,14 +242,16 @@ test('offline, a reload opens the app with the network notice on its pages; back
   shop,
 }) => {
   const mobile = '13900000901';
-  shop.operator('seed-orders', mobile, '3');
+  shop.operator('seed-orders', mobile, '7');
   await signIn(page, shop, mobile);
   const { product, reviews } = await productAddresses(page);
+  const stops = await recordPages(page, shop, mobile);
   await workerReady(page);
 
   await page.context().setOffline(true);
   await page.reload();
   await expect(tab(page, '首页')).toBeVisible();
+  await expect(within(page, 'home-panel').getByText(NOTICE, { exact: true })).toBeVisible();
   await shot(page, 'offline-home');
   await noticesOnTheTabs(page, 'offline');
 
@@ -136,6 +280,12 @@ test('offline, a reload opens the app with the network notice on its pages; back
   await expect(notice(page)).toHaveCount(0);
   await shot(page, 'online-product');
 
+  const offline = (on: boolean) => () => page.context().setOffline(on);
+  await noticeThenLoad(page, stops, 'offline', offline(true), offline(false));
+  await offline(true)();
+  await page.goto('/');
+  await homeNoticeThenLoad(page, 'offline', offline(false));
+
   // The worker keeps the app's own files only: no reply of the API, nothing of /dev/.
   const stored = await page.evaluate(async () => {
     const out: string[] = [];
@@ -156,18 +306,27 @@ test('with the back end cut, the pages say the network is down instead of showin
   shop,
 }) => {
   const mobile = '13900000902';
+  shop.operator('seed-orders', mobile, '7');
   await signIn(page, shop, mobile);
   const { product } = await productAddresses(page);
+  const stops = await recordPages(page, shop, mobile);
   const cut = (url: URL) => url.pathname.startsWith('/prod/');
-  await page.route(cut, (route) => route.abort('connectionrefused'));
+  const down = async () => {
+    await page.route(cut, (route) => route.abort('connectionrefused'));
+  };
+  const up = () => page.unroute(cut);
+  await down();
   // The stored session stays: the app opens on its pages rather than the login page.
   await page.reload();
   await expect(tab(page, '首页')).toBeVisible();
   await noticesOnTheTabs(page, 'cut');
+  await homeNoticeThenLoad(page, 'cut', up);
+  await down();
   await page.goto(product);
   await expect(notice(page)).toBeVisible();
-  await page.unroute(cut);
+  await up();
   await retry(page).click();
   await expect(page.getByText(PRODUCT, { exact: true }).filter({ visible: true })).toBeVisible();
   await shot(page, 'cut-product-again');
+  await noticeThenLoad(page, stops, 'cut', down, up);
 });

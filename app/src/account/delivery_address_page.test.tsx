@@ -5,6 +5,7 @@ import { FlatList, Text } from 'react-native';
 
 import { AddressBean } from '../records/address_bean';
 import { useBasePage } from '../shell/base_page_state';
+import { addressJson } from '../test/address_fixtures';
 import { installFakeTransport, ok, type FakeTransport } from '../test/fake_transport';
 import { renderPage } from '../test/render_page';
 import { processValues } from '../state/process_values';
@@ -13,25 +14,7 @@ import { ToastUtils } from '../state/toast_utils';
 
 jest.mock('../platform/web_view', () => ({ PlatformWebView: () => null }));
 
-const wire = (id: number, over: Record<string, unknown> = {}) => ({
-  id,
-  userId: 7,
-  receiver: `收货人${id}`,
-  mobile: `1391234560${id}`,
-  provinceId: 44,
-  province: '广东省',
-  cityId: 4403,
-  city: '深圳市',
-  countyId: 440305,
-  county: '南山区',
-  streetId: 440305002,
-  street: '粤海街道',
-  detailAddress: `科技园${id}号`,
-  isDefault: 0,
-  updateBy: 7,
-  updateTime: '2024-05-01 10:00:00',
-  ...over,
-});
+const wire = addressJson;
 
 // The editor is checked in its own tests; here only its opening and its result count.
 const stubs = {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { gotNoReply } from '../network/request_model';
 import { BasePageFrame, type BasePage, useBasePage } from '../shell/base_page_state';
 import type { AddressBean } from '../records/address_bean';
 import { CustomImage } from '../ui/custom_image';
@@ -9,6 +10,7 @@ import { CustomText } from '../ui/custom_text';
 import { CustomTopBar } from '../ui/custom_top_bar';
 import { TEXT_BUTTON_SLOP } from '../ui/hit_area';
 import { ExitDialog } from '../ui/exit_dialog';
+import { NetworkErrorView } from '../ui/network_error_view';
 import { deliverResult } from '../routes/page_results';
 import { usePageParams } from '../routes/use_page_params';
 import { AccountApi } from './account_api';
@@ -31,9 +33,12 @@ export function DeliveryAddressPage() {
   const chooseMode = resultId !== undefined;
   const [list, setList] = useState<AddressBean[]>([]);
   const [manageMode, setManageMode] = useState(false);
+  // The list got no reply: an empty list then says the network is down, not "收货地址为空".
+  const [failed, setFailed] = useState(false);
 
   const _getAddressListPage = useCallback(async (p: BasePage) => {
     const r = await p.request(SharedApi.addressList, { currentPage: 1, pageSize: PAGE_SIZE });
+    setFailed(gotNoReply(r));
     if (!r.ok) return;
     const decoded = r.data;
     processValues.currentAddress = decoded[0] ?? null;
@@ -123,7 +128,9 @@ export function DeliveryAddressPage() {
             onEdit={() => void _pushAddress(item)}
           />
         )}
-        ListEmptyComponent={_getEmptyView}
+        ListEmptyComponent={
+          failed ? <NetworkErrorView onRetry={() => _getAddressListPage(page)} /> : _getEmptyView
+        }
       />
       <View
         style={{

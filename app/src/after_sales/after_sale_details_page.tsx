@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { gotNoReply } from '../network/request_model';
 import { BasePageFrame, useBasePage } from '../shell/base_page_state';
 import { AfterSaleDetailsBean } from './after_sale_details_bean';
 import { AfterSalesState } from './after_sales_state';
@@ -17,6 +18,7 @@ import { CustomText } from '../ui/custom_text';
 import { CustomTopBar } from '../ui/custom_top_bar';
 import { ExitDialog } from '../ui/exit_dialog';
 import { assetSource } from '../ui/image_source';
+import { NetworkErrorView } from '../ui/network_error_view';
 import { deliverResult, isAwaited } from '../routes/page_results';
 import { usePageTitle } from '../routes/page_title';
 import { usePageParams } from '../routes/use_page_params';
@@ -64,6 +66,8 @@ export function AfterSaleDetailsPage() {
   const [canCancel, setCanCancel] = useState(true);
   const [returnTracking, setReturnTracking] = useState<Tracking | null>(null);
   const [sellerTracking, setSellerTracking] = useState<Tracking | null>(null);
+  // The case got no reply: the page says the network is down instead of staying blank.
+  const [failed, setFailed] = useState(false);
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const page = useBasePage(() => void _getAfterDetail());
@@ -92,6 +96,7 @@ export function AfterSaleDetailsPage() {
 
   const _getAfterDetail = async () => {
     const r = await page.request(AfterSalesApi.afterDetail, { orderId });
+    setFailed(gotNoReply(r));
     if (!r.ok) return;
     const c = r.data;
     if (AfterSaleDetailsBean.hasReturnTracking(c)) {
@@ -176,8 +181,19 @@ export function AfterSaleDetailsPage() {
 
   usePageTitle(detail ? AfterSalesType.texts(detail.afterType).pageTitle : null);
 
-  // Nothing at all until the case has loaded.
-  if (!detail) return <BasePageFrame>{null}</BasePageFrame>;
+  // Nothing at all until the case has loaded; without a reply, the way back and the notice.
+  if (!detail) {
+    return (
+      <BasePageFrame>
+        {failed ? (
+          <>
+            <CustomTopBar title="售后详情" />
+            <NetworkErrorView onRetry={_getAfterDetail} />
+          </>
+        ) : null}
+      </BasePageFrame>
+    );
+  }
 
   const c = detail;
   const texts = AfterSalesType.texts(c.afterType);

@@ -255,3 +255,82 @@ describe('banners', () => {
     expect(screen.queryAllByTestId(/^banner-dot/)).toHaveLength(0);
   });
 });
+
+describe('without a reply', () => {
+  const NOTICE = '网络异常，请检查网络后重试';
+  const PATHS = ['product/getListPage', 'product/sellTop', 'product/sellTopDaily', 'banner/getAll'];
+
+  test('from all four: one notice in the panel, no empty cards or footer; 重新加载 loads them all', async () => {
+    for (const path of PATHS) net.on(path, { fail: 'network' });
+    const r = await open();
+    expect(screen.getAllByText(NOTICE)).toHaveLength(1);
+    expect(within(screen.getByTestId('home-panel')).getByText(NOTICE)).toBeTruthy();
+    expect(screen.queryByText('热销不缺货')).toBeNull();
+    expect(screen.queryByText('上拉加载')).toBeNull();
+
+    net
+      .on('product/getListPage', (req) =>
+        ok(req.query.startsWith('currentPage=1&') ? products(10) : products(3, 11)),
+      )
+      .on('product/sellTop', ok(products(2, 50)))
+      .on('product/sellTopDaily', ok(products(1, 70)))
+      .on('banner/getAll', ok([banner(1)]));
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    await r.settle();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(net.paths().filter((p) => p === 'product/getListPage')).toHaveLength(2);
+    expect(queries('product/getListPage')[1]).toBe('currentPage=1&pageSize=10');
+    expect(screen.getAllByTestId('hot-cell')).toHaveLength(2);
+    expect(screen.getAllByTestId('daily-cell')).toHaveLength(1);
+    expect(screen.getAllByTestId(/^banner-dot/)).toHaveLength(1);
+    expect(gridData()).toHaveLength(10);
+    // The footer is back and loads the next page.
+    fireEvent.press(screen.getByText('上拉加载'));
+    await r.settle();
+    expect(queries('product/getListPage')[2]).toBe('currentPage=2&pageSize=10');
+    expect(gridData()).toHaveLength(13);
+  });
+
+  test.each(PATHS)(
+    'from %s alone: the notice, and 重新加载 asks for that one only',
+    async (path) => {
+      let calls = 0;
+      net.on(path, () => (++calls === 1 ? { fail: 'timeout' } : ok([])));
+      const r = await open();
+      expect(screen.getByText(NOTICE)).toBeTruthy();
+      const before = net.paths().length;
+      fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+      await r.settle();
+      expect(net.paths().slice(before)).toEqual([path]);
+      expect(screen.queryByText(NOTICE)).toBeNull();
+      expect(screen.getByText('热销不缺货')).toBeTruthy();
+    },
+  );
+
+  test('a refused section shows no notice', async () => {
+    for (const path of PATHS) net.on(path, { code: 0, message: '系统繁忙' });
+    await open();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(screen.getByText('热销不缺货')).toBeTruthy();
+  });
+
+  test("a later page is the footer's to ask for again: the grid stays, no notice", async () => {
+    let calls = 0;
+    net.on('product/getListPage', () =>
+      ++calls === 2 ? { fail: 'network' } : ok(products(10, calls * 10)),
+    );
+    const r = await open();
+    fireEvent.press(screen.getByText('上拉加载'));
+    await r.settle();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(gridData()).toHaveLength(10);
+    fireEvent.press(screen.getByText('上拉加载'));
+    await r.settle();
+    expect(queries('product/getListPage').map((q) => q.split('&')[0])).toEqual([
+      'currentPage=1',
+      'currentPage=2',
+      'currentPage=2',
+    ]);
+    expect(gridData()).toHaveLength(20);
+  });
+});

@@ -11,12 +11,14 @@ import {
   View,
 } from 'react-native';
 
+import { gotNoReply, type Reply } from '../network/request_model';
 import { BasePageFrame, useBasePage } from '../shell/base_page_state';
 import { RefreshList, useRefreshController } from '../shell/refresh_list';
 import type { BannerBean } from './banner_bean';
 import type { ProductBean } from '../records/product_bean';
 import { CustomCachedImage } from '../ui/custom_cached_image';
 import { IMAGE_ASSETS } from '../ui/image_assets';
+import { NetworkErrorView } from '../ui/network_error_view';
 import { CatalogueApi } from './catalogue_api';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
@@ -51,6 +53,9 @@ const GRID_SPACING = 10;
 const ROW_EXTENT = RECOMMEND_CELL_HEIGHT + GRID_SPACING;
 const HOT_BADGES = [IMAGE_ASSETS.icon_bd1, IMAGE_ASSETS.icon_bd2, IMAGE_ASSETS.icon_bd3];
 
+/** The four loads of the page, each of which can get no reply on its own. */
+type Section = 'grid' | 'hot' | 'daily' | 'banners';
+
 /** The first tab: banners, search bar, the two ranking cards and the recommended grid. */
 export function HomePage() {
   const [recommendList, setRecommendList] = useState<ProductBean[]>([]);
@@ -61,6 +66,19 @@ export function HomePage() {
   // One page at a time, so pages land in order and none is asked for twice.
   const loading = useRef(false);
   const controller = useRefreshController();
+  // The loads that got no reply: one notice in the panel, in place of its cards and grid, stands
+  // for them all until each has come, and its retry asks for them again. An empty card, grid or
+  // carousel would read as an empty shop.
+  const [failed, setFailed] = useState<ReadonlySet<Section>>(new Set());
+  const _answered = (section: Section, r: Reply<unknown>) =>
+    setFailed((old) => {
+      const noReply = gotNoReply(r);
+      if (old.has(section) === noReply) return old;
+      const next = new Set(old);
+      if (noReply) next.add(section);
+      else next.delete(section);
+      return next;
+    });
 
   const page = useBasePage(() => {
     void _productList();
@@ -78,6 +96,8 @@ export function HomePage() {
       pageSize: PAGE_SIZE,
     });
     loading.current = false;
+    // A later page that fails is the footer's to ask for again.
+    if (asked === 1) _answered('grid', r);
     if (!r.ok) {
       // The page that failed is asked for again next time rather than skipped (the first
       // one too: the next load adds 1 before asking).
@@ -93,17 +113,34 @@ export function HomePage() {
 
   const _sellTop = async () => {
     const r = await page.request(CatalogueApi.sellTop, {});
+    _answered('hot', r);
     if (r.ok) setHotList((list) => [...list, ...r.data].slice(0, 4));
   };
 
   const _sellTopDaily = async () => {
     const r = await page.request(CatalogueApi.sellTopDaily, {});
+    _answered('daily', r);
     if (r.ok) setDailyList((list) => [...list, ...r.data]);
   };
 
   const _banner = async () => {
     const r = await page.request(CatalogueApi.bannerAll, {});
+    _answered('banners', r);
     if (r.ok) setBannerList((list) => [...list, ...r.data]);
+  };
+
+  /** "重新加载": what got no reply, again. */
+  const _reload = () => {
+    const again: Record<Section, () => Promise<void>> = {
+      grid: () => {
+        currentPage.current = 1;
+        return _productList();
+      },
+      hot: _sellTop,
+      daily: _sellTopDaily,
+      banners: _banner,
+    };
+    return Promise.all([...failed].map((s) => again[s]()));
   };
 
   const onLoad = () => {
@@ -170,6 +207,15 @@ export function HomePage() {
     </View>
   );
 
+  const panelHeight = AppSize.getHeight() - dp(PANEL_SHORTER_BY) - AppSize.getBottomInset();
+  // Without a reply the panel holds the notice alone, centred in it, and no footer.
+  const notice =
+    failed.size > 0 ? (
+      <View style={{ height: panelHeight }}>
+        <NetworkErrorView onRetry={_reload} />
+      </View>
+    ) : null;
+
   // Three layers, from the back: the carousel and the search bar stay where they are; the
   // white panel over the carousel's lowest 20 scrolls its own content.
   return (
@@ -188,17 +234,18 @@ export function HomePage() {
         controller={controller}
         enablePullDown={false}
         onLoad={onLoad}
+        enablePullUp={notice === null}
         style={[
           styles.panel,
           {
             top: dp(PANEL_TOP),
-            height: AppSize.getHeight() - dp(PANEL_SHORTER_BY) - AppSize.getBottomInset(),
+            height: panelHeight,
             borderTopLeftRadius: dp(20),
             borderTopRightRadius: dp(20),
           },
         ]}
         testID="home-panel"
-        data={recommendList}
+        data={notice ? [] : recommendList}
         keyExtractor={(p, i) => `${p.skuSn}-${i}`}
         renderItem={renderItem}
         numColumns={2}
@@ -207,7 +254,7 @@ export function HomePage() {
           { height: dp(ROW_EXTENT), paddingHorizontal: dp(PANEL_PADDING) },
         ]}
         getItemLayout={getItemLayout}
-        ListHeaderComponent={header}
+        ListHeaderComponent={notice ?? header}
         showsVerticalScrollIndicator={false}
         // A small window keeps a long grid cheap: a few screens of rows are mounted at once.
         initialNumToRender={4}

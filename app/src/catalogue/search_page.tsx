@@ -1,9 +1,11 @@
 import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { gotNoReply } from '../network/request_model';
 import { BasePageFrame, useBasePage } from '../shell/base_page_state';
 import type { SearchProductBean } from './search_product_bean';
 import { CustomImage } from '../ui/custom_image';
+import { NetworkErrorView } from '../ui/network_error_view';
 import { useTextController } from '../ui/text_controller';
 import { CatalogueApi } from './catalogue_api';
 import { Colors } from '../ui/theme/colors';
@@ -23,6 +25,8 @@ export function SearchPage() {
   const [history, setHistory] = useState<string[]>([]);
   const historyRef = useRef<string[]>([]);
   const [results, setResults] = useState<SearchProductBean[]>([]);
+  // The keyword whose search got no reply: the results say the network is down, not "暂无数据～".
+  const [failedKeyword, setFailedKeyword] = useState<string | null>(null);
 
   const page = useBasePage(() => {
     const saved = SharedPreferencesUtils.getInstance().getStringList(SEARCH_HISTORY_KEY);
@@ -43,8 +47,12 @@ export function SearchPage() {
 
   const _productSearch = async (k: string) => {
     setResults([]);
+    setFailedKeyword(null);
     const r = await page.request(CatalogueApi.productSearch, { title: k });
-    if (!r.ok) return;
+    if (!r.ok) {
+      if (gotNoReply(r)) setFailedKeyword(k);
+      return;
+    }
     setResults(r.data);
     // Not de-duplicated: the same keyword twice is kept twice.
     const next = [k, ...historyRef.current].slice(0, HISTORY_SIZE);
@@ -109,6 +117,8 @@ export function SearchPage() {
             />
           )}
         />
+      ) : failedKeyword !== null ? (
+        <NetworkErrorView onRetry={() => _productSearch(failedKeyword)} />
       ) : (
         _getEmptyWidget()
       )}

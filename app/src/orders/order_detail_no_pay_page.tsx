@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { gotNoReply } from '../network/request_model';
 import { BasePageFrame, useBasePage } from '../shell/base_page_state';
 import type { OrderDetailBean } from '../records/order_beans';
 import { OrderState } from '../records/order_state';
@@ -10,6 +11,7 @@ import { CustomImage } from '../ui/custom_image';
 import { hitArea, TEXT_BUTTON_SLOP } from '../ui/hit_area';
 import { CustomTopBar } from '../ui/custom_top_bar';
 import { ExitDialog } from '../ui/exit_dialog';
+import { NetworkErrorView } from '../ui/network_error_view';
 import { SingleDialog } from '../ui/single_dialog';
 import { useTextController } from '../ui/text_controller';
 import { usePageParams } from '../routes/use_page_params';
@@ -29,6 +31,8 @@ export function OrderDetailNoPayPage() {
   const [order, setOrder] = useState<OrderDetailBean | null>(null);
   const [freightTotal, setFreightTotal] = useState(0);
   const [remaining, setRemaining] = useState(0);
+  // The order got no reply: without it the page says the network is down, not a bare top bar.
+  const [failed, setFailed] = useState(false);
   const remark = useTextController();
   const insets = useSafeAreaInsets();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -59,7 +63,9 @@ export function OrderDetailNoPayPage() {
   const _getOrderDetail = async (timeUp = false) => {
     const n = ++loads.current;
     const r = await page.request(OrdersApi.orderDetail, { orderNo });
-    if (!r.ok || n !== loads.current) return;
+    if (n !== loads.current) return;
+    setFailed(gotNoReply(r));
+    if (!r.ok) return;
     const o = r.data;
     if (o.orderState !== OrderState.unpaid && !(timeUp && o.orderState === OrderState.cancelled)) {
       stopTimer();
@@ -212,6 +218,8 @@ export function OrderDetailNoPayPage() {
             </View>
           ) : null}
         </>
+      ) : failed ? (
+        <NetworkErrorView onRetry={() => _getOrderDetail()} />
       ) : null}
     </BasePageFrame>
   );

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { gotNoReply } from '../network/request_model';
 import { BasePageFrame, useBasePage } from '../shell/base_page_state';
 import type { OrderDetailBean, OrderDetailCellBean } from '../records/order_beans';
 import { OrderState } from '../records/order_state';
@@ -14,6 +15,7 @@ import { CustomText } from '../ui/custom_text';
 import { CustomTopBar } from '../ui/custom_top_bar';
 import { TEXT_BUTTON_SLOP } from '../ui/hit_area';
 import { ExitDialog } from '../ui/exit_dialog';
+import { NetworkErrorView } from '../ui/network_error_view';
 import { SingleDialog } from '../ui/single_dialog';
 import { useTextController } from '../ui/text_controller';
 import { usePageParams } from '../routes/use_page_params';
@@ -34,6 +36,8 @@ export function OrderDetailPage() {
   const [order, setOrder] = useState<OrderDetailBean | null>(null);
   const [freightTotal, setFreightTotal] = useState(0);
   const [showDelete, setShowDelete] = useState(false);
+  // The order got no reply: without it the page says the network is down, not a bare top bar.
+  const [failed, setFailed] = useState(false);
   const remark = useTextController();
   const insets = useSafeAreaInsets();
   const loads = useRef(0);
@@ -47,7 +51,9 @@ export function OrderDetailPage() {
     const n = ++loads.current;
     const r = await page.request(OrdersApi.orderDetail, { orderNo });
     // Only the latest load may show; one without data leaves the page as it was.
-    if (!r.ok || n !== loads.current) return;
+    if (n !== loads.current) return;
+    setFailed(gotNoReply(r));
+    if (!r.ok) return;
     const o = r.data;
     remark.setText(o.remark);
     setShowDelete(OrderState.canDelete(o.orderState));
@@ -215,6 +221,8 @@ export function OrderDetailPage() {
           <CustomerServiceButton />
           <View style={{ height: insets.bottom + dp(15) }} />
         </ScrollView>
+      ) : failed ? (
+        <NetworkErrorView onRetry={_getOrderDetail} />
       ) : null}
     </BasePageFrame>
   );

@@ -1,10 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { gotNoReply } from '../network/request_model';
 import { BasePageFrame, useBasePage } from '../shell/base_page_state';
 import type { MyOrderBean } from '../records/order_beans';
 import { OrderListState, OrderState } from '../records/order_state';
 import { useFocusNode } from '../ui/focus_node';
+import { NetworkErrorView } from '../ui/network_error_view';
 import { useTextController } from '../ui/text_controller';
 import { OrdersApi } from './orders_api';
 import { dp } from '../ui/theme/app_size';
@@ -20,6 +22,8 @@ export function SearchOrderPage() {
   const keyword = useTextController();
   const focus = useFocusNode();
   const [results, setResults] = useState<MyOrderBean[]>([]);
+  // The keyword whose search got no reply: the results say the network is down, not "no orders".
+  const [failedKeyword, setFailedKeyword] = useState<string | null>(null);
   // Only the latest search may show its answer.
   const searches = useRef(0);
   const page = useBasePage();
@@ -32,6 +36,10 @@ export function SearchOrderPage() {
       return;
     }
     focus.unfocus();
+    await _searchOrders(k);
+  };
+
+  const _searchOrders = async (k: string) => {
     // The results on screen stay under the progress dialog until the answer replaces them.
     const n = ++searches.current;
     const r = await page.request(
@@ -40,6 +48,7 @@ export function SearchOrderPage() {
       { isLoading: true },
     );
     if (n !== searches.current) return;
+    setFailedKeyword(gotNoReply(r) ? k : null);
     setResults(r.ok ? r.data : []);
   };
 
@@ -57,7 +66,9 @@ export function SearchOrderPage() {
         onBack={() => page.closePage()}
         onSearch={() => void _search()}
       />
-      {results.length === 0 ? (
+      {results.length === 0 && failedKeyword !== null ? (
+        <NetworkErrorView onRetry={() => _searchOrders(failedKeyword)} />
+      ) : results.length === 0 ? (
         <OrderEmptyView />
       ) : (
         <FlatList
