@@ -12,7 +12,14 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { machineLine } from '../lib/figures';
 import { scrollFrames } from '../lib/list_page';
-import { buildTab, openLists, type ScrollList, staticList, throttled } from '../lib/scroll_lists';
+import {
+  buildTab,
+  openLists,
+  type ScrollList,
+  STEP,
+  staticList,
+  throttled,
+} from '../lib/scroll_lists';
 
 const out = join(import.meta.dirname, '../out/scroll-profile');
 const args = process.argv.slice(2);
