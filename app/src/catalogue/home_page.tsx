@@ -176,6 +176,14 @@ export function HomePage() {
     [],
   );
 
+  // One style for every row while the scale stays: a new one draws every row again.
+  const appWidth = useAppWidth();
+  const rowStyle = useMemo(
+    () => [styles.gridRow, { height: dp(ROW_EXTENT), paddingHorizontal: dp(PANEL_PADDING) }],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- dp() follows the app width
+    [appWidth],
+  );
+
   // A new list of banners (not every render) sends the carousel back to the first.
   const bannerPictures = useMemo(() => bannerList.map((b) => b.img), [bannerList]);
 
@@ -249,10 +257,7 @@ export function HomePage() {
         keyExtractor={(p, i) => `${p.skuSn}-${i}`}
         renderItem={renderItem}
         numColumns={2}
-        columnWrapperStyle={[
-          styles.gridRow,
-          { height: dp(ROW_EXTENT), paddingHorizontal: dp(PANEL_PADDING) },
-        ]}
+        columnWrapperStyle={rowStyle}
         getItemLayout={getItemLayout}
         ListHeaderComponent={notice ?? header}
         showsVerticalScrollIndicator={false}

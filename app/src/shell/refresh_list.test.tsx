@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useCallback } from 'react';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -199,5 +200,48 @@ describe('load-more footer', () => {
   test('without pull-up there is no footer', () => {
     renderList({ enablePullUp: false });
     expect(screen.queryByText('上拉加载')).toBeNull();
+  });
+});
+
+describe('rows of known size', () => {
+  const drawn = new Map<string, number>();
+  function Row({ name, label }: { name: string; label?: string }) {
+    drawn.set(name, (drawn.get(name) ?? 0) + 1);
+    return <Text>{`${label ?? ''}${name}`}</Text>;
+  }
+  function Grid({ data, label, columns }: { data: string[]; label?: string; columns: number }) {
+    const renderItem = useCallback(
+      ({ item }: { item: string }) => <Row name={item} label={label} />,
+      [label],
+    );
+    return (
+      <RefreshList
+        controller={createRefreshController()}
+        enablePullDown={false}
+        data={data}
+        numColumns={columns}
+        keyExtractor={(s) => s}
+        extraData={label}
+        renderItem={renderItem}
+        getItemLayout={(_, index) => ({ length: 50, offset: 50 * index, index })}
+      />
+    );
+  }
+  beforeEach(() => drawn.clear());
+
+  // The list draws its mounted rows again whenever it changes; a row of the same items keeps
+  // what it drew, which scrolling a long list would otherwise pay for at every batch.
+  test.each([1, 2])('with %p column(s) a new page draws only the new rows', (columns) => {
+    const { rerender } = render(<Grid data={['a', 'b']} columns={columns} />);
+    rerender(<Grid data={['a', 'b', 'c', 'd']} columns={columns} />);
+    expect(Object.fromEntries(drawn)).toEqual({ a: 1, b: 1, c: 1, d: 1 });
+    expect(screen.getByText('d')).toBeTruthy();
+  });
+
+  test('new extra data draws every row again', () => {
+    const { rerender } = render(<Grid data={['a', 'b']} columns={1} />);
+    rerender(<Grid data={['a', 'b']} label="x" columns={1} />);
+    expect(screen.getByText('xa')).toBeTruthy();
+    expect(screen.getByText('xb')).toBeTruthy();
   });
 });
