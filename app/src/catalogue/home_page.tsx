@@ -23,6 +23,7 @@ import { CatalogueApi } from './catalogue_api';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { AppSize, dp, sp, useAppWidth } from '../ui/theme/app_size';
+import { scaledStyles } from '../ui/theme/scaled_styles';
 import { priceText } from '../records/price_utils';
 import { processValues } from '../state/process_values';
 import { PictureCarousel } from './picture_carousel';
@@ -176,14 +177,6 @@ export function HomePage() {
     [],
   );
 
-  // One style for every row while the scale stays: a new one draws every row again.
-  const appWidth = useAppWidth();
-  const rowStyle = useMemo(
-    () => [styles.gridRow, { height: dp(ROW_EXTENT), paddingHorizontal: dp(PANEL_PADDING) }],
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- dp() follows the app width
-    [appWidth],
-  );
-
   // A new list of banners (not every render) sends the carousel back to the first.
   const bannerPictures = useMemo(() => bannerList.map((b) => b.img), [bannerList]);
 
@@ -257,7 +250,8 @@ export function HomePage() {
         keyExtractor={(p, i) => `${p.skuSn}-${i}`}
         renderItem={renderItem}
         numColumns={2}
-        columnWrapperStyle={rowStyle}
+        // One style for every row while the scale stays: a new one draws every row again.
+        columnWrapperStyle={scaled().gridRow}
         getItemLayout={getItemLayout}
         ListHeaderComponent={notice ?? header}
         showsVerticalScrollIndicator={false}
@@ -281,7 +275,7 @@ const GridCell = memo(function GridCell({
 }) {
   useAppWidth();
   return (
-    <View style={{ width: dp((414 - 50) / 2), height: dp(RECOMMEND_CELL_HEIGHT) }}>
+    <View style={scaled().gridCell}>
       <RecommendMallCell product={product} onTap={onTap} />
     </View>
   );
@@ -455,9 +449,18 @@ function DailyCell({ product, onTap }: { product: ProductBean; onTap: () => void
   );
 }
 
+const scaled = scaledStyles(() => ({
+  gridCell: { width: dp((414 - 50) / 2), height: dp(RECOMMEND_CELL_HEIGHT) },
+  gridRow: {
+    justifyContent: 'space-between',
+    backgroundColor: Colors.white,
+    height: dp(ROW_EXTENT),
+    paddingHorizontal: dp(PANEL_PADDING),
+  },
+}));
+
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, flex: 0, backgroundColor: Colors.white },
-  gridRow: { justifyContent: 'space-between', backgroundColor: Colors.white },
   searchBar: {
     position: 'absolute',
     backgroundColor: Colors.white,

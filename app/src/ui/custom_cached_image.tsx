@@ -1,5 +1,5 @@
 import { type ReactElement, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { NetworkImage } from '../platform/network_image';
 import { Colors } from './theme/colors';
@@ -33,12 +33,7 @@ function CachedImage({
   alt,
 }: CachedImageOptions & { url: string }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const box = {
-    width: width != null ? dp(width) : undefined,
-    height: height != null ? dp(height) : undefined,
-    borderRadius: dp(radius),
-    overflow: 'hidden' as const,
-  };
+  const box = boxStyle(width, height, radius);
   if (failedUrl === url || !url) {
     return (
       <View
@@ -59,6 +54,23 @@ function CachedImage({
     width != null && height != null && width > 0
       ? Math.round((memCacheWidth * height) / width)
       : memCacheWidth;
+  // The browser takes the picture as it is: a plain picture in its box, without the image
+  // component's wrappers and transition state, which a long list mounts with every cell.
+  if (Platform.OS === 'web') {
+    return (
+      <View style={box}>
+        <img
+          src={url}
+          alt={alt ?? ''}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onError={() => setFailedUrl(url)}
+          style={FILL[fit]}
+        />
+      </View>
+    );
+  }
   return (
     <NetworkImage
       source={{ uri: url, width: memCacheWidth, height: decodeHeight }}
@@ -74,6 +86,34 @@ function CachedImage({
     />
   );
 }
+
+/** The boxes of the pictures, registered once per size and scale (see scaledStyles). */
+const boxes = new Map<string, object>();
+let boxScale = Number.NaN;
+function boxStyle(width: number | undefined, height: number | undefined, radius: number) {
+  if (dp(1) !== boxScale) {
+    boxScale = dp(1);
+    boxes.clear();
+  }
+  const key = `${width}/${height}/${radius}`;
+  let style = boxes.get(key);
+  if (!style) {
+    style = StyleSheet.create({
+      box: {
+        width: width != null ? dp(width) : undefined,
+        height: height != null ? dp(height) : undefined,
+        borderRadius: dp(radius),
+        overflow: 'hidden',
+      },
+    }).box;
+    boxes.set(key, style);
+  }
+  return style;
+}
+
+const fill = (objectFit: 'cover' | 'contain' | 'fill') =>
+  ({ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectFit }) as const;
+const FILL = { cover: fill('cover'), contain: fill('contain'), fill: fill('fill') };
 
 /** Network pictures kept in the memory and disk caches: every picture from the back end. */
 export const CustomCachedImage = {
