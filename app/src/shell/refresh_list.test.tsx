@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback } from 'react';
-import { Text } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -243,5 +243,33 @@ describe('rows of known size', () => {
     rerender(<Grid data={['a', 'b']} label="x" columns={1} />);
     expect(screen.getByText('xa')).toBeTruthy();
     expect(screen.getByText('xb')).toBeTruthy();
+  });
+
+  test('rows a scroll mounts ahead of the screen come with their content', () => {
+    const names = Array.from({ length: 60 }, (_, i) => `r${i}`);
+    render(<Grid data={names} columns={1} />);
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 414, height: 200 } } };
+    // The list's frame and its scroller both learn their height.
+    const frame = screen.UNSAFE_getAllByType(View).find((v) => v.props.onLayout)!;
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    act(() => {
+      fireEvent(frame, 'layout', layout);
+      fireEvent(scroller, 'layout', layout);
+      fireEvent(scroller, 'contentSizeChange', 414, 3000);
+    });
+    for (const y of [400, 800, 1200]) {
+      act(() => {
+        fireEvent.scroll(scroller, {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 414, height: 3000 },
+            layoutMeasurement: { width: 414, height: 200 },
+          },
+        });
+        jest.runOnlyPendingTimers();
+      });
+    }
+    // Mounted well below the screen, so drawn in the background, and drawn.
+    expect(screen.getByText('r34')).toBeTruthy();
   });
 });

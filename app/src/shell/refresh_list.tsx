@@ -6,6 +6,7 @@ import {
   type RefAttributes,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -421,9 +422,17 @@ function SettledRow(props: RowProps) {
   return <SameRow {...props} inputs={useContext(RowInputs)} />;
 }
 
+/** Whether a row mounted now at an index may draw its content in the background. */
+const LaterRow = createContext<(index: number) => boolean>(() => false);
+
 const SameRow = memo(
-  function SameRow({ inputs: _, ...props }: RowProps & { inputs: unknown }) {
-    return <KnownSizeRow {...props} />;
+  function SameRow({ inputs: _, children, ...props }: RowProps & { inputs: unknown }) {
+    // A row that a scroll mounts ahead of the screen draws its content in the background, in
+    // slices between frames, rather than in the frame of the batch that mounts it.
+    const mayWait = useContext(LaterRow);
+    const [later] = useState(() => props.index != null && mayWait(props.index));
+    const content = useDeferredValue(children, later ? null : children);
+    return <KnownSizeRow {...props}>{content}</KnownSizeRow>;
   },
   (a, b) =>
     a.inputs === b.inputs && a.index === b.index && a.style === b.style && sameItem(a.item, b.item),
@@ -472,8 +481,10 @@ export function RefreshList<T>({
   }, [canPull, scrollY]);
   useEffect(panWays, [panWays]);
 
+  const scrolled = useRef(false);
   const handleScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrolled.current = true;
       scrollY.current = e.nativeEvent.contentOffset.y;
       panWays();
       onScroll?.(e);
@@ -504,6 +515,22 @@ export function RefreshList<T>({
       ? KnownSizeRow
       : SettledRow;
 
+  // Once the list has been scrolled, a row that mounts beyond the screen and half a screen
+  // more: the first rows, and rows the scroll has nearly reached, are drawn at once.
+  const horizontal = rest.horizontal === true;
+  const latest = useRef({ data, getItemLayout, height });
+  latest.current = { data, getItemLayout, height };
+  const laterRow = useCallback(
+    (index: number) => {
+      const { data: rows, getItemLayout: layout, height: shown } = latest.current;
+      if (!scrolled.current || !layout || shown <= 0 || horizontal) return false;
+      const { offset, length } = layout(rows as ArrayLike<T>, index);
+      const top = scrollY.current;
+      return offset > top + 1.5 * shown || offset + length < top - 0.5 * shown;
+    },
+    [scrollY, horizontal],
+  );
+
   const List = FlatList as ComponentType<FlatListProps<T> & RefAttributes<FlatList<T>>>;
   return (
     <View style={[styles.fill, style]} onLayout={handleLayout}>
@@ -512,25 +539,27 @@ export function RefreshList<T>({
           browser (its default takes them all); the list's scroller keeps the pull's. */}
       <GestureDetector gesture={gesture} touchAction="manipulation">
         <Animated.View style={[styles.fill, { transform: [{ translateY: pull }] }]}>
-          <RowInputs.Provider value={rowInputs}>
-            <List
-              {...rest}
-              ref={list}
-              CellRendererComponent={row}
-              data={data}
-              extraData={rowData}
-              // Scrolling waits while a refresh runs and comes back when it completes.
-              scrollEnabled={scrollEnabled && !busy}
-              onScroll={handleScroll}
-              scrollEventThrottle={16}
-              onEndReached={onEndReached}
-              onEndReachedThreshold={height > 0 ? dp(LOAD_TRIGGER) / height : 0.5}
-              ListFooterComponent={footer as ReactElement | null}
-              overScrollMode={Platform.OS === 'android' ? 'never' : undefined}
-              // A tap on a control in the list works with the keyboard up; one elsewhere hides it.
-              keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-            />
-          </RowInputs.Provider>
+          <LaterRow.Provider value={laterRow}>
+            <RowInputs.Provider value={rowInputs}>
+              <List
+                {...rest}
+                ref={list}
+                CellRendererComponent={row}
+                data={data}
+                extraData={rowData}
+                // Scrolling waits while a refresh runs and comes back when it completes.
+                scrollEnabled={scrollEnabled && !busy}
+                onScroll={handleScroll}
+                scrollEventThrottle={16}
+                onEndReached={onEndReached}
+                onEndReachedThreshold={height > 0 ? dp(LOAD_TRIGGER) / height : 0.5}
+                ListFooterComponent={footer as ReactElement | null}
+                overScrollMode={Platform.OS === 'android' ? 'never' : undefined}
+                // A tap on a control in the list works with the keyboard up; one elsewhere hides it.
+                keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+              />
+            </RowInputs.Provider>
+          </LaterRow.Provider>
         </Animated.View>
       </GestureDetector>
     </View>
