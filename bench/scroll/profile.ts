@@ -3,7 +3,8 @@
 // by kind of work (script, style, layout, pre-paint, layerize, paint, GC, ...), over all frames
 // and over the slowest 2 %; with --cpu also a JavaScript profile of a second scroll, its
 // functions by self time. The traces are kept under bench/out/scroll-profile/ for DevTools.
-//   node --import tsx bench/scroll/profile.ts [home|orders|static ...] [--cpu] [--no-minify]
+//   node --openssl-legacy-provider --import tsx bench/scroll/profile.ts [home|order|static ...]
+//     [--cpu] [--no-minify]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';

@@ -404,6 +404,12 @@ function KnownSizeRow({ style, onFocusCapture, children }: RowProps) {
  */
 const RowInputs = createContext<unknown>(null);
 
+/**
+ * For a row mounted now at an index: its length if it may draw its content in the background,
+ * else null.
+ */
+const LaterRow = createContext<(index: number) => number | null>(() => null);
+
 /** A multi-column list hands each row its items as a new array every time. */
 const sameItem = (a: unknown, b: unknown) =>
   a === b ||
@@ -422,17 +428,21 @@ function SettledRow(props: RowProps) {
   return <SameRow {...props} inputs={useContext(RowInputs)} />;
 }
 
-/** Whether a row mounted now at an index may draw its content in the background. */
-const LaterRow = createContext<(index: number) => boolean>(() => false);
-
 const SameRow = memo(
   function SameRow({ inputs: _, children, ...props }: RowProps & { inputs: unknown }) {
     // A row that a scroll mounts ahead of the screen draws its content in the background, in
     // slices between frames, rather than in the frame of the batch that mounts it.
+    // Until then it keeps its length, so that the rows after it stay where they are.
     const mayWait = useContext(LaterRow);
-    const [later] = useState(() => props.index != null && mayWait(props.index));
-    const content = useDeferredValue(children, later ? null : children);
-    return <KnownSizeRow {...props}>{content}</KnownSizeRow>;
+    const [length] = useState(() => (props.index != null ? mayWait(props.index) : null));
+    const content = useDeferredValue(children, length != null ? null : children);
+    const style =
+      length != null && content === null ? [props.style, { height: length }] : props.style;
+    return (
+      <KnownSizeRow {...props} style={style}>
+        {content}
+      </KnownSizeRow>
+    );
   },
   (a, b) =>
     a.inputs === b.inputs && a.index === b.index && a.style === b.style && sameItem(a.item, b.item),
@@ -523,10 +533,10 @@ export function RefreshList<T>({
   const laterRow = useCallback(
     (index: number) => {
       const { data: rows, getItemLayout: layout, height: shown } = latest.current;
-      if (!scrolled.current || !layout || shown <= 0 || horizontal) return false;
+      if (!scrolled.current || !layout || shown <= 0 || horizontal) return null;
       const { offset, length } = layout(rows as ArrayLike<T>, index);
       const top = scrollY.current;
-      return offset > top + 1.5 * shown || offset + length < top - 0.5 * shown;
+      return offset > top + 1.5 * shown || offset + length < top - 0.5 * shown ? length : null;
     },
     [scrollY, horizontal],
   );
