@@ -1,9 +1,10 @@
 import { type ReactElement, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { type ImageStyle, Platform, StyleSheet, View } from 'react-native';
 
 import { NetworkImage } from '../platform/network_image';
 import { Colors } from './theme/colors';
 import { dp } from './theme/app_size';
+import { scaledStyleMap } from './theme/scaled_styles';
 
 export interface CachedImageOptions {
   /** Design units; absent = the size the parent gives. */
@@ -87,29 +88,15 @@ function CachedImage({
   );
 }
 
-/** The boxes of the pictures, registered once per size and scale (see scaledStyles). */
-const boxes = new Map<string, object>();
-let boxScale = Number.NaN;
-function boxStyle(width: number | undefined, height: number | undefined, radius: number) {
-  if (dp(1) !== boxScale) {
-    boxScale = dp(1);
-    boxes.clear();
-  }
-  const key = `${width}/${height}/${radius}`;
-  let style = boxes.get(key);
-  if (!style) {
-    style = StyleSheet.create({
-      box: {
-        width: width != null ? dp(width) : undefined,
-        height: height != null ? dp(height) : undefined,
-        borderRadius: dp(radius),
-        overflow: 'hidden',
-      },
-    }).box;
-    boxes.set(key, style);
-  }
-  return style;
-}
+const boxes = scaledStyleMap<ImageStyle>();
+/** A picture's box, registered once per size and scale. */
+const boxStyle = (width: number | undefined, height: number | undefined, radius: number) =>
+  boxes(`${width}/${height}/${radius}`, () => ({
+    width: width != null ? dp(width) : undefined,
+    height: height != null ? dp(height) : undefined,
+    borderRadius: dp(radius),
+    overflow: 'hidden',
+  }));
 
 const fill = (objectFit: 'cover' | 'contain' | 'fill') =>
   ({ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectFit }) as const;
