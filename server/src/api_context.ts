@@ -1,4 +1,5 @@
 // What one API call sees: its environment, database, settings, clock, fields and caller.
+import type { SealedList } from './crypto_box.ts';
 import type { Fields } from './fields.ts';
 import type { Settings } from './settings.ts';
 import type { Db, Env } from './shop_db.ts';
@@ -30,6 +31,17 @@ export interface ApiContext {
   smsOutbox: Map<string, string> | null;
   /** Where uploaded objects are kept. */
   objectsDir: string;
+  /**
+   * A list reply of the rows `ids`, in that order, each record kept encrypted by kind and id
+   * while the data is unchanged (reply_cache.ts); `write` writes the JSON of those not kept, by
+   * id. Null when `write` lacks one (its row went between two reads): the caller then reads the
+   * page whole.
+   */
+  keptList: (
+    kind: string,
+    ids: readonly number[],
+    write: (missing: number[]) => ReadonlyMap<number, string>,
+  ) => SealedList | null;
 }
 
 export type Handler = (ctx: ApiContext) => unknown;

@@ -9,10 +9,24 @@ import { catalogueEndpoints } from './api/catalogue_api.ts';
 import { orderEndpoints } from './api/order_api.ts';
 import { reviewEndpoints } from './api/review_api.ts';
 import { type Session, findSession, userEndpoints } from './api/user_api.ts';
-import { desEncrypt, desEncryptList, requestSign, sameText } from './crypto_box.ts';
+import {
+  SealedList,
+  desEncrypt,
+  desEncryptList,
+  requestSign,
+  sameText,
+  sealItem,
+  sealedListReply,
+} from './crypto_box.ts';
 import { Fields, parseQuery } from './fields.ts';
 import { regionTable } from './region_table.ts';
-import { KeptWhileUnchanged, dataVersion, onlyFields, replyKey } from './reply_cache.ts';
+import {
+  KeptRecords,
+  KeptWhileUnchanged,
+  dataVersion,
+  onlyFields,
+  replyKey,
+} from './reply_cache.ts';
 import type { Settings } from './settings.ts';
 import type { Db, Env } from './shop_db.ts';
 import { JsonList, writeJson } from './wire_json.ts';
@@ -96,13 +110,16 @@ function checkSignature(req: FastifyRequest, settings: Settings, now: number): v
   if (!sameText(sign.toLowerCase(), expected)) throw new ApiError(CODE.badSign, '签名校验失败');
 }
 
+const listHead = (code: number, message: string) =>
+  `${writeJson({ code, message }).slice(0, -1)},"data":[`;
+
 /** Encrypts one envelope. */
 export function envelope(settings: Settings, code: number, message: string, data: unknown): string {
-  if (data instanceof JsonList) {
-    // A list of records written apart: each is encrypted once and then reused (crypto_box.ts).
-    const head = `${writeJson({ code, message }).slice(0, -1)},"data":[`;
-    return desEncryptList(head, data.items, ']}', settings.responseKey);
-  }
+  // A list of records written apart: each is encrypted once and then reused (crypto_box.ts).
+  if (data instanceof SealedList)
+    return sealedListReply(listHead(code, message), data.blocks, ']}', settings.responseKey);
+  if (data instanceof JsonList)
+    return desEncryptList(listHead(code, message), data.items, ']}', settings.responseKey);
   return desEncrypt(writeJson({ code, message, data: data ?? null }), settings.responseKey);
 }
 
@@ -132,6 +149,7 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
   const ownReplies = new KeptWhileUnchanged<string>();
   // Live sessions by token, so that a call does not look its token up (and hash it) again.
   const sessions = new KeptWhileUnchanged<Session>(10_000);
+  const records = new KeptRecords();
   const sessionUser = (env: Env, db: Db, version: string, token: string, now: number) => {
     let session = sessions.get(env, version, token);
     if (session === undefined || session.expiresAt <= now) {
@@ -217,6 +235,23 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
             clientAddress: req.ip,
             smsOutbox: state.smsOutbox,
             objectsDir: state.objectsDir,
+            keptList: (kind, ids, write) => {
+              // The version of the data as the handler read it, after any write it made.
+              const kept = records.recordsOf(
+                env,
+                dataVersion(db),
+                settings,
+                kind,
+                ids,
+                (missing) => {
+                  const sealed = new Map<number, Buffer>();
+                  for (const [id, text] of write(missing))
+                    sealed.set(id, sealItem(text, settings.responseKey));
+                  return sealed;
+                },
+              );
+              return kept && new SealedList(kept);
+            },
           };
           const body = envelope(settings, CODE.ok, '操作成功', handler(ctx));
           if (cache) cache.set(env, version, cacheKey, body);

@@ -97,3 +97,70 @@ export function onlyFields(query: Query, fields: readonly string[]): Query {
   }
   return picked;
 }
+
+/** Bytes of encrypted records kept per environment. */
+export const KEPT_RECORD_BYTES = 16 * 1024 * 1024;
+/** What a kept record costs besides its bytes (its Buffer and map entry), roughly. */
+const RECORD_OVERHEAD = 128;
+
+/**
+ * The encrypted records of list replies (a product, an order with its items) by kind and row
+ * id, per environment, for one data version, apart for each settings object (the origin a
+ * record's URLs are on and the key it is encrypted under). A list page then reads only the ids
+ * of its rows: the records of rows met before in this version, on any page or in any
+ * shopper's list, are not read, written or looked up by their text again. All go when the data
+ * moves on, or when they pass the byte budget.
+ */
+export class KeptRecords {
+  private readonly slots = new Map<
+    Env,
+    { version: string; tables: WeakMap<object, Map<string, Map<number, Buffer>>>; bytes: number }
+  >();
+
+  constructor(private readonly maxBytes = KEPT_RECORD_BYTES) {}
+
+  /**
+   * The records of `ids` in their order, made from the data of `version` (or newer) under
+   * `scope`. Those not kept are made by `make`, by id, and kept; null, and nothing kept, when
+   * `make` lacks one (its row is gone).
+   */
+  recordsOf(
+    env: Env,
+    version: string,
+    scope: object,
+    kind: string,
+    ids: readonly number[],
+    make: (missing: number[]) => ReadonlyMap<number, Buffer>,
+  ): Buffer[] | null {
+    let slot = this.slots.get(env);
+    if (!slot || slot.version !== version) {
+      slot = { version, tables: new WeakMap(), bytes: 0 };
+      this.slots.set(env, slot);
+    }
+    let kinds = slot.tables.get(scope);
+    if (!kinds) slot.tables.set(scope, (kinds = new Map()));
+    let table = kinds.get(kind);
+    if (!table) kinds.set(kind, (table = new Map()));
+    const records: Buffer[] = new Array<Buffer>(ids.length);
+    let missing: number[] | null = null;
+    for (let i = 0; i < ids.length; i++) {
+      const record = table.get(ids[i]);
+      if (record === undefined) (missing ??= []).push(ids[i]);
+      else records[i] = record;
+    }
+    if (missing === null) return records;
+    const made = make(missing);
+    for (let i = 0; i < ids.length; i++) {
+      if (records[i] !== undefined) continue;
+      const record = made.get(ids[i]);
+      if (record === undefined) return null;
+      records[i] = record;
+    }
+    for (const [id, record] of made) {
+      if (!table.has(id)) slot.bytes += record.length + RECORD_OVERHEAD;
+      table.set(id, record);
+    }
+    if (slot.bytes > this.maxBytes) this.slots.delete(env);
+    return records;
+  }
+}

@@ -159,3 +159,29 @@ test('a kept list is the caller’s own, on the host it asked', async () => {
     for (const url of urls) assert.ok(url.startsWith(`http://${host}/`), url);
   }
 });
+
+const rowsOf = (pageSize: number, state = -1, client = c) =>
+  client.ok<Row[]>('order/getListPage', { currentPage: 1, pageSize, state });
+
+test("an order's record follows a change on every page and tab, also one never asked", async () => {
+  const { orderNo } = await newOrder();
+  for (const size of [50, 5]) await rowsOf(size);
+  assert.equal((await rowsOf(6, 0)).find((r) => r.orderNo === orderNo)?.orderState, 0);
+
+  await c.ok('order/delete', { orderNo });
+  assert.equal((await rowsOf(7)).find((r) => r.orderNo === orderNo)?.orderState, 5);
+  assert.ok(!(await rowsOf(9, 0)).some((r) => r.orderNo === orderNo));
+});
+
+test("shoppers asking the same pages each get their own orders' records", async () => {
+  const otherMobile = '13700008888';
+  seedOrders(t.shop.dbs.prod, otherMobile, 6, t.now());
+  const other = t.client();
+  await other.login(otherMobile);
+  for (const size of [10, 3]) {
+    const mine = (await rowsOf(size)).map((r) => r.orderNo);
+    const theirs = (await rowsOf(size, -1, other)).map((r) => r.orderNo);
+    assert.equal(theirs.length, Math.min(size, 6));
+    assert.ok(!theirs.some((no) => mine.includes(no)), `pageSize ${size}`);
+  }
+});

@@ -145,3 +145,33 @@ test('cached catalogue replies follow changes made here and by another process',
   const sku = await c.ok<{ title: string }>('productSpecs/getBySkuSn', { skuSn: before.skuSn });
   assert.equal(sku.title, '别处改过的标题');
 });
+
+test("a product's record follows a change on every page it is on, also one never asked", async () => {
+  const c = t.client();
+  const first = async (pageSize: number) =>
+    (
+      await c.ok<(Product & { retailPrice: number })[]>('product/getListPage', {
+        currentPage: 1,
+        pageSize,
+      })
+    )[0];
+  const before = await first(6);
+  await first(5);
+
+  const other = new Database(dbFile(t.dataDir, 'prod'));
+  try {
+    other
+      .prepare('UPDATE products SET title = ? WHERE spu_id = ?')
+      .run('又改过的标题', before.spuId);
+  } finally {
+    other.close();
+  }
+  assert.equal((await first(3)).title, '又改过的标题', 'by another process');
+  assert.equal((await first(6)).title, '又改过的标题');
+
+  t.shop.dbs.prod
+    .prepare('UPDATE skus SET retail_fen = retail_fen + 100 WHERE sku_sn = ?')
+    .run(before.skuSn);
+  assert.equal((await first(2)).retailPrice, before.retailPrice + 1, 'through the own handle');
+  assert.equal((await first(5)).retailPrice, before.retailPrice + 1);
+});

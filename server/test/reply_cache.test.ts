@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
 import { test } from 'node:test';
 import { parseQuery } from '../src/fields.ts';
-import { KeptWhileUnchanged, onlyFields, replyKey } from '../src/reply_cache.ts';
+import { KeptRecords, KeptWhileUnchanged, onlyFields, replyKey } from '../src/reply_cache.ts';
 import { loadSettings } from '../src/settings.ts';
 import { siteSettings } from '../src/site_origin.ts';
 import { dbFile } from '../src/shop_db.ts';
@@ -71,6 +71,78 @@ test('entries belong to one data version of one environment', () => {
   cache.set('prod', 'v2', 'b', 'B');
   assert.equal(cache.get('prod', 'v1', 'a'), undefined, 'the older version is gone');
   assert.equal(cache.get('prod', 'v2', 'b'), 'B');
+});
+
+/** Records made by a counter, so a test can tell a kept record from one made again. */
+function recordMaker() {
+  const asked: number[][] = [];
+  let made = 0;
+  const make = (missing: number[]) => {
+    asked.push(missing);
+    return new Map(missing.map((id) => [id, Buffer.from(`${id}#${++made}`)]));
+  };
+  return { asked, make };
+}
+const texts = (records: Buffer[] | null) => records?.map((r) => r.toString());
+
+test('a kept record is made once per data version, environment, settings and kind', () => {
+  const kept = new KeptRecords();
+  const { asked, make } = recordMaker();
+  const [home, lan] = [{}, {}];
+  assert.deepEqual(texts(kept.recordsOf('prod', 'v1', home, 'product', [1, 2], make)), [
+    '1#1',
+    '2#2',
+  ]);
+  assert.deepEqual(texts(kept.recordsOf('prod', 'v1', home, 'product', [2, 3, 1], make)), [
+    '2#2',
+    '3#3',
+    '1#1',
+  ]);
+  assert.deepEqual(asked, [[1, 2], [3]], 'only the ids not kept are made');
+  for (const [env, version, scope, kind] of [
+    ['test', 'v1', home, 'product'],
+    ['prod', 'v1', lan, 'product'],
+    ['prod', 'v1', home, 'order'],
+    ['prod', 'v2', home, 'product'],
+  ] as const) {
+    asked.length = 0;
+    kept.recordsOf(env, version, scope, kind, [1], make);
+    assert.deepEqual(asked, [[1]], `${env} ${version} ${kind}`);
+  }
+  asked.length = 0;
+  kept.recordsOf('prod', 'v1', home, 'product', [1], make);
+  assert.deepEqual(asked, [[1]], 'the data moved on: the older records are gone');
+});
+
+test('a list one of whose rows is gone is null and keeps nothing', () => {
+  const kept = new KeptRecords();
+  const { asked, make } = recordMaker();
+  const lacking = (missing: number[]) => {
+    const made = new Map(make(missing));
+    made.delete(2);
+    return made;
+  };
+  assert.equal(kept.recordsOf('prod', 'v1', settings, 'order', [1, 2, 3], lacking), null);
+  assert.deepEqual(texts(kept.recordsOf('prod', 'v1', settings, 'order', [1, 3], make)), [
+    '1#4',
+    '3#5',
+  ]);
+  assert.deepEqual(asked, [
+    [1, 2, 3],
+    [1, 3],
+  ]);
+});
+
+test('kept records past their byte budget all go', () => {
+  const kept = new KeptRecords(1000);
+  const { asked, make } = recordMaker();
+  const big = (missing: number[]) => new Map(missing.map((id) => [id, Buffer.alloc(300, id)]));
+  kept.recordsOf('prod', 'v1', settings, 'product', [1, 2], big);
+  kept.recordsOf('prod', 'v1', settings, 'product', [1, 2], make);
+  assert.deepEqual(asked, [], 'within the budget');
+  kept.recordsOf('prod', 'v1', settings, 'product', [3, 4], big);
+  kept.recordsOf('prod', 'v1', settings, 'product', [1], make);
+  assert.deepEqual(asked, [[1]]);
 });
 
 test('a kept session ends on the next call once another process deletes it, or when it runs out', async () => {

@@ -145,11 +145,21 @@ export function productJson(settings: Settings, p: ProductTuple): string {
 const LIST_PAGE = `${PRODUCT_SELECT} WHERE (p.sort, p.spu_id) >=
     (SELECT sort, spu_id FROM products ORDER BY sort, spu_id LIMIT 1 OFFSET ?)
   ORDER BY p.sort, p.spu_id LIMIT ?`;
+// The ids of a page, walked on the index alone, and the rows of those ids whose records are not kept.
+const LIST_IDS = 'SELECT p.spu_id FROM products p ORDER BY p.sort, p.spu_id LIMIT ? OFFSET ?';
+const ROWS_OF = `${PRODUCT_SELECT} WHERE p.spu_id IN (SELECT value FROM json_each(?))`;
 
 function listPage(ctx: ApiContext) {
   const { limit, offset } = pageOf(ctx.fields, 50);
-  // The offset is walked on the index alone; only the page's own rows are joined. The home
-  // grid pages through it: each product is written (and encrypted) once for every page.
+  // The home grid pages through it: a product's record is written and encrypted once for
+  // every page, and only read again when the data changes.
+  const ids = ctx.db.prepare(LIST_IDS).pluck().all(limit, offset) as number[];
+  const kept = ctx.keptList('product', ids, (missing) => {
+    const rows = ctx.db.prepare(ROWS_OF).raw(true).all(JSON.stringify(missing)) as ProductTuple[];
+    return new Map(rows.map((p) => [p[0], productJson(ctx.settings, p)]));
+  });
+  if (kept) return kept;
+  // A product went between the two reads: the page in one.
   const rows = ctx.db.prepare(LIST_PAGE).raw(true).all(offset, limit) as ProductTuple[];
   return new JsonList(rows.map((p) => productJson(ctx.settings, p)));
 }

@@ -267,15 +267,37 @@ function listPage(ctx: ApiContext) {
     );
     args.push(likePattern(title));
   }
+  const order = 'ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?';
+  const ids = ctx.db
+    .prepare(`SELECT o.id FROM ${from} WHERE ${where.join(' AND ')} ${order}`)
+    .pluck()
+    .all(...args, limit, offset) as number[];
+  // An order's record is written once for all the pages and tabs it is on, while nothing changes.
+  const kept = ctx.keptList('order', ids, (missing) => {
+    const orders = ctx.db
+      .prepare(ORDERS_OF)
+      .raw(true)
+      .all(JSON.stringify(missing)) as ListOrderRow[];
+    const texts = writeOrderList(ctx.settings, orders, listItems(ctx.db, orders)).items;
+    return new Map(orders.map((o, n) => [o[0], texts[n]]));
+  });
+  if (kept) return kept;
+  // An order went between the two reads: the page read again as it is now.
   const orders = ctx.db
     .prepare(
-      `SELECT o.id, o.order_no, o.pay_fen FROM ${from} WHERE ${where.join(' AND ')}
-       ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
+      `SELECT o.id, o.order_no, o.pay_fen FROM ${from} WHERE ${where.join(' AND ')} ${order}`,
     )
     .raw(true)
     .all(...args, limit, offset) as ListOrderRow[];
-  // The items of the whole page in one query, only the columns a row shows, as arrays.
-  const items = ctx.db
+  return writeOrderList(ctx.settings, orders, listItems(ctx.db, orders));
+}
+
+const ORDERS_OF =
+  'SELECT id, order_no, pay_fen FROM orders WHERE id IN (SELECT value FROM json_each(?))';
+
+/** The items of the orders in one query, only the columns a row shows, as arrays. */
+function listItems(db: Db, orders: readonly ListOrderRow[]): ListItemRow[] {
+  return db
     .prepare(
       `SELECT order_id, id, sku_sn, spu_id, title, attribute_list, img, retail_fen, qty,
          fast_back, guaranteed, seven_days_return, state
@@ -283,7 +305,6 @@ function listPage(ctx: ApiContext) {
     )
     .raw(true)
     .all(JSON.stringify(orders.map((o) => o[0]))) as ListItemRow[];
-  return writeOrderList(ctx.settings, orders, items);
 }
 
 export function detailCell(ctx: ApiContext, o: OrderRow, i: ItemRow) {
