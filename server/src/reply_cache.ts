@@ -103,21 +103,50 @@ export const KEPT_RECORD_BYTES = 16 * 1024 * 1024;
 /** What a kept record costs besides its bytes (its Buffer and map entry), roughly. */
 const RECORD_OVERHEAD = 128;
 
+interface RecordSlot {
+  version: string;
+  /** Records by settings, kind and row id. */
+  tables: WeakMap<object, Map<string, Map<number, Buffer>>>;
+  /** Whole lists of ids in their order, by key. */
+  lists: Map<string, readonly number[]>;
+  bytes: number;
+}
+
 /**
  * The encrypted records of list replies (a product, an order with its items) by kind and row
  * id, per environment, for one data version, apart for each settings object (the origin a
  * record's URLs are on and the key it is encrypted under). A list page then reads only the ids
  * of its rows: the records of rows met before in this version, on any page or in any
- * shopper's list, are not read, written or looked up by their text again. All go when the data
- * moves on, or when they pass the byte budget.
+ * shopper's list, are not read, written or looked up by their text again. Beside them, the ids
+ * of a whole list in its order (the catalogue's), so that a page of it is a slice. All go when
+ * the data moves on, or when they pass the byte budget.
  */
 export class KeptRecords {
-  private readonly slots = new Map<
-    Env,
-    { version: string; tables: WeakMap<object, Map<string, Map<number, Buffer>>>; bytes: number }
-  >();
+  private readonly slots = new Map<Env, RecordSlot>();
 
   constructor(private readonly maxBytes = KEPT_RECORD_BYTES) {}
+
+  private slotOf(env: Env, version: string): RecordSlot {
+    let slot = this.slots.get(env);
+    if (!slot || slot.version !== version) {
+      slot = { version, tables: new WeakMap(), lists: new Map(), bytes: 0 };
+      this.slots.set(env, slot);
+    }
+    return slot;
+  }
+
+  /** The ids `read` returns for `key` under the data of `version`, read once for it. */
+  idsOf(env: Env, version: string, key: string, read: () => readonly number[]): readonly number[] {
+    const slot = this.slotOf(env, version);
+    let ids = slot.lists.get(key);
+    if (ids === undefined) {
+      ids = read();
+      slot.lists.set(key, ids);
+      slot.bytes += ids.length * 8 + RECORD_OVERHEAD;
+      if (slot.bytes > this.maxBytes) this.slots.delete(env);
+    }
+    return ids;
+  }
 
   /**
    * The records of `ids` in their order, made from the data of `version` (or newer) under
@@ -132,11 +161,7 @@ export class KeptRecords {
     ids: readonly number[],
     make: (missing: number[]) => ReadonlyMap<number, Buffer>,
   ): Buffer[] | null {
-    let slot = this.slots.get(env);
-    if (!slot || slot.version !== version) {
-      slot = { version, tables: new WeakMap(), bytes: 0 };
-      this.slots.set(env, slot);
-    }
+    const slot = this.slotOf(env, version);
     let kinds = slot.tables.get(scope);
     if (!kinds) slot.tables.set(scope, (kinds = new Map()));
     let table = kinds.get(kind);

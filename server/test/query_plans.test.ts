@@ -175,3 +175,29 @@ test("a product's record follows a change on every page it is on, also one never
   assert.equal((await first(2)).retailPrice, before.retailPrice + 1, 'through the own handle');
   assert.equal((await first(5)).retailPrice, before.retailPrice + 1);
 });
+
+test('a product moved in the list order shows in its new place on pages never asked', async () => {
+  const c = t.client();
+  const ids = async (currentPage: number, pageSize: number) =>
+    (await c.ok<Product[]>('product/getListPage', { currentPage, pageSize })).map((p) => p.spuId);
+  const [first, second] = await ids(1, 2);
+  const last = (await ids(1, 50)).at(-1);
+  assert.ok(last !== undefined && last !== first);
+
+  const other = new Database(dbFile(t.dataDir, 'prod'));
+  try {
+    other
+      .prepare('UPDATE products SET sort = (SELECT MIN(sort) - 1 FROM products) WHERE spu_id = ?')
+      .run(last);
+  } finally {
+    other.close();
+  }
+  assert.deepEqual(await ids(1, 3), [last, first, second], 'by another process');
+  assert.deepEqual(await ids(2, 1), [first]);
+
+  t.shop.dbs.prod
+    .prepare('UPDATE products SET sort = (SELECT MAX(sort) + 1 FROM products) WHERE spu_id = ?')
+    .run(first);
+  assert.deepEqual(await ids(1, 4).then((x) => x.slice(0, 2)), [last, second], 'here');
+  assert.equal((await ids(1, 49)).at(-1), first);
+});

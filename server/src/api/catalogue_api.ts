@@ -145,15 +145,18 @@ export function productJson(settings: Settings, p: ProductTuple): string {
 const LIST_PAGE = `${PRODUCT_SELECT} WHERE (p.sort, p.spu_id) >=
     (SELECT sort, spu_id FROM products ORDER BY sort, spu_id LIMIT 1 OFFSET ?)
   ORDER BY p.sort, p.spu_id LIMIT ?`;
-// The ids of a page, walked on the index alone, and the rows of those ids whose records are not kept.
-const LIST_IDS = 'SELECT p.spu_id FROM products p ORDER BY p.sort, p.spu_id LIMIT ? OFFSET ?';
+// The ids of the list in its order, walked on the index alone, and the rows of those ids whose
+// records are not kept.
+const LIST_IDS = 'SELECT p.spu_id FROM products p ORDER BY p.sort, p.spu_id';
 const ROWS_OF = `${PRODUCT_SELECT} WHERE p.spu_id IN (SELECT value FROM json_each(?))`;
 
 function listPage(ctx: ApiContext) {
   const { limit, offset } = pageOf(ctx.fields, 50);
   // The home grid pages through it: a product's record is written and encrypted once for
   // every page, and only read again when the data changes.
-  const ids = ctx.db.prepare(LIST_IDS).pluck().all(limit, offset) as number[];
+  // The order of the whole list is read once while the data is unchanged; a page is a slice.
+  const order = ctx.keptIds('product', () => ctx.db.prepare(LIST_IDS).pluck().all() as number[]);
+  const ids = order.slice(offset, offset + limit);
   const kept = ctx.keptList('product', ids, (missing) => {
     const rows = ctx.db.prepare(ROWS_OF).raw(true).all(JSON.stringify(missing)) as ProductTuple[];
     return new Map(rows.map((p) => [p[0], productJson(ctx.settings, p)]));
