@@ -42,8 +42,8 @@ export interface ApiContext {
     ids: readonly number[],
     write: (missing: number[]) => ReadonlyMap<number, string>,
   ) => SealedList | null;
-  /** The ids `read` returns for `key`, kept while the data is unchanged (reply_cache.ts). */
-  keptIds: (key: string, read: () => readonly number[]) => readonly number[];
+  /** The rows `read` returns for `key`, kept while the data is unchanged (reply_cache.ts). */
+  keptRows: <T>(key: string, read: () => readonly T[]) => readonly T[];
 }
 
 export type Handler = (ctx: ApiContext) => unknown;

@@ -252,7 +252,7 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
               );
               return kept && new SealedList(kept);
             },
-            keptIds: (key, read) => records.idsOf(env, dataVersion(db), key, read),
+            keptRows: (key, read) => records.rowsOf(env, dataVersion(db), key, read),
           };
           const body = envelope(settings, CODE.ok, '操作成功', handler(ctx));
           if (cache) cache.set(env, version, cacheKey, body);

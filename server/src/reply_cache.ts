@@ -102,13 +102,15 @@ export function onlyFields(query: Query, fields: readonly string[]): Query {
 export const KEPT_RECORD_BYTES = 16 * 1024 * 1024;
 /** What a kept record costs besides its bytes (its Buffer and map entry), roughly. */
 const RECORD_OVERHEAD = 128;
+/** What a kept row of a list costs (an id, or a small array of numbers), roughly. */
+const ROW_BYTES = 32;
 
 interface RecordSlot {
   version: string;
   /** Records by settings, kind and row id. */
   tables: WeakMap<object, Map<string, Map<number, Buffer>>>;
-  /** Whole lists of ids in their order, by key. */
-  lists: Map<string, readonly number[]>;
+  /** Rows of lists in their order, by key. */
+  lists: Map<string, readonly unknown[]>;
   bytes: number;
 }
 
@@ -117,9 +119,9 @@ interface RecordSlot {
  * id, per environment, for one data version, apart for each settings object (the origin a
  * record's URLs are on and the key it is encrypted under). A list page then reads only the ids
  * of its rows: the records of rows met before in this version, on any page or in any
- * shopper's list, are not read, written or looked up by their text again. Beside them, the ids
- * of a whole list in its order (the catalogue's), so that a page of it is a slice. All go when
- * the data moves on, or when they pass the byte budget.
+ * shopper's list, are not read, written or looked up by their text again. Beside them, the head
+ * of a list's rows in its order (the catalogue's ids, a shopper's orders), so that a page of it
+ * is a slice. All go when the data moves on, or when they pass the byte budget.
  */
 export class KeptRecords {
   private readonly slots = new Map<Env, RecordSlot>();
@@ -135,17 +137,17 @@ export class KeptRecords {
     return slot;
   }
 
-  /** The ids `read` returns for `key` under the data of `version`, read once for it. */
-  idsOf(env: Env, version: string, key: string, read: () => readonly number[]): readonly number[] {
+  /** The rows `read` returns for `key` under the data of `version`, read once for it. */
+  rowsOf<T>(env: Env, version: string, key: string, read: () => readonly T[]): readonly T[] {
     const slot = this.slotOf(env, version);
-    let ids = slot.lists.get(key);
-    if (ids === undefined) {
-      ids = read();
-      slot.lists.set(key, ids);
-      slot.bytes += ids.length * 8 + RECORD_OVERHEAD;
+    let rows = slot.lists.get(key) as readonly T[] | undefined;
+    if (rows === undefined) {
+      rows = read();
+      slot.lists.set(key, rows);
+      slot.bytes += rows.length * ROW_BYTES + RECORD_OVERHEAD;
       if (slot.bytes > this.maxBytes) this.slots.delete(env);
     }
-    return ids;
+    return rows;
   }
 
   /**

@@ -133,16 +133,16 @@ test('a list one of whose rows is gone is null and keeps nothing', () => {
   ]);
 });
 
-test('a kept list of ids is read once per data version and environment', () => {
+test('kept rows of a list are read once per data version and environment', () => {
   const kept = new KeptRecords();
   let reads = 0;
   const read = () => [++reads, 7];
-  assert.deepEqual(kept.idsOf('prod', 'v1', 'product', read), [1, 7]);
-  assert.deepEqual(kept.idsOf('prod', 'v1', 'product', read), [1, 7]);
-  assert.deepEqual(kept.idsOf('test', 'v1', 'product', read), [2, 7]);
-  assert.deepEqual(kept.idsOf('prod', 'v1', 'order 5', read), [3, 7]);
-  assert.deepEqual(kept.idsOf('prod', 'v2', 'product', read), [4, 7]);
-  assert.deepEqual(kept.idsOf('prod', 'v2', 'product', read), [4, 7]);
+  assert.deepEqual(kept.rowsOf('prod', 'v1', 'product', read), [1, 7]);
+  assert.deepEqual(kept.rowsOf('prod', 'v1', 'product', read), [1, 7]);
+  assert.deepEqual(kept.rowsOf('test', 'v1', 'product', read), [2, 7]);
+  assert.deepEqual(kept.rowsOf('prod', 'v1', 'order 5', read), [3, 7]);
+  assert.deepEqual(kept.rowsOf('prod', 'v2', 'product', read), [4, 7]);
+  assert.deepEqual(kept.rowsOf('prod', 'v2', 'product', read), [4, 7]);
 });
 
 test('kept records past their byte budget all go', () => {

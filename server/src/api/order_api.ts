@@ -13,7 +13,7 @@ import { ownAddress, regionsHold } from './address_api.ts';
 import { needSku } from './catalogue_api.ts';
 import { LIKE_ESCAPE, likePattern } from './like.ts';
 import { type ListItemRow, type ListOrderRow, writeOrderList } from './order_list_json.ts';
-import { pageOf } from './paging.ts';
+import { pageIn, pageOf } from './paging.ts';
 
 const MAX_LINES = 20;
 const MAX_QTY = 99;
@@ -268,7 +268,22 @@ function listPage(ctx: ApiContext) {
     args.push(likePattern(title));
   }
   const order = 'ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?';
-  const ids = ctx.db
+  let ids: number[] | null = null;
+  if (title === null) {
+    // The shopper's newest orders with their items' states are read once while the data is
+    // unchanged: a tab is the ones its mask meets (as its index has them), a page a slice.
+    const head = ctx.keptRows(
+      `order ${ctx.user.id}`,
+      () =>
+        ctx.db
+          .prepare(LIVE_ORDERS)
+          .raw(true)
+          .all(ctx.user.id, KEPT_ORDERS + 1) as [number, number][],
+    );
+    const tab = mask === null ? head : head.filter((o) => (o[1] & mask) !== 0);
+    ids = pageIn(tab, head.length <= KEPT_ORDERS, offset, limit)?.map((o) => o[0]) ?? null;
+  }
+  ids ??= ctx.db
     .prepare(`SELECT o.id FROM ${from} WHERE ${where.join(' AND ')} ${order}`)
     .pluck()
     .all(...args, limit, offset) as number[];
@@ -292,6 +307,10 @@ function listPage(ctx: ApiContext) {
   return writeOrderList(ctx.settings, orders, listItems(ctx.db, orders));
 }
 
+/** How many of a shopper's newest orders are kept for the tabs; a page past them is queried. */
+const KEPT_ORDERS = 200;
+const LIVE_ORDERS = `SELECT o.id, o.item_states FROM orders o WHERE o.user_id = ? AND o.deleted = 0
+  ORDER BY o.created_at DESC, o.id DESC LIMIT ?`;
 const ORDERS_OF =
   'SELECT id, order_no, pay_fen FROM orders WHERE id IN (SELECT value FROM json_each(?))';
 
