@@ -1,6 +1,7 @@
 // What one API call sees: its environment, database, settings, clock, fields and caller.
 import type { SealedList } from './crypto_box.ts';
 import type { Fields } from './fields.ts';
+import type { ListHead } from './reply_cache.ts';
 import type { Settings } from './settings.ts';
 import type { Db, Env } from './shop_db.ts';
 
@@ -42,8 +43,16 @@ export interface ApiContext {
     ids: readonly number[],
     write: (missing: number[]) => ReadonlyMap<number, string>,
   ) => SealedList | null;
-  /** The rows `read` returns for `key`, kept while the data is unchanged (reply_cache.ts). */
-  keptRows: <T>(key: string, read: () => readonly T[]) => readonly T[];
+  /**
+   * The first rows of the list `key`, at least `need` where it has them and at most `most`,
+   * kept while the data is unchanged (reply_cache.ts); `read(limit)` reads its first `limit`.
+   */
+  keptHead: <T>(
+    key: string,
+    need: number,
+    most: number,
+    read: (limit: number) => T[],
+  ) => ListHead<T>;
 }
 
 export type Handler = (ctx: ApiContext) => unknown;

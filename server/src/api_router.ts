@@ -252,7 +252,8 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
               );
               return kept && new SealedList(kept);
             },
-            keptRows: (key, read) => records.rowsOf(env, dataVersion(db), key, read),
+            keptHead: (key, need, most, read) =>
+              records.headOf(env, dataVersion(db), key, need, most, read),
           };
           const body = envelope(settings, CODE.ok, '操作成功', handler(ctx));
           if (cache) cache.set(env, version, cacheKey, body);

@@ -104,13 +104,21 @@ export const KEPT_RECORD_BYTES = 16 * 1024 * 1024;
 const RECORD_OVERHEAD = 128;
 /** What a kept row of a list costs (an id, or a small array of numbers), roughly. */
 const ROW_BYTES = 32;
+/** How many rows a list's head is first read with. */
+const FIRST_HEAD = 64;
+
+/** The first rows of a list; `complete` when they are all of it. */
+export interface ListHead<T> {
+  rows: readonly T[];
+  complete: boolean;
+}
 
 interface RecordSlot {
   version: string;
   /** Records by settings, kind and row id. */
   tables: WeakMap<object, Map<string, Map<number, Buffer>>>;
-  /** Rows of lists in their order, by key. */
-  lists: Map<string, readonly unknown[]>;
+  /** The heads of lists, by key. */
+  lists: Map<string, ListHead<unknown>>;
   bytes: number;
 }
 
@@ -137,17 +145,31 @@ export class KeptRecords {
     return slot;
   }
 
-  /** The rows `read` returns for `key` under the data of `version`, read once for it. */
-  rowsOf<T>(env: Env, version: string, key: string, read: () => readonly T[]): readonly T[] {
+  /**
+   * The first rows of the list `key` under the data of `version`, at least `need` of them where
+   * the list has them, up to `most`: `read(limit)` reads its first `limit` rows. A head is read
+   * again, twice as long or as long as needed, only when a page reaches past it, so a version
+   * asked only for its first pages pays for those alone.
+   */
+  headOf<T>(
+    env: Env,
+    version: string,
+    key: string,
+    need: number,
+    most: number,
+    read: (limit: number) => T[],
+  ): ListHead<T> {
     const slot = this.slotOf(env, version);
-    let rows = slot.lists.get(key) as readonly T[] | undefined;
-    if (rows === undefined) {
-      rows = read();
-      slot.lists.set(key, rows);
-      slot.bytes += rows.length * ROW_BYTES + RECORD_OVERHEAD;
-      if (slot.bytes > this.maxBytes) this.slots.delete(env);
-    }
-    return rows;
+    const kept = slot.lists.get(key) as ListHead<T> | undefined;
+    if (kept && (kept.complete || kept.rows.length >= Math.min(need, most))) return kept;
+    const length = kept?.rows.length ?? 0;
+    const limit = Math.min(most, Math.max(FIRST_HEAD, need, 2 * length));
+    const rows = read(limit + 1);
+    const head = { rows: rows.slice(0, limit), complete: rows.length <= limit };
+    slot.lists.set(key, head);
+    slot.bytes += (head.rows.length - length) * ROW_BYTES + (kept ? 0 : RECORD_OVERHEAD);
+    if (slot.bytes > this.maxBytes) this.slots.delete(env);
+    return head;
   }
 
   /**

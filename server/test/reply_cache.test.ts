@@ -133,16 +133,45 @@ test('a list one of whose rows is gone is null and keeps nothing', () => {
   ]);
 });
 
-test('kept rows of a list are read once per data version and environment', () => {
+/** A list of `length` ids read as a head is; `reads` records each limit asked. */
+function listOf(length: number) {
+  const reads: number[] = [];
+  const read = (limit: number) => {
+    reads.push(limit);
+    return Array.from({ length: Math.min(limit, length) }, (_, i) => i + 1);
+  };
+  return { reads, read };
+}
+
+test('a list head is read as far as a page needs, again only when a page reaches past it', () => {
   const kept = new KeptRecords();
-  let reads = 0;
-  const read = () => [++reads, 7];
-  assert.deepEqual(kept.rowsOf('prod', 'v1', 'product', read), [1, 7]);
-  assert.deepEqual(kept.rowsOf('prod', 'v1', 'product', read), [1, 7]);
-  assert.deepEqual(kept.rowsOf('test', 'v1', 'product', read), [2, 7]);
-  assert.deepEqual(kept.rowsOf('prod', 'v1', 'order 5', read), [3, 7]);
-  assert.deepEqual(kept.rowsOf('prod', 'v2', 'product', read), [4, 7]);
-  assert.deepEqual(kept.rowsOf('prod', 'v2', 'product', read), [4, 7]);
+  const { reads, read } = listOf(1000);
+  const head = (need: number, version = 'v1', env: 'prod' | 'test' = 'prod') =>
+    kept.headOf(env, version, 'product', need, 300, read);
+  assert.equal(head(10).rows.length, 64);
+  assert.equal(head(10).complete, false);
+  assert.equal(head(64).rows.length, 64);
+  assert.deepEqual(reads, [65], 'pages within the head read nothing');
+  assert.equal(head(70).rows.length, 128, 'twice as long');
+  assert.equal(head(290).rows.length, 290, 'as long as needed');
+  assert.equal(head(1000).rows.length, 300, 'never past the most');
+  assert.equal(head(1000).rows.length, 300);
+  assert.deepEqual(reads, [65, 129, 291, 301]);
+  assert.deepEqual(head(1000).rows.slice(-2), [299, 300]);
+  reads.length = 0;
+  head(10, 'v2');
+  head(10, 'v2', 'test');
+  assert.deepEqual(reads, [65, 65], 'each data version and environment reads its own');
+});
+
+test('a short list is read once, whole', () => {
+  const kept = new KeptRecords();
+  const { reads, read } = listOf(20);
+  for (const need of [10, 50, 500]) {
+    const head = kept.headOf('prod', 'v1', 'order 7', need, 200, read);
+    assert.deepEqual(head, { rows: Array.from({ length: 20 }, (_, i) => i + 1), complete: true });
+  }
+  assert.deepEqual(reads, [65]);
 });
 
 test('kept records past their byte budget all go', () => {

@@ -154,18 +154,16 @@ const KEPT_IDS = 2000;
 
 function listPage(ctx: ApiContext) {
   const { limit, offset } = pageOf(ctx.fields, 50);
-  // The home grid pages through it: the order of its head is read once and a product's record
+  // The home grid pages through it: the order of its head is read and a product's record
   // written and encrypted once while the data is unchanged, so a page is a slice of ids and a
   // copy of their records.
-  const head = ctx.keptRows(
+  const head = ctx.keptHead(
     'product',
-    () =>
-      ctx.db
-        .prepare(LIST_IDS)
-        .pluck()
-        .all(KEPT_IDS + 1) as number[],
+    offset + limit,
+    KEPT_IDS,
+    (n) => ctx.db.prepare(LIST_IDS).pluck().all(n) as number[],
   );
-  const ids = pageIn(head, head.length <= KEPT_IDS, offset, limit);
+  const ids = pageIn(head.rows, head.complete, offset, limit);
   if (ids) {
     const kept = ctx.keptList('product', ids, (missing) => {
       const rows = ctx.db.prepare(ROWS_OF).raw(true).all(JSON.stringify(missing)) as ProductTuple[];

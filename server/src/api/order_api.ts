@@ -272,16 +272,14 @@ function listPage(ctx: ApiContext) {
   if (title === null) {
     // The shopper's newest orders with their items' states are read once while the data is
     // unchanged: a tab is the ones its mask meets (as its index has them), a page a slice.
-    const head = ctx.keptRows(
+    const head = ctx.keptHead(
       `order ${ctx.user.id}`,
-      () =>
-        ctx.db
-          .prepare(LIVE_ORDERS)
-          .raw(true)
-          .all(ctx.user.id, KEPT_ORDERS + 1) as [number, number][],
+      offset + limit,
+      KEPT_ORDERS,
+      (n) => ctx.db.prepare(LIVE_ORDERS).raw(true).all(ctx.user.id, n) as [number, number][],
     );
-    const tab = mask === null ? head : head.filter((o) => (o[1] & mask) !== 0);
-    ids = pageIn(tab, head.length <= KEPT_ORDERS, offset, limit)?.map((o) => o[0]) ?? null;
+    const tab = mask === null ? head.rows : head.rows.filter((o) => (o[1] & mask) !== 0);
+    ids = pageIn(tab, head.complete, offset, limit)?.map((o) => o[0]) ?? null;
   }
   ids ??= ctx.db
     .prepare(`SELECT o.id FROM ${from} WHERE ${where.join(' AND ')} ${order}`)
