@@ -1,6 +1,6 @@
 // The signed API of both environments: header checks, session, fields, and the encrypted envelope.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ApiContext, Endpoint } from './api_context.ts';
+import type { ApiContext, Endpoint, KeptLists } from './api_context.ts';
 import { ApiError, CODE } from './api_error.ts';
 import { addressEndpoints } from './api/address_api.ts';
 import { afterSaleEndpoints } from './api/after_sale_api.ts';
@@ -23,6 +23,7 @@ import { regionTable } from './region_table.ts';
 import {
   KeptRecords,
   KeptWhileUnchanged,
+  type ListHead,
   dataVersion,
   onlyFields,
   replyKey,
@@ -110,8 +111,19 @@ function checkSignature(req: FastifyRequest, settings: Settings, now: number): v
   if (!sameText(sign.toLowerCase(), expected)) throw new ApiError(CODE.badSign, '签名校验失败');
 }
 
-const listHead = (code: number, message: string) =>
-  `${writeJson({ code, message }).slice(0, -1)},"data":[`;
+// The head of a list reply is the same for every list of one code and message.
+const listHeads = new Map<string, string>();
+
+function listHead(code: number, message: string): string {
+  const key = `${code} ${message}`;
+  let head = listHeads.get(key);
+  if (head === undefined) {
+    if (listHeads.size >= 16) listHeads.clear();
+    head = `${writeJson({ code, message }).slice(0, -1)},"data":[`;
+    listHeads.set(key, head);
+  }
+  return head;
+}
 
 /** Encrypts one envelope. */
 export function envelope(settings: Settings, code: number, message: string, data: unknown): string {
@@ -139,6 +151,42 @@ function send(reply: FastifyReply, body: string) {
     .header('content-type', 'text/plain; charset=utf-8')
     .header('cache-control', 'no-store')
     .send(body);
+}
+
+/** The lists one call keeps: its records under its settings, for the data as it reads it. */
+class CallRecords implements KeptLists {
+  constructor(
+    private readonly records: KeptRecords,
+    private readonly env: Env,
+    private readonly db: Db,
+    private readonly settings: Settings,
+  ) {}
+
+  list(
+    kind: string,
+    ids: readonly number[],
+    write: (missing: number[]) => ReadonlyMap<number, string>,
+  ): SealedList | null {
+    const key = this.settings.responseKey;
+    // The version of the data as the handler read it, after any write it made.
+    const kept = this.records.recordsOf(
+      this.env,
+      dataVersion(this.db),
+      this.settings,
+      kind,
+      ids,
+      (missing) => {
+        const sealed = new Map<number, Buffer>();
+        for (const [id, text] of write(missing)) sealed.set(id, sealItem(text, key));
+        return sealed;
+      },
+    );
+    return kept && new SealedList(kept);
+  }
+
+  head<T>(key: string, need: number, most: number, read: (limit: number) => T[]): ListHead<T> {
+    return this.records.headOf(this.env, dataVersion(this.db), key, need, most, read);
+  }
 }
 
 export function registerApi(app: FastifyInstance, state: ApiState): void {
@@ -235,25 +283,7 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
             clientAddress: req.ip,
             smsOutbox: state.smsOutbox,
             objectsDir: state.objectsDir,
-            keptList: (kind, ids, write) => {
-              // The version of the data as the handler read it, after any write it made.
-              const kept = records.recordsOf(
-                env,
-                dataVersion(db),
-                settings,
-                kind,
-                ids,
-                (missing) => {
-                  const sealed = new Map<number, Buffer>();
-                  for (const [id, text] of write(missing))
-                    sealed.set(id, sealItem(text, settings.responseKey));
-                  return sealed;
-                },
-              );
-              return kept && new SealedList(kept);
-            },
-            keptHead: (key, need, most, read) =>
-              records.headOf(env, dataVersion(db), key, need, most, read),
+            kept: new CallRecords(records, env, db, settings),
           };
           const body = envelope(settings, CODE.ok, '操作成功', handler(ctx));
           if (cache) cache.set(env, version, cacheKey, body);

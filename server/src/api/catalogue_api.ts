@@ -157,7 +157,7 @@ function listPage(ctx: ApiContext) {
   // The home grid pages through it: the order of its head is read and a product's record
   // written and encrypted once while the data is unchanged, so a page is a slice of ids and a
   // copy of their records.
-  const head = ctx.keptHead(
+  const head = ctx.kept.head(
     'product',
     offset + limit,
     KEPT_IDS,
@@ -165,7 +165,7 @@ function listPage(ctx: ApiContext) {
   );
   const ids = pageIn(head.rows, head.complete, offset, limit);
   if (ids) {
-    const kept = ctx.keptList('product', ids, (missing) => {
+    const kept = ctx.kept.list('product', ids, (missing) => {
       const rows = ctx.db.prepare(ROWS_OF).raw(true).all(JSON.stringify(missing)) as ProductTuple[];
       return new Map(rows.map((p) => [p[0], productJson(ctx.settings, p)]));
     });

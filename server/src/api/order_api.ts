@@ -272,7 +272,7 @@ function listPage(ctx: ApiContext) {
   if (title === null) {
     // The shopper's newest orders with their items' states are read once while the data is
     // unchanged: a tab is the ones its mask meets (as its index has them), a page a slice.
-    const head = ctx.keptHead(
+    const head = ctx.kept.head(
       `order ${ctx.user.id}`,
       offset + limit,
       KEPT_ORDERS,
@@ -286,7 +286,7 @@ function listPage(ctx: ApiContext) {
     .pluck()
     .all(...args, limit, offset) as number[];
   // An order's record is written once for all the pages and tabs it is on, while nothing changes.
-  const kept = ctx.keptList('order', ids, (missing) => {
+  const kept = ctx.kept.list('order', ids, (missing) => {
     const orders = ctx.db
       .prepare(ORDERS_OF)
       .raw(true)
