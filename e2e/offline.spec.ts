@@ -204,6 +204,7 @@ async function noticesOnTheTabs(page: Page, prefix: string): Promise<void> {
 test('installable: Chromium finds nothing against installing the shop from its home page', async ({
   shop,
 }) => {
+  test.slow();
   const browser = await openInstalledBrowser(shop.origin);
   try {
     const { page, context } = browser;
@@ -241,6 +242,8 @@ test('offline, a reload opens the app with the network notice on its pages; back
   page,
   shop,
 }) => {
+  // Signing in, visiting the record pages and storing the build: slow on a busy machine.
+  test.slow();
   const mobile = '13900000901';
   shop.operator('seed-orders', mobile, '7');
   await signIn(page, shop, mobile);

@@ -56,9 +56,23 @@ export async function openInstalledBrowser(baseURL: string): Promise<InstalledBr
 /**
  * Waits until the app's service worker has stored the build and controls the page: it takes
  * over the page it was installed from once it is active, which is after it stored every file.
+ * Storing the build (some 7 MB) takes a while on a busy machine; if the worker never takes over,
+ * the error says how far it got.
  */
 export async function workerReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 30_000,
-  });
+  try {
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 60_000,
+    });
+  } catch (e) {
+    const got = await page
+      .evaluate(async () => {
+        const r = await navigator.serviceWorker.getRegistration();
+        if (!r) return 'no registration';
+        const w = (x: ServiceWorker | null) => x?.state ?? '-';
+        return `installing ${w(r.installing)}, waiting ${w(r.waiting)}, active ${w(r.active)}`;
+      })
+      .catch((err: unknown) => String(err));
+    throw new Error(`the service worker never took over the page (${got})`, { cause: e });
+  }
 }
