@@ -3,8 +3,14 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
+import { runInNewContext } from 'node:vm';
 
-import { appAddressPattern, deferSharedChunk, launchScreen } from './web_build';
+import {
+  appAddressPattern,
+  deferSharedChunk,
+  launchScreen,
+  scriptsAfterLaunchScreen,
+} from './web_build';
 
 const root = join(import.meta.dirname, '..');
 const pub = (name: string) => join(root, 'app/public', name);
@@ -67,36 +73,146 @@ test('the manifest names the shop, its icons are of their sizes, and the page ag
   assert.match(page, /<noscript>[^<]*[\u4e00-\u9fff][^<]*<\/noscript>/);
 });
 
-test('the start page runs its own bundle only, and shows the splash picture until the app draws', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'web-build-'));
-  try {
-    const common = '/_expo/static/js/web/__common-0123456789abcdef0123456789abcdef.js';
-    const entry = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
-    writeFileSync(
-      join(dir, 'index.html'),
-      `<html><head><title>t</title></head><body><div id="root"></div>` +
-        `<script src="${common}" defer></script><script src="${entry}" defer></script></body></html>`,
-    );
-    mkdirSync(join(dir, 'assets/assets/images'), { recursive: true });
-    const picture = 'ashanpinye.0123456789abcdef0123456789abcdef.png';
-    writeFileSync(join(dir, 'assets/assets/images', picture), '');
+const COMMON = '/_expo/static/js/web/__common-0123456789abcdef0123456789abcdef.js';
+const RUNTIME = '/_expo/static/js/web/__expo-metro-runtime-0123456789abcdef0123456789abcdef.js';
+const ENTRY = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const PICTURE = 'ashanpinye.0123456789abcdef0123456789abcdef.png';
 
-    assert.equal(deferSharedChunk(dir), common);
-    assert.equal(launchScreen(dir), `/assets/assets/images/${picture}`);
-    const page = readFileSync(join(dir, 'index.html'), 'utf8');
-    assert.ok(
-      !page.includes(`<script src="${common}"`),
-      'the shared chunk is no script of the page',
-    );
-    assert.ok(
-      page.includes(`<link rel="prefetch" href="${common}" as="script" data-shared-chunk />`),
-    );
-    assert.ok(page.includes(`<script src="${entry}" defer></script>`));
+/** A folder shaped like the export: its page with the bundler's scripts, and the splash picture. */
+function exported(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'web-build-'));
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<html><head><meta charset="utf-8" /><title>t</title></head><body><div id="root"></div>` +
+      `<script src="${COMMON}" defer></script><script src="${RUNTIME}" defer></script>` +
+      `<script src="${ENTRY}" defer></script></body></html>`,
+  );
+  mkdirSync(join(dir, 'assets/assets/images'), { recursive: true });
+  writeFileSync(join(dir, 'assets/assets/images', PICTURE), '');
+  return dir;
+}
+
+/** The web build's steps on the start page, as the build runs them. */
+function startPage(dir: string): string {
+  assert.equal(deferSharedChunk(dir), COMMON);
+  const picture = launchScreen(dir);
+  assert.equal(picture, `/assets/assets/images/${PICTURE}`);
+  assert.deepEqual(scriptsAfterLaunchScreen(dir, picture), [RUNTIME, ENTRY]);
+  return readFileSync(join(dir, 'index.html'), 'utf8');
+}
+
+test('the start page runs its own bundle only, and shows the splash picture until the app draws', () => {
+  const dir = exported();
+  try {
+    const page = startPage(dir);
+    assert.ok(!page.includes(`<script src=`), 'no script of the page runs before the picture');
+    // Named only: nothing fetches the shared code while the first screen loads.
+    assert.ok(page.includes(`<meta name="shared-chunk" content="${COMMON}" />`));
+    assert.ok(!page.includes(`href="${COMMON}"`));
     const head = page.slice(0, page.indexOf('</head>'));
+    // The picture is the first request after the page; the start scripts are fetched beside it.
     assert.ok(
-      head.includes(`<link rel="preload" href="/assets/assets/images/${picture}" as="image"`),
+      head.startsWith(
+        `<html><head><meta charset="utf-8" /><link rel="preload" ` +
+          `href="/assets/assets/images/${PICTURE}" as="image" fetchpriority="high" />`,
+      ),
     );
+    assert.ok(head.includes(`<link rel="preload" href="${RUNTIME}" as="script" />`));
+    assert.ok(head.includes(`<link rel="preload" href="${ENTRY}" as="script" />`));
     assert.match(head, /#root\{background:url\(\/assets\/assets\/images\/ashanpinye\./);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+/**
+ * The page's starter run in a stand-in window: what it inserted, and handles on the picture, the
+ * paint observer and the timers it left.
+ */
+function runStarter(page: string) {
+  const code = /<script>(.*?)<\/script><\/body>/s.exec(page)?.[1];
+  assert.ok(code, 'the page ends with its starter');
+  const inserted: { src: string; async: boolean }[] = [];
+  const timers: { run: () => void; ms: number }[] = [];
+  const frames: (() => void)[] = [];
+  const picture: { src?: string; onerror?: () => void } = {};
+  let paint: ((name: string) => void) | undefined;
+  class Observer {
+    static supportedEntryTypes = ['paint', 'largest-contentful-paint'];
+    constructor(report: (list: unknown, observer: Observer) => void) {
+      paint = (name) =>
+        report({ getEntriesByName: (n: string) => (n === name ? [{ name }] : []) }, this);
+    }
+    observe(options: { type: string }) {
+      assert.equal(options.type, 'paint');
+    }
+    disconnect() {
+      paint = undefined;
+    }
+  }
+  const window: Record<string, unknown> = {
+    document: {
+      createElement: () => ({}),
+      body: { appendChild: (s: { src: string; async: boolean }) => inserted.push(s) },
+    },
+    Image: function Picture() {
+      return picture;
+    },
+    PerformanceObserver: Observer,
+    setTimeout: (run: () => void, ms: number) => timers.push({ run, ms }),
+    requestAnimationFrame: (run: () => void) => frames.push(run),
+  };
+  window.window = window;
+  runInNewContext(code, window);
+  const fire = (ms: number) => {
+    for (const t of timers.splice(0).filter((t) => t.ms === ms)) t.run();
+  };
+  return { inserted, picture, paint: (name: string) => paint?.(name), fire };
+}
+
+test('the page inserts its scripts, in order and once, after the picture has been painted', () => {
+  const dir = exported();
+  try {
+    const page = startPage(dir);
+    const cases = [
+      {
+        what: 'the first contentful paint reported',
+        steps: (s: ReturnType<typeof runStarter>) => {
+          s.paint('first-paint');
+          s.fire(0);
+          assert.deepEqual(s.inserted, [], 'a paint of nothing is not the picture');
+          s.paint('first-contentful-paint');
+          assert.deepEqual(s.inserted, [], 'the task after the paint inserts them');
+          s.fire(0);
+        },
+      },
+      {
+        what: 'a picture that cannot be had',
+        steps: (s: ReturnType<typeof runStarter>) => s.picture.onerror?.(),
+      },
+      {
+        what: 'no paint within three seconds',
+        steps: (s: ReturnType<typeof runStarter>) => {
+          s.fire(3000);
+          s.paint('first-contentful-paint');
+          s.fire(0);
+        },
+      },
+    ];
+    for (const { what, steps } of cases) {
+      const s = runStarter(page);
+      assert.equal(s.picture.src, `/assets/assets/images/${PICTURE}`, what);
+      steps(s);
+      s.fire(3000);
+      assert.deepEqual(
+        s.inserted.map((e) => [e.src, e.async]),
+        [
+          [RUNTIME, false],
+          [ENTRY, false],
+        ],
+        what,
+      );
+    }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

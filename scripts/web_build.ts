@@ -92,15 +92,16 @@ export function preloadFonts(webDir: string): string[] {
 
 /**
  * The bundler puts the code that split-off files share in a file the page runs at start; the page
- * names it in a prefetch link instead, and the app runs it before its first split-off file
- * (app/src/platform/shared_chunks.web.ts), so the start fetches and parses only its own code.
+ * only names it (a meta element, so nothing fetches it while the first screen loads), and the
+ * app runs it before its first split-off file (app/src/platform/shared_chunks.web.ts), so the
+ * start fetches and parses only its own code.
  */
 export function deferSharedChunk(webDir: string): string | null {
   const html = join(webDir, 'index.html');
   const text = readFileSync(html, 'utf8');
   const script = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(text);
   if (!script) return null;
-  const link = `<link rel="prefetch" href="${script[1]}" as="script" data-shared-chunk />`;
+  const link = `<meta name="shared-chunk" content="${script[1]}" />`;
   writeFileSync(html, text.replace(script[0], '').replace('</head>', `${link}</head>`));
   return script[1];
 }
@@ -119,11 +120,77 @@ export function launchScreen(webDir: string): string | null {
   if (!file) return null;
   const href = `/assets/assets/images/${file}`;
   const html = join(webDir, 'index.html');
-  const head =
-    `<link rel="preload" href="${href}" as="image" fetchpriority="high" />` +
-    `<style>#root{background:url(${href}) center/min(100%,${WEB_COLUMN}px) 100% no-repeat}</style>`;
-  writeFileSync(html, readFileSync(html, 'utf8').replace('</head>', `${head}</head>`));
+  // The first request after the page's own: the picture is the first screen.
+  const preload = `<link rel="preload" href="${href}" as="image" fetchpriority="high" />`;
+  const style = `<style>#root{background:url(${href}) center/min(100%,${WEB_COLUMN}px) 100% no-repeat}</style>`;
+  writeFileSync(
+    html,
+    readFileSync(html, 'utf8')
+      .replace(/<head>(\s*<meta charset="[^"]*" \/>)?/, (head) => `${head}${preload}`)
+      .replace('</head>', `${style}</head>`),
+  );
   return href;
+}
+
+/** The page's own scripts, in the order the bundler wrote them. */
+const PAGE_SCRIPT = /<script src="([^"]+\.js)" defer><\/script>/g;
+
+/**
+ * The page's scripts run once the launch picture is on show: they are fetched at once (preload
+ * links), but the page inserts them, in order, only after the browser reports its first
+ * contentful paint (the picture is the page's only content), so the first screen is drawn before
+ * the bundle is compiled and run. A browser that does not report paints starts them when the
+ * picture has been decoded and two frames have passed; a picture that cannot be had, or a paint
+ * that has not come after three seconds, starts them at once.
+ */
+export function scriptsAfterLaunchScreen(webDir: string, picture: string): string[] {
+  const html = join(webDir, 'index.html');
+  let text = readFileSync(html, 'utf8');
+  const tags = [...text.matchAll(PAGE_SCRIPT)];
+  if (tags.length === 0) return [];
+  const scripts = tags.map((m) => m[1]);
+  for (const [tag] of tags) text = text.replace(tag, '');
+  const links = scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`).join('');
+  const start = `(function () {
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    ${JSON.stringify(scripts)}.forEach(function (src) {
+      var s = document.createElement("script");
+      s.src = src;
+      s.async = false;
+      document.body.appendChild(s);
+    });
+  }
+  var picture = new Image();
+  picture.onerror = start;
+  picture.src = ${JSON.stringify(picture)};
+  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+  if (types.indexOf("paint") >= 0) {
+    new PerformanceObserver(function (list, observer) {
+      if (list.getEntriesByName("first-contentful-paint").length === 0) return;
+      observer.disconnect();
+      setTimeout(start, 0);
+    }).observe({ type: "paint", buffered: true });
+  } else if (picture.decode) {
+    picture.decode().then(function () {
+      requestAnimationFrame(function () {
+        requestAnimationFrame(function () {
+          setTimeout(start, 0);
+        });
+      });
+    }, start);
+  } else {
+    picture.onload = start;
+  }
+  setTimeout(start, 3000);
+})();`;
+  text = text
+    .replace('</head>', `${links}</head>`)
+    .replace('</body>', `<script>${start.replace(/\n\s*/g, '')}</script></body>`);
+  writeFileSync(html, text);
+  return scripts;
 }
 
 /** `index-<32 hex>.js`, `tab_1.<32 hex>.png`: the name changes with the content. */
@@ -196,7 +263,8 @@ export async function ensureWebBuild(force = false): Promise<boolean> {
   if (r.status !== 0) throw new Error('the web build failed; fix it and run again');
   preloadFonts(WEB_DIR);
   deferSharedChunk(WEB_DIR);
-  launchScreen(WEB_DIR);
+  const picture = launchScreen(WEB_DIR);
+  if (picture) scriptsAfterLaunchScreen(WEB_DIR, picture);
   const kb = (n: number) => `${Math.round(n / 1024)} KB`;
   const sw = await writeServiceWorker(WEB_DIR);
   console.log(`service worker: ${sw.count} files kept for offline use, ${kb(sw.size)}`);
