@@ -8,7 +8,9 @@ import { runInNewContext } from 'node:vm';
 import {
   appAddressPattern,
   deferSharedChunk,
+  FONT_FAMILIES,
   launchScreen,
+  preloadFonts,
   scriptsAfterLaunchScreen,
 } from './web_build';
 
@@ -110,15 +112,15 @@ test('the start page runs its own bundle only, and shows the splash picture unti
     assert.ok(page.includes(`<meta name="shared-chunk" content="${COMMON}" />`));
     assert.ok(!page.includes(`href="${COMMON}"`));
     const head = page.slice(0, page.indexOf('</head>'));
-    // The picture is the first request after the page; the start scripts are fetched beside it.
+    // The picture is the first request after the page.
     assert.ok(
       head.startsWith(
         `<html><head><meta charset="utf-8" /><link rel="preload" ` +
           `href="/assets/assets/images/${PICTURE}" as="image" fetchpriority="high" />`,
       ),
     );
-    assert.ok(head.includes(`<link rel="preload" href="${RUNTIME}" as="script" />`));
-    assert.ok(head.includes(`<link rel="preload" href="${ENTRY}" as="script" />`));
+    // Fetched as scripts once inserted, so the browser compiles them as they arrive.
+    assert.ok(!page.includes(`href="${ENTRY}"`));
     assert.match(head, /#root\{background:url\(\/assets\/assets\/images\/ashanpinye\./);
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -213,6 +215,26 @@ test('the page inserts its scripts, in order and once, after the picture has bee
         what,
       );
     }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('the page preloads the app font and declares its family, the one the dialogs are drawn in', () => {
+  const dialog = readFileSync(join(root, 'app/src/shell/privacy_dialog.tsx'), 'utf8');
+  const family = /export const APP_FONT = '([^']+)'/.exec(dialog)?.[1];
+  assert.equal(FONT_FAMILIES.noto_sans_sc_subset, family);
+  const dir = exported();
+  try {
+    const font = 'assets/assets/fonts/noto_sans_sc_subset.0123456789abcdef0123456789abcdef.otf';
+    mkdirSync(join(dir, 'assets/assets/fonts'), { recursive: true });
+    writeFileSync(join(dir, font), '');
+    assert.deepEqual(preloadFonts(dir), [font]);
+    const head = readFileSync(join(dir, 'index.html'), 'utf8').split('</head>')[0];
+    assert.ok(
+      head.includes(`<link rel="preload" href="/${font}" as="font" type="font/otf" crossorigin />`),
+    );
+    assert.ok(head.includes(`<style>@font-face{font-family:${family};src:url(/${font})}</style>`));
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

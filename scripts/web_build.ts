@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, extname, join, relative, sep } from 'node:path';
+import { basename, dirname, extname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
@@ -74,6 +74,13 @@ const FONT_TYPES: Record<string, string> = {
  * The page asks for the fonts of the build as soon as the HTML arrives, beside the bundle: the
  * first dialogs wait for their font, which the app would otherwise request only once it runs.
  */
+/**
+ * The family each font file of the app is registered under (APP_FONT of
+ * app/src/shell/privacy_dialog.tsx): the page declares it itself, so the consent dialog, drawn
+ * in the app's first frame, is drawn in it without waiting for the app to register it.
+ */
+export const FONT_FAMILIES: Record<string, string> = { noto_sans_sc_subset: 'MyCustomFontFamily' };
+
 export function preloadFonts(webDir: string): string[] {
   const fonts = filesUnder(join(webDir, 'assets'))
     .map((file) => relative(webDir, file).split(sep).join('/'))
@@ -86,7 +93,12 @@ export function preloadFonts(webDir: string): string[] {
         `<link rel="preload" href="/${name}" as="font" type="${FONT_TYPES[extname(name)]}" crossorigin />`,
     )
     .join('');
-  writeFileSync(html, readFileSync(html, 'utf8').replace('</head>', `${links}</head>`));
+  const faces = fonts.flatMap((name) => {
+    const family = FONT_FAMILIES[basename(name).split('.')[0]];
+    return family ? [`@font-face{font-family:${family};src:url(/${name})}`] : [];
+  });
+  const style = faces.length ? `<style>${faces.join('')}</style>` : '';
+  writeFileSync(html, readFileSync(html, 'utf8').replace('</head>', `${links}${style}</head>`));
   return fonts;
 }
 
@@ -136,12 +148,14 @@ export function launchScreen(webDir: string): string | null {
 const PAGE_SCRIPT = /<script src="([^"]+\.js)" defer><\/script>/g;
 
 /**
- * The page's scripts run once the launch picture is on show: they are fetched at once (preload
- * links), but the page inserts them, in order, only after the browser reports its first
- * contentful paint (the picture is the page's only content), so the first screen is drawn before
- * the bundle is compiled and run. A browser that does not report paints starts them when the
- * picture has been decoded and two frames have passed; a picture that cannot be had, or a paint
- * that has not come after three seconds, starts them at once.
+ * The page's scripts run once the launch picture is on show: the page inserts them, in order,
+ * only after the browser reports its first contentful paint (the picture is the page's only
+ * content), so the first screen is drawn before the bundle is fetched, compiled and run. They
+ * are not preloaded: a script the browser fetches as a script is compiled while it arrives, off
+ * the page's thread, and a preloaded one is compiled on it when it is inserted. A browser that
+ * does not report paints starts them when the picture has been decoded and two frames have
+ * passed; a picture that cannot be had, or a paint that has not come after three seconds,
+ * starts them at once.
  */
 export function scriptsAfterLaunchScreen(webDir: string, picture: string): string[] {
   const html = join(webDir, 'index.html');
@@ -150,7 +164,6 @@ export function scriptsAfterLaunchScreen(webDir: string, picture: string): strin
   if (tags.length === 0) return [];
   const scripts = tags.map((m) => m[1]);
   for (const [tag] of tags) text = text.replace(tag, '');
-  const links = scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`).join('');
   const start = `(function () {
   var started = false;
   function start() {
@@ -186,9 +199,7 @@ export function scriptsAfterLaunchScreen(webDir: string, picture: string): strin
   }
   setTimeout(start, 3000);
 })();`;
-  text = text
-    .replace('</head>', `${links}</head>`)
-    .replace('</body>', `<script>${start.replace(/\n\s*/g, '')}</script></body>`);
+  text = text.replace('</body>', `<script>${start.replace(/\n\s*/g, '')}</script></body>`);
   writeFileSync(html, text);
   return scripts;
 }

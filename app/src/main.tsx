@@ -18,6 +18,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { PAGE_BACKGROUND } from './shell/base_page_state';
+import { ConsentStage, consentStage, useStagePhase } from './shell/consent_stage';
 import { preloadLazyComponents } from './shell/lazy_component';
 import { connectPaymentSandbox, PaymentSandboxHost } from './shell/payment_sandbox_host';
 import { ToastHost } from './shell/toast_host';
@@ -91,6 +92,7 @@ function ScaledApp() {
   AppSize.update({ width, height: window.height }, insets);
   const [closed, setClosed] = useState(false);
   useEffect(() => systemUi.onClosed(() => setClosed(true)), []);
+  const stage = useStagePhase();
 
   if (closed) return <ClosedScreen />;
   // A new width draws the pages again at the new scale (through the width context); the
@@ -99,15 +101,18 @@ function ScaledApp() {
     <AppWidthContext.Provider value={width}>
       <View style={styles.outer}>
         <View style={[styles.column, { width }]}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            linking={linking}
-            initialState={START_STATE}
-            documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
-          >
-            <AppNavigator />
-          </NavigationContainer>
+          {stage === 'asking' ? null : (
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              linking={linking}
+              initialState={START_STATE}
+              documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+            >
+              <AppNavigator />
+            </NavigationContainer>
+          )}
+          {stage === 'none' ? null : <ConsentStage />}
           <PaymentSandboxHost />
           <ToastHost />
         </View>
@@ -173,6 +178,7 @@ export async function main(): Promise<void> {
   appLinks.onLinkPath(openLink);
   await keep.catch(() => undefined);
   await SharedPreferencesUtils.init();
+  consentStage.begin();
   connectPaymentSandbox();
   await systemUi.lockPortrait();
   await systemUi.immersive();
