@@ -12,6 +12,8 @@ import {
   launchScreen,
   preloadFonts,
   scriptsAfterLaunchScreen,
+  WEB_COLUMN,
+  WEB_MARGIN,
 } from './web_build';
 
 const root = join(import.meta.dirname, '..');
@@ -121,7 +123,12 @@ test('the start page runs its own bundle only, and shows the splash picture unti
     );
     // Fetched as scripts once inserted, so the browser compiles them as they arrive.
     assert.ok(!page.includes(`href="${ENTRY}"`));
-    assert.match(head, /#root\{background:url\(\/assets\/assets\/images\/ashanpinye\./);
+    assert.ok(
+      head.includes(
+        `<style>#root{background:url(/assets/assets/images/${PICTURE}) ` +
+          `center/min(100%,${WEB_COLUMN}px) 100% no-repeat ${WEB_MARGIN}}</style>`,
+      ),
+    );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -218,6 +225,13 @@ test('the page inserts its scripts, in order and once, after the picture has bee
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+test('the launch screen has the column and margin of the app beside it', () => {
+  const main = readFileSync(join(root, 'app/src/main.tsx'), 'utf8');
+  assert.equal(Number(/const WEB_MAX_WIDTH = (\d+);/.exec(main)?.[1]), WEB_COLUMN);
+  const colors = readFileSync(join(root, 'app/src/ui/theme/colors.ts'), 'utf8');
+  assert.equal(/webMargin: '([^']+)'/.exec(colors)?.[1], WEB_MARGIN);
 });
 
 test('the page preloads the app font and declares its family, the one the dialogs are drawn in', () => {

@@ -62,7 +62,9 @@ export function inputsHash(settingsFile = configPath()): string {
 }
 
 /** The widest column the app draws in a browser (WEB_MAX_WIDTH of app/src/main.tsx). */
-const WEB_COLUMN = 480;
+export const WEB_COLUMN = 480;
+/** The colour beside that column in a wider window (Colors.webMargin of app/src/ui/theme). */
+export const WEB_MARGIN = '#E9E9E9';
 
 const FONT_TYPES: Record<string, string> = {
   '.otf': 'font/otf',
@@ -122,9 +124,10 @@ export function deferSharedChunk(webDir: string): string | null {
 const LAUNCH_PICTURE = /^ashanpinye\.[0-9a-f]+\.png$/;
 
 /**
- * The page's launch screen: the splash page's picture, fetched beside the bundle and painted
- * behind the app's root in the phone-wide column the app draws, so the first screen shows
- * before the bundle has run (the app's own views cover it once they draw).
+ * The page's launch screen: the splash page's picture, the first thing fetched, painted behind
+ * the app's root in the phone-wide column the app draws, with the app's margin colour beside
+ * it, so the first screen shows before the bundle has run (the app's own views cover it once
+ * they draw; the first launch's stage lets it show through until its own picture is drawn).
  */
 export function launchScreen(webDir: string): string | null {
   const dir = join(webDir, 'assets/assets/images');
@@ -134,7 +137,7 @@ export function launchScreen(webDir: string): string | null {
   const html = join(webDir, 'index.html');
   // The first request after the page's own: the picture is the first screen.
   const preload = `<link rel="preload" href="${href}" as="image" fetchpriority="high" />`;
-  const style = `<style>#root{background:url(${href}) center/min(100%,${WEB_COLUMN}px) 100% no-repeat}</style>`;
+  const style = `<style>#root{background:url(${href}) center/min(100%,${WEB_COLUMN}px) 100% no-repeat ${WEB_MARGIN}}</style>`;
   writeFileSync(
     html,
     readFileSync(html, 'utf8')

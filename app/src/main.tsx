@@ -97,10 +97,12 @@ function ScaledApp() {
   if (closed) return <ClosedScreen />;
   // A new width draws the pages again at the new scale (through the width context); the
   // container and its pages stay mounted, so the stack and every page's state are kept.
+  // On the stage, the page's own launch picture shows through until the stage's has loaded.
+  const staged = stage === 'asking';
   return (
     <AppWidthContext.Provider value={width}>
-      <View style={styles.outer}>
-        <View style={[styles.column, { width }]}>
+      <View style={[styles.outer, staged && styles.clear]}>
+        <View style={[styles.column, { width }, staged && styles.clear]}>
           {stage === 'asking' ? null : (
             <NavigationContainer
               ref={navigationRef}
@@ -194,6 +196,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   outer: { flex: 1, backgroundColor: Colors.webMargin, alignItems: 'center' },
   column: { flex: 1, backgroundColor: PAGE_BACKGROUND, overflow: 'hidden' },
+  clear: { backgroundColor: 'transparent' },
   closed: {
     flex: 1,
     alignItems: 'center',

@@ -3,9 +3,8 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { systemUi } from '../platform/system_ui';
 import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
-import { PAGE_BACKGROUND } from './base_page_state';
 import { DialogHost, type FirstDialog } from './dialog_host';
-import { loadAppFont, PrivacyCode, PrivacyDialog } from './privacy_dialog';
+import { APP_FONT, loadAppFont, PrivacyCode, PrivacyDialog } from './privacy_dialog';
 
 // In the browser a first launch draws the splash picture and the consent dialog before the
 // navigator and its pages are mounted: they are most of the start's work, and none of it is on
@@ -83,11 +82,24 @@ const CONSENT: FirstDialog = {
   options: { dismissible: false },
 };
 
-/** The splash page's picture with the consent dialog over it, as the splash page draws them. */
+/**
+ * The splash page's picture with the consent dialog over it, as the splash page draws them; no
+ * background of its own, so the page's launch picture, the same, shows until this one is drawn.
+ */
+/** Whether the page declares the family itself, as the web build's page does. */
+function pageDeclares(family: string): boolean {
+  if (typeof document === 'undefined' || !document.fonts) return false;
+  let found = false;
+  document.fonts.forEach((face) => {
+    if (face.family.replace(/["']/g, '') === family) found = true;
+  });
+  return found;
+}
+
 export function ConsentStage() {
-  // The web build's page declares the family itself; the development server's does not, and
-  // it gets it after the first frame.
+  // The development server's page does not declare the family: it comes after the first frame.
   useEffect(() => {
+    if (pageDeclares(APP_FONT)) return undefined;
     const frame = requestAnimationFrame(() => void loadAppFont());
     return () => cancelAnimationFrame(frame);
   }, []);
@@ -108,6 +120,6 @@ export function ConsentStage() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  frame: { flex: 1 },
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
