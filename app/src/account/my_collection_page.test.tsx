@@ -222,6 +222,7 @@ test('a first page without a reply: the network notice, no count, and a retry th
   expect(screen.getByText('网络异常，请检查网络后重试')).toBeTruthy();
   expect(heading()).toHaveTextContent('我的收藏');
   expect(screen.queryByTestId('top-bar-count')).toBeNull();
+  expect(screen.queryByText('上拉加载')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
   await r.settle();
   expect(lists()).toHaveLength(2);

@@ -164,6 +164,8 @@ export function MyCollectionPage() {
         renderItem={renderItem}
         onRefresh={_onRefresh}
         onLoad={_onLoading}
+        // Under the network notice a load-more footer would only repeat it.
+        enablePullUp={!failed || list.length > 0}
         ListEmptyComponent={failed ? <NetworkErrorView onRetry={_reload} /> : _emptyView}
         showsVerticalScrollIndicator={false}
       />

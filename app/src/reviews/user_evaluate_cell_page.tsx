@@ -100,6 +100,8 @@ export function UserEvaluateCellPage({ spuId, type }: { spuId: number; type: str
         data={reviews}
         keyExtractor={(_, i) => String(i)}
         renderItem={renderItem}
+        // Under the network notice a load-more footer would only repeat it.
+        enablePullUp={!failed || reviews.length > 0}
         ListEmptyComponent={failed ? <NetworkErrorView onRetry={_reload} /> : _getEmptyView}
         showsVerticalScrollIndicator={false}
       />

@@ -240,6 +240,7 @@ test('a filter page without a reply says so in its list, and a retry loads it', 
   const page = await open();
   const first = within(screen.getByTestId('review-filter-0'));
   expect(first.getByText('网络异常，请检查网络后重试')).toBeTruthy();
+  expect(first.queryByText('上拉加载')).toBeNull();
   fireEvent.press(first.getByRole('button', { name: '重新加载' }));
   await page.settle();
   expect(comments(0)).toHaveLength(1);
