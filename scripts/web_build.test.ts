@@ -191,8 +191,6 @@ test('the page inserts its scripts, in order and once, after the picture has bee
           s.fire(0);
           assert.deepEqual(s.inserted, [], 'a paint of nothing is not the picture');
           s.paint('first-contentful-paint');
-          assert.deepEqual(s.inserted, [], 'the task after the paint inserts them');
-          s.fire(0);
         },
       },
       {

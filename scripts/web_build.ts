@@ -187,7 +187,7 @@ export function scriptsAfterLaunchScreen(webDir: string, picture: string): strin
     new PerformanceObserver(function (list, observer) {
       if (list.getEntriesByName("first-contentful-paint").length === 0) return;
       observer.disconnect();
-      setTimeout(start, 0);
+      start();
     }).observe({ type: "paint", buffered: true });
   } else if (picture.decode) {
     picture.decode().then(function () {
