@@ -207,6 +207,25 @@ export function scriptsAfterLaunchScreen(webDir: string, picture: string): strin
   return scripts;
 }
 
+/** The start bundle among the page's scripts (the bundler's runtime is the other). */
+const START_BUNDLE = /\/index-[0-9a-f]{32}\.js$/;
+/** The browser's hint that every function of the file runs at load (Chromium's V8 reads it). */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Most of the start bundle runs before the consent dialog is drawn: compiled lazily, each of
+ * its functions would be compiled on the page's thread when first called. With the hint at its
+ * top the browser compiles them all while the file arrives, off that thread.
+ */
+export function hintStartBundle(webDir: string, scripts: readonly string[]): string | null {
+  const src = scripts.find((s) => START_BUNDLE.test(s));
+  if (!src) return null;
+  const file = join(webDir, src);
+  const text = readFileSync(file, 'utf8');
+  if (!text.startsWith(COMPILE_HINT)) writeFileSync(file, `${COMPILE_HINT}\n${text}`);
+  return src;
+}
+
 /** `index-<32 hex>.js`, `tab_1.<32 hex>.png`: the name changes with the content. */
 const HASHED_NAME = /[.-][0-9a-f]{32}\./;
 /** Beside the files of the app: the export's own record and this script's stamp. */
@@ -278,7 +297,7 @@ export async function ensureWebBuild(force = false): Promise<boolean> {
   preloadFonts(WEB_DIR);
   deferSharedChunk(WEB_DIR);
   const picture = launchScreen(WEB_DIR);
-  if (picture) scriptsAfterLaunchScreen(WEB_DIR, picture);
+  if (picture) hintStartBundle(WEB_DIR, scriptsAfterLaunchScreen(WEB_DIR, picture));
   const kb = (n: number) => `${Math.round(n / 1024)} KB`;
   const sw = await writeServiceWorker(WEB_DIR);
   console.log(`service worker: ${sw.count} files kept for offline use, ${kb(sw.size)}`);
