@@ -7,8 +7,10 @@ import { runInNewContext } from 'node:vm';
 
 import {
   appAddressPattern,
+  COMPILE_HINT,
   deferSharedChunk,
   FONT_FAMILIES,
+  hintStartBundle,
   launchScreen,
   preloadFonts,
   scriptsAfterLaunchScreen,
@@ -93,6 +95,8 @@ function exported(): string {
   );
   mkdirSync(join(dir, 'assets/assets/images'), { recursive: true });
   writeFileSync(join(dir, 'assets/assets/images', PICTURE), '');
+  mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+  for (const script of [COMMON, RUNTIME, ENTRY]) writeFileSync(join(dir, script), '__d();\n');
   return dir;
 }
 
@@ -101,7 +105,9 @@ function startPage(dir: string): string {
   assert.equal(deferSharedChunk(dir), COMMON);
   const picture = launchScreen(dir);
   assert.equal(picture, `/assets/assets/images/${PICTURE}`);
-  assert.deepEqual(scriptsAfterLaunchScreen(dir, picture), [RUNTIME, ENTRY]);
+  const scripts = scriptsAfterLaunchScreen(dir, picture);
+  assert.deepEqual(scripts, [RUNTIME, ENTRY]);
+  assert.equal(hintStartBundle(dir, scripts), ENTRY);
   return readFileSync(join(dir, 'index.html'), 'utf8');
 }
 
@@ -110,6 +116,13 @@ test('the start page runs its own bundle only, and shows the splash picture unti
   try {
     const page = startPage(dir);
     assert.ok(!page.includes(`<script src=`), 'no script of the page runs before the picture');
+    // The start bundle is compiled whole as it arrives; the others as they are called.
+    const js = (src: string) => readFileSync(join(dir, src), 'utf8');
+    assert.equal(js(ENTRY), `${COMPILE_HINT}\n__d();\n`);
+    assert.equal(js(RUNTIME), '__d();\n');
+    assert.equal(js(COMMON), '__d();\n');
+    assert.equal(hintStartBundle(dir, [RUNTIME, ENTRY]), ENTRY);
+    assert.equal(js(ENTRY), `${COMPILE_HINT}\n__d();\n`, 'hinted once');
     // Named only: nothing fetches the shared code while the first screen loads.
     assert.ok(page.includes(`<meta name="shared-chunk" content="${COMMON}" />`));
     assert.ok(!page.includes(`href="${COMMON}"`));
