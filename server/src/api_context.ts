@@ -1,5 +1,7 @@
 // What one API call sees: its environment, database, settings, clock, fields and caller.
+import type { SealedList } from './crypto_box.ts';
 import type { Fields } from './fields.ts';
+import type { ListHead } from './reply_cache.ts';
 import type { Settings } from './settings.ts';
 import type { Db, Env } from './shop_db.ts';
 
@@ -30,6 +32,27 @@ export interface ApiContext {
   smsOutbox: Map<string, string> | null;
   /** Where uploaded objects are kept. */
   objectsDir: string;
+  /** What list handlers keep while the data is unchanged (reply_cache.ts). */
+  kept: KeptLists;
+}
+
+/** Kept for one call's environment and settings, under the data as the handler reads it. */
+export interface KeptLists {
+  /**
+   * A list reply of the rows `ids`, in that order, each record kept encrypted by kind and id;
+   * `write` writes the JSON of those not kept, by id. Null when `write` lacks one (its row went
+   * between two reads): the caller then reads the page whole.
+   */
+  list(
+    kind: string,
+    ids: readonly number[],
+    write: (missing: number[]) => ReadonlyMap<number, string>,
+  ): SealedList | null;
+  /**
+   * The first rows of the list `key`, at least `need` where it has them and at most `most`;
+   * `read(limit)` reads its first `limit`.
+   */
+  head<T>(key: string, need: number, most: number, read: (limit: number) => T[]): ListHead<T>;
 }
 
 export type Handler = (ctx: ApiContext) => unknown;

@@ -1,6 +1,6 @@
 // The signed API of both environments: header checks, session, fields, and the encrypted envelope.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ApiContext, Endpoint } from './api_context.ts';
+import type { ApiContext, Endpoint, KeptLists } from './api_context.ts';
 import { ApiError, CODE } from './api_error.ts';
 import { addressEndpoints } from './api/address_api.ts';
 import { afterSaleEndpoints } from './api/after_sale_api.ts';
@@ -9,10 +9,25 @@ import { catalogueEndpoints } from './api/catalogue_api.ts';
 import { orderEndpoints } from './api/order_api.ts';
 import { reviewEndpoints } from './api/review_api.ts';
 import { type Session, findSession, userEndpoints } from './api/user_api.ts';
-import { desEncrypt, desEncryptList, requestSign, sameText } from './crypto_box.ts';
+import {
+  SealedList,
+  desEncrypt,
+  desEncryptList,
+  requestSign,
+  sameText,
+  sealItem,
+  sealedListReply,
+} from './crypto_box.ts';
 import { Fields, parseQuery } from './fields.ts';
 import { regionTable } from './region_table.ts';
-import { KeptWhileUnchanged, dataVersion, onlyFields, replyKey } from './reply_cache.ts';
+import {
+  KeptRecords,
+  KeptWhileUnchanged,
+  type ListHead,
+  dataVersion,
+  onlyFields,
+  replyKey,
+} from './reply_cache.ts';
 import type { Settings } from './settings.ts';
 import type { Db, Env } from './shop_db.ts';
 import { JsonList, writeJson } from './wire_json.ts';
@@ -96,13 +111,27 @@ function checkSignature(req: FastifyRequest, settings: Settings, now: number): v
   if (!sameText(sign.toLowerCase(), expected)) throw new ApiError(CODE.badSign, '签名校验失败');
 }
 
+// The head of a list reply is the same for every list of one code and message.
+const listHeads = new Map<string, string>();
+
+function listHead(code: number, message: string): string {
+  const key = `${code} ${message}`;
+  let head = listHeads.get(key);
+  if (head === undefined) {
+    if (listHeads.size >= 16) listHeads.clear();
+    head = `${writeJson({ code, message }).slice(0, -1)},"data":[`;
+    listHeads.set(key, head);
+  }
+  return head;
+}
+
 /** Encrypts one envelope. */
 export function envelope(settings: Settings, code: number, message: string, data: unknown): string {
-  if (data instanceof JsonList) {
-    // A list of records written apart: each is encrypted once and then reused (crypto_box.ts).
-    const head = `${writeJson({ code, message }).slice(0, -1)},"data":[`;
-    return desEncryptList(head, data.items, ']}', settings.responseKey);
-  }
+  // A list of records written apart: each is encrypted once and then reused (crypto_box.ts).
+  if (data instanceof SealedList)
+    return sealedListReply(listHead(code, message), data.blocks, ']}', settings.responseKey);
+  if (data instanceof JsonList)
+    return desEncryptList(listHead(code, message), data.items, ']}', settings.responseKey);
   return desEncrypt(writeJson({ code, message, data: data ?? null }), settings.responseKey);
 }
 
@@ -124,6 +153,42 @@ function send(reply: FastifyReply, body: string) {
     .send(body);
 }
 
+/** The lists one call keeps: its records under its settings, for the data as it reads it. */
+class CallRecords implements KeptLists {
+  constructor(
+    private readonly records: KeptRecords,
+    private readonly env: Env,
+    private readonly db: Db,
+    private readonly settings: Settings,
+  ) {}
+
+  list(
+    kind: string,
+    ids: readonly number[],
+    write: (missing: number[]) => ReadonlyMap<number, string>,
+  ): SealedList | null {
+    const key = this.settings.responseKey;
+    // The version of the data as the handler read it, after any write it made.
+    const kept = this.records.recordsOf(
+      this.env,
+      dataVersion(this.db),
+      this.settings,
+      kind,
+      ids,
+      (missing) => {
+        const sealed = new Map<number, Buffer>();
+        for (const [id, text] of write(missing)) sealed.set(id, sealItem(text, key));
+        return sealed;
+      },
+    );
+    return kept && new SealedList(kept);
+  }
+
+  head<T>(key: string, need: number, most: number, read: (limit: number) => T[]): ListHead<T> {
+    return this.records.headOf(this.env, dataVersion(this.db), key, need, most, read);
+  }
+}
+
 export function registerApi(app: FastifyInstance, state: ApiState): void {
   // Addresses are checked against it: a missing table stops the start, not a shopper's save.
   regionTable();
@@ -132,6 +197,7 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
   const ownReplies = new KeptWhileUnchanged<string>();
   // Live sessions by token, so that a call does not look its token up (and hash it) again.
   const sessions = new KeptWhileUnchanged<Session>(10_000);
+  const records = new KeptRecords();
   const sessionUser = (env: Env, db: Db, version: string, token: string, now: number) => {
     let session = sessions.get(env, version, token);
     if (session === undefined || session.expiresAt <= now) {
@@ -217,6 +283,7 @@ export function registerApi(app: FastifyInstance, state: ApiState): void {
             clientAddress: req.ip,
             smsOutbox: state.smsOutbox,
             objectsDir: state.objectsDir,
+            kept: new CallRecords(records, env, db, settings),
           };
           const body = envelope(settings, CODE.ok, '操作成功', handler(ctx));
           if (cache) cache.set(env, version, cacheKey, body);

@@ -82,7 +82,12 @@ function blocksOf(text: string, key: string, last = false): Buffer {
   return encryptBlocks(plain, key);
 }
 
-function sealedItem(text: string, key: string): Buffer {
+/**
+ * The blocks of one item of a list reply: its text filled up with spaces to the end of its last
+ * block. An item met before is not encrypted again: the records of a list page are on other
+ * pages and in other shoppers' lists too.
+ */
+export function sealItem(text: string, key: string): Buffer {
   const sealed = sealedOf(key);
   let blocks = sealed.items.get(text);
   if (blocks === undefined) {
@@ -98,26 +103,26 @@ function sealedItem(text: string, key: string): Buffer {
   return blocks;
 }
 
+/** The items of a list reply already encrypted, each by sealItem. */
+export class SealedList {
+  constructor(readonly blocks: readonly Buffer[]) {}
+}
+
 /**
  * Base64 of DES-ECB/PKCS#7 of a JSON list reply: `head` (ending in "["), the items, then
  * `tail` (starting with "]"). The head and each item are filled up with spaces to the end of
  * their last block, and each comma between items is a block of its own (a comma and seven
  * spaces): JSON allows the spaces, and ECB encrypts each block on its own, so the blocks of an
- * item are the same wherever it stands. An item met before is not encrypted again: the records
- * of a list page are on other pages and in other shoppers' lists too.
+ * item are the same wherever it stands and are only copied here.
  */
-export function desEncryptList(
+export function sealedListReply(
   head: string,
-  items: readonly string[],
+  items: readonly Buffer[],
   tail: string,
   key: string,
 ): string {
-  const comma = sealedItem(',', key);
-  const parts: Buffer[] = [sealedItem(head, key)];
-  for (let i = 0; i < items.length; i++) {
-    if (i > 0) parts.push(comma);
-    parts.push(sealedItem(items[i], key));
-  }
+  const headBlocks = sealItem(head, key);
+  const comma = sealItem(',', key);
   const ends = sealedOf(key).ends;
   let end = ends.get(tail);
   if (end === undefined) {
@@ -125,10 +130,38 @@ export function desEncryptList(
     if (ends.size >= 16) ends.clear();
     ends.set(tail, end);
   }
-  parts.push(end);
-  let total = 0;
-  for (const part of parts) total += part.length;
-  return Buffer.concat(parts, total).toString('base64');
+  let total = headBlocks.length + end.length;
+  for (let i = 0; i < items.length; i++) total += items[i].length;
+  if (items.length > 1) total += (items.length - 1) * comma.length;
+  // One buffer written in place: no array of parts to concatenate.
+  const out = Buffer.allocUnsafe(total);
+  out.set(headBlocks, 0);
+  let at = headBlocks.length;
+  for (let i = 0; i < items.length; i++) {
+    if (i > 0) {
+      out.set(comma, at);
+      at += comma.length;
+    }
+    out.set(items[i], at);
+    at += items[i].length;
+  }
+  out.set(end, at);
+  return out.toString('base64');
+}
+
+/** sealedListReply of items given as JSON texts. */
+export function desEncryptList(
+  head: string,
+  items: readonly string[],
+  tail: string,
+  key: string,
+): string {
+  return sealedListReply(
+    head,
+    items.map((item) => sealItem(item, key)),
+    tail,
+    key,
+  );
 }
 
 export function desDecrypt(base64: string, key: string): string {

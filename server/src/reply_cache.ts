@@ -97,3 +97,119 @@ export function onlyFields(query: Query, fields: readonly string[]): Query {
   }
   return picked;
 }
+
+/** Bytes of encrypted records kept per environment. */
+export const KEPT_RECORD_BYTES = 16 * 1024 * 1024;
+/** What a kept record costs besides its bytes (its Buffer and map entry), roughly. */
+const RECORD_OVERHEAD = 128;
+/** What a kept row of a list costs (an id, or a small array of numbers), roughly. */
+const ROW_BYTES = 32;
+/** How many rows a list's head is first read with. */
+const FIRST_HEAD = 64;
+
+/** The first rows of a list; `complete` when they are all of it. */
+export interface ListHead<T> {
+  rows: readonly T[];
+  complete: boolean;
+}
+
+interface RecordSlot {
+  version: string;
+  /** Records by settings, kind and row id. */
+  tables: WeakMap<object, Map<string, Map<number, Buffer>>>;
+  /** The heads of lists, by key. */
+  lists: Map<string, ListHead<unknown>>;
+  bytes: number;
+}
+
+/**
+ * The encrypted records of list replies (a product, an order with its items) by kind and row
+ * id, per environment, for one data version, apart for each settings object (the origin a
+ * record's URLs are on and the key it is encrypted under). A list page then reads only the ids
+ * of its rows: the records of rows met before in this version, on any page or in any
+ * shopper's list, are not read, written or looked up by their text again. Beside them, the head
+ * of a list's rows in its order (the catalogue's ids, a shopper's orders), so that a page of it
+ * is a slice. All go when the data moves on, or when they pass the byte budget.
+ */
+export class KeptRecords {
+  private readonly slots = new Map<Env, RecordSlot>();
+
+  constructor(private readonly maxBytes = KEPT_RECORD_BYTES) {}
+
+  private slotOf(env: Env, version: string): RecordSlot {
+    let slot = this.slots.get(env);
+    if (!slot || slot.version !== version) {
+      slot = { version, tables: new WeakMap(), lists: new Map(), bytes: 0 };
+      this.slots.set(env, slot);
+    }
+    return slot;
+  }
+
+  /**
+   * The first rows of the list `key` under the data of `version`, at least `need` of them where
+   * the list has them, up to `most`: `read(limit)` reads its first `limit` rows. A head is read
+   * again, twice as long or as long as needed, only when a page reaches past it, so a version
+   * asked only for its first pages pays for those alone.
+   */
+  headOf<T>(
+    env: Env,
+    version: string,
+    key: string,
+    need: number,
+    most: number,
+    read: (limit: number) => T[],
+  ): ListHead<T> {
+    const slot = this.slotOf(env, version);
+    const kept = slot.lists.get(key) as ListHead<T> | undefined;
+    if (kept && (kept.complete || kept.rows.length >= Math.min(need, most))) return kept;
+    const length = kept?.rows.length ?? 0;
+    const limit = Math.min(most, Math.max(FIRST_HEAD, need, 2 * length));
+    const rows = read(limit + 1);
+    const head = { rows: rows.slice(0, limit), complete: rows.length <= limit };
+    slot.lists.set(key, head);
+    slot.bytes += (head.rows.length - length) * ROW_BYTES + (kept ? 0 : RECORD_OVERHEAD);
+    if (slot.bytes > this.maxBytes) this.slots.delete(env);
+    return head;
+  }
+
+  /**
+   * The records of `ids` in their order, made from the data of `version` (or newer) under
+   * `scope`. Those not kept are made by `make`, by id, and kept; null, and nothing kept, when
+   * `make` lacks one (its row is gone).
+   */
+  recordsOf(
+    env: Env,
+    version: string,
+    scope: object,
+    kind: string,
+    ids: readonly number[],
+    make: (missing: number[]) => ReadonlyMap<number, Buffer>,
+  ): Buffer[] | null {
+    const slot = this.slotOf(env, version);
+    let kinds = slot.tables.get(scope);
+    if (!kinds) slot.tables.set(scope, (kinds = new Map()));
+    let table = kinds.get(kind);
+    if (!table) kinds.set(kind, (table = new Map()));
+    const records: Buffer[] = new Array<Buffer>(ids.length);
+    let missing: number[] | null = null;
+    for (let i = 0; i < ids.length; i++) {
+      const record = table.get(ids[i]);
+      if (record === undefined) (missing ??= []).push(ids[i]);
+      else records[i] = record;
+    }
+    if (missing === null) return records;
+    const made = make(missing);
+    for (let i = 0; i < ids.length; i++) {
+      if (records[i] !== undefined) continue;
+      const record = made.get(ids[i]);
+      if (record === undefined) return null;
+      records[i] = record;
+    }
+    for (const [id, record] of made) {
+      if (!table.has(id)) slot.bytes += record.length + RECORD_OVERHEAD;
+      table.set(id, record);
+    }
+    if (slot.bytes > this.maxBytes) this.slots.delete(env);
+    return records;
+  }
+}

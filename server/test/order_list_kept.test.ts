@@ -8,6 +8,7 @@ import { after, before, test } from 'node:test';
 import { promisify } from 'node:util';
 import { PAY_WINDOW_MS } from '../src/order_rules.ts';
 import { seedOrders } from '../src/seed_orders.ts';
+import { TAB_STATE_MASKS } from '../src/shop_db.ts';
 import { REPO_ROOT } from '../src/start_server.ts';
 import { decryptEnvelope } from './shop_client.ts';
 import type { ShopClient } from './shop_client.ts';
@@ -157,5 +158,61 @@ test('a kept list is the caller’s own, on the host it asked', async () => {
     const urls = rows.flatMap((r) => r.list.map((i) => i.imgUrl)).filter((u) => u !== '');
     assert.ok(urls.length > 0);
     for (const url of urls) assert.ok(url.startsWith(`http://${host}/`), url);
+  }
+});
+
+const rowsOf = (pageSize: number, state = -1, client = c) =>
+  client.ok<Row[]>('order/getListPage', { currentPage: 1, pageSize, state });
+
+test("an order's record follows a change on every page and tab, also one never asked", async () => {
+  const { orderNo } = await newOrder();
+  for (const size of [50, 5]) await rowsOf(size);
+  assert.equal((await rowsOf(6, 0)).find((r) => r.orderNo === orderNo)?.orderState, 0);
+
+  await c.ok('order/delete', { orderNo });
+  assert.equal((await rowsOf(7)).find((r) => r.orderNo === orderNo)?.orderState, 5);
+  assert.ok(!(await rowsOf(9, 0)).some((r) => r.orderNo === orderNo));
+});
+
+test("shoppers asking the same pages each get their own orders' records", async () => {
+  const otherMobile = '13700008888';
+  seedOrders(t.shop.dbs.prod, otherMobile, 6, t.now());
+  const other = t.client();
+  await other.login(otherMobile);
+  for (const size of [10, 3]) {
+    const mine = (await rowsOf(size)).map((r) => r.orderNo);
+    const theirs = (await rowsOf(size, -1, other)).map((r) => r.orderNo);
+    assert.equal(theirs.length, Math.min(size, 6));
+    assert.ok(!theirs.some((no) => mine.includes(no)), `pageSize ${size}`);
+  }
+});
+
+test('a shopper with more orders than are kept pages through every tab of them', async () => {
+  const heavy = '13700009999';
+  seedOrders(t.shop.dbs.prod, heavy, 230, t.now());
+  const client = t.client();
+  await client.login(heavy);
+  const db = t.shop.dbs.prod;
+  const userId = (db.prepare('SELECT id FROM users WHERE mobile = ?').get(heavy) as { id: number })
+    .id;
+  for (const state of [-1, 0, 2, 3, 4, 6]) {
+    const mask = state === -1 ? 0 : TAB_STATE_MASKS.get(state);
+    const expected = db
+      .prepare(
+        `SELECT order_no FROM orders WHERE user_id = ? AND deleted = 0
+           AND (? = 0 OR item_states & ? <> 0) ORDER BY created_at DESC, id DESC`,
+      )
+      .pluck()
+      .all(userId, mask, mask) as string[];
+    const walked: string[] = [];
+    for (let p = 1; p <= Math.ceil(expected.length / 45) + 1; p++) {
+      const rows = await client.ok<Row[]>('order/getListPage', {
+        currentPage: p,
+        pageSize: 45,
+        state,
+      });
+      walked.push(...rows.map((r) => r.orderNo));
+    }
+    assert.deepEqual(walked, expected, `state ${state}`);
   }
 });

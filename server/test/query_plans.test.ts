@@ -145,3 +145,59 @@ test('cached catalogue replies follow changes made here and by another process',
   const sku = await c.ok<{ title: string }>('productSpecs/getBySkuSn', { skuSn: before.skuSn });
   assert.equal(sku.title, '别处改过的标题');
 });
+
+test("a product's record follows a change on every page it is on, also one never asked", async () => {
+  const c = t.client();
+  const first = async (pageSize: number) =>
+    (
+      await c.ok<(Product & { retailPrice: number })[]>('product/getListPage', {
+        currentPage: 1,
+        pageSize,
+      })
+    )[0];
+  const before = await first(6);
+  await first(5);
+
+  const other = new Database(dbFile(t.dataDir, 'prod'));
+  try {
+    other
+      .prepare('UPDATE products SET title = ? WHERE spu_id = ?')
+      .run('又改过的标题', before.spuId);
+  } finally {
+    other.close();
+  }
+  assert.equal((await first(3)).title, '又改过的标题', 'by another process');
+  assert.equal((await first(6)).title, '又改过的标题');
+
+  t.shop.dbs.prod
+    .prepare('UPDATE skus SET retail_fen = retail_fen + 100 WHERE sku_sn = ?')
+    .run(before.skuSn);
+  assert.equal((await first(2)).retailPrice, before.retailPrice + 1, 'through the own handle');
+  assert.equal((await first(5)).retailPrice, before.retailPrice + 1);
+});
+
+test('a product moved in the list order shows in its new place on pages never asked', async () => {
+  const c = t.client();
+  const ids = async (currentPage: number, pageSize: number) =>
+    (await c.ok<Product[]>('product/getListPage', { currentPage, pageSize })).map((p) => p.spuId);
+  const [first, second] = await ids(1, 2);
+  const last = (await ids(1, 50)).at(-1);
+  assert.ok(last !== undefined && last !== first);
+
+  const other = new Database(dbFile(t.dataDir, 'prod'));
+  try {
+    other
+      .prepare('UPDATE products SET sort = (SELECT MIN(sort) - 1 FROM products) WHERE spu_id = ?')
+      .run(last);
+  } finally {
+    other.close();
+  }
+  assert.deepEqual(await ids(1, 3), [last, first, second], 'by another process');
+  assert.deepEqual(await ids(2, 1), [first]);
+
+  t.shop.dbs.prod
+    .prepare('UPDATE products SET sort = (SELECT MAX(sort) + 1 FROM products) WHERE spu_id = ?')
+    .run(first);
+  assert.deepEqual(await ids(1, 4).then((x) => x.slice(0, 2)), [last, second], 'here');
+  assert.equal((await ids(1, 49)).at(-1), first);
+});

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
 import { test } from 'node:test';
 import { parseQuery } from '../src/fields.ts';
-import { KeptWhileUnchanged, onlyFields, replyKey } from '../src/reply_cache.ts';
+import { KeptRecords, KeptWhileUnchanged, onlyFields, replyKey } from '../src/reply_cache.ts';
 import { loadSettings } from '../src/settings.ts';
 import { siteSettings } from '../src/site_origin.ts';
 import { dbFile } from '../src/shop_db.ts';
@@ -71,6 +71,119 @@ test('entries belong to one data version of one environment', () => {
   cache.set('prod', 'v2', 'b', 'B');
   assert.equal(cache.get('prod', 'v1', 'a'), undefined, 'the older version is gone');
   assert.equal(cache.get('prod', 'v2', 'b'), 'B');
+});
+
+/** Records made by a counter, so a test can tell a kept record from one made again. */
+function recordMaker() {
+  const asked: number[][] = [];
+  let made = 0;
+  const make = (missing: number[]) => {
+    asked.push(missing);
+    return new Map(missing.map((id) => [id, Buffer.from(`${id}#${++made}`)]));
+  };
+  return { asked, make };
+}
+const texts = (records: Buffer[] | null) => records?.map((r) => r.toString());
+
+test('a kept record is made once per data version, environment, settings and kind', () => {
+  const kept = new KeptRecords();
+  const { asked, make } = recordMaker();
+  const [home, lan] = [{}, {}];
+  assert.deepEqual(texts(kept.recordsOf('prod', 'v1', home, 'product', [1, 2], make)), [
+    '1#1',
+    '2#2',
+  ]);
+  assert.deepEqual(texts(kept.recordsOf('prod', 'v1', home, 'product', [2, 3, 1], make)), [
+    '2#2',
+    '3#3',
+    '1#1',
+  ]);
+  assert.deepEqual(asked, [[1, 2], [3]], 'only the ids not kept are made');
+  for (const [env, version, scope, kind] of [
+    ['test', 'v1', home, 'product'],
+    ['prod', 'v1', lan, 'product'],
+    ['prod', 'v1', home, 'order'],
+    ['prod', 'v2', home, 'product'],
+  ] as const) {
+    asked.length = 0;
+    kept.recordsOf(env, version, scope, kind, [1], make);
+    assert.deepEqual(asked, [[1]], `${env} ${version} ${kind}`);
+  }
+  asked.length = 0;
+  kept.recordsOf('prod', 'v1', home, 'product', [1], make);
+  assert.deepEqual(asked, [[1]], 'the data moved on: the older records are gone');
+});
+
+test('a list one of whose rows is gone is null and keeps nothing', () => {
+  const kept = new KeptRecords();
+  const { asked, make } = recordMaker();
+  const lacking = (missing: number[]) => {
+    const made = new Map(make(missing));
+    made.delete(2);
+    return made;
+  };
+  assert.equal(kept.recordsOf('prod', 'v1', settings, 'order', [1, 2, 3], lacking), null);
+  assert.deepEqual(texts(kept.recordsOf('prod', 'v1', settings, 'order', [1, 3], make)), [
+    '1#4',
+    '3#5',
+  ]);
+  assert.deepEqual(asked, [
+    [1, 2, 3],
+    [1, 3],
+  ]);
+});
+
+/** A list of `length` ids read as a head is; `reads` records each limit asked. */
+function listOf(length: number) {
+  const reads: number[] = [];
+  const read = (limit: number) => {
+    reads.push(limit);
+    return Array.from({ length: Math.min(limit, length) }, (_, i) => i + 1);
+  };
+  return { reads, read };
+}
+
+test('a list head is read as far as a page needs, again only when a page reaches past it', () => {
+  const kept = new KeptRecords();
+  const { reads, read } = listOf(1000);
+  const head = (need: number, version = 'v1', env: 'prod' | 'test' = 'prod') =>
+    kept.headOf(env, version, 'product', need, 300, read);
+  assert.equal(head(10).rows.length, 64);
+  assert.equal(head(10).complete, false);
+  assert.equal(head(64).rows.length, 64);
+  assert.deepEqual(reads, [65], 'pages within the head read nothing');
+  assert.equal(head(70).rows.length, 128, 'twice as long');
+  assert.equal(head(290).rows.length, 290, 'as long as needed');
+  assert.equal(head(1000).rows.length, 300, 'never past the most');
+  assert.equal(head(1000).rows.length, 300);
+  assert.deepEqual(reads, [65, 129, 291, 301]);
+  assert.deepEqual(head(1000).rows.slice(-2), [299, 300]);
+  reads.length = 0;
+  head(10, 'v2');
+  head(10, 'v2', 'test');
+  assert.deepEqual(reads, [65, 65], 'each data version and environment reads its own');
+});
+
+test('a short list is read once, whole', () => {
+  const kept = new KeptRecords();
+  const { reads, read } = listOf(20);
+  for (const need of [10, 50, 500]) {
+    const head = kept.headOf('prod', 'v1', 'order 7', need, 200, read);
+    assert.deepEqual(head, { rows: Array.from({ length: 20 }, (_, i) => i + 1), complete: true });
+  }
+  assert.deepEqual(reads, [65]);
+});
+
+test('kept records past their byte budget all go', () => {
+  const kept = new KeptRecords(1000);
+  const { asked, make } = recordMaker();
+  const big = (missing: number[]) => new Map(missing.map((id) => [id, Buffer.alloc(300, id)]));
+  kept.recordsOf('prod', 'v1', settings, 'product', [1, 2], big);
+  kept.recordsOf('prod', 'v1', settings, 'product', [1, 2], make);
+  assert.deepEqual(asked, [], 'within the budget');
+  kept.recordsOf('prod', 'v1', settings, 'product', [3, 4], big);
+  kept.recordsOf('prod', 'v1', settings, 'product', [1], make);
+  assert.deepEqual(asked, [[1]]);
 });
 
 test('a kept session ends on the next call once another process deletes it, or when it runs out', async () => {

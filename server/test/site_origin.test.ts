@@ -88,6 +88,21 @@ test('upload host and pictures are on the host the request came to', async () =>
   }
 });
 
+test('product list pages are on the host they came to, whichever host asked for the product before', async () => {
+  const origins = [`http://localhost:${t.shop.port}`, 'http://192.168.1.20:20050'];
+  for (const size of [4, 3, 2]) {
+    for (const origin of [...origins, origins[0]]) {
+      const page = await callWithHost(
+        `product/getListPage?currentPage=1&pageSize=${size}`,
+        origin.slice('http://'.length),
+      );
+      const pictures = (page.data as { imgUrl: string }[]).map((p) => p.imgUrl);
+      assert.equal(pictures.length, size);
+      for (const url of pictures) assert.ok(url.startsWith(`${origin}/`), `${origin}: ${url}`);
+    }
+  }
+});
+
 test('the pictures handed out load from that same origin', async () => {
   const { picture } = await urlsFor(`127.0.0.1:${t.shop.port}`);
   const res = await fetch(picture);

@@ -6,7 +6,7 @@ import type { Settings } from '../settings.ts';
 import type { Db } from '../shop_db.ts';
 import { JsonList, yuan, yuanText } from '../wire_json.ts';
 import { LIKE_ESCAPE, likePattern } from './like.ts';
-import { pageOf } from './paging.ts';
+import { pageIn, pageOf } from './paging.ts';
 
 export interface SkuRow {
   sku_sn: number;
@@ -145,11 +145,33 @@ export function productJson(settings: Settings, p: ProductTuple): string {
 const LIST_PAGE = `${PRODUCT_SELECT} WHERE (p.sort, p.spu_id) >=
     (SELECT sort, spu_id FROM products ORDER BY sort, spu_id LIMIT 1 OFFSET ?)
   ORDER BY p.sort, p.spu_id LIMIT ?`;
+// The first ids of the list in its order, walked on the index alone, and the rows of those ids
+// whose records are not kept.
+const LIST_IDS = 'SELECT p.spu_id FROM products p ORDER BY p.sort, p.spu_id LIMIT ?';
+const ROWS_OF = `${PRODUCT_SELECT} WHERE p.spu_id IN (SELECT value FROM json_each(?))`;
+/** How many of the list's first ids are kept; a page past them is read with its offset. */
+const KEPT_IDS = 2000;
 
 function listPage(ctx: ApiContext) {
   const { limit, offset } = pageOf(ctx.fields, 50);
-  // The offset is walked on the index alone; only the page's own rows are joined. The home
-  // grid pages through it: each product is written (and encrypted) once for every page.
+  // The home grid pages through it: the order of its head is read and a product's record
+  // written and encrypted once while the data is unchanged, so a page is a slice of ids and a
+  // copy of their records.
+  const head = ctx.kept.head(
+    'product',
+    offset + limit,
+    KEPT_IDS,
+    (n) => ctx.db.prepare(LIST_IDS).pluck().all(n) as number[],
+  );
+  const ids = pageIn(head.rows, head.complete, offset, limit);
+  if (ids) {
+    const kept = ctx.kept.list('product', ids, (missing) => {
+      const rows = ctx.db.prepare(ROWS_OF).raw(true).all(JSON.stringify(missing)) as ProductTuple[];
+      return new Map(rows.map((p) => [p[0], productJson(ctx.settings, p)]));
+    });
+    if (kept) return kept;
+  }
+  // Past the kept head, or a product went between two reads: the page in one.
   const rows = ctx.db.prepare(LIST_PAGE).raw(true).all(offset, limit) as ProductTuple[];
   return new JsonList(rows.map((p) => productJson(ctx.settings, p)));
 }

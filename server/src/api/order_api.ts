@@ -13,7 +13,7 @@ import { ownAddress, regionsHold } from './address_api.ts';
 import { needSku } from './catalogue_api.ts';
 import { LIKE_ESCAPE, likePattern } from './like.ts';
 import { type ListItemRow, type ListOrderRow, writeOrderList } from './order_list_json.ts';
-import { pageOf } from './paging.ts';
+import { pageIn, pageOf } from './paging.ts';
 
 const MAX_LINES = 20;
 const MAX_QTY = 99;
@@ -267,15 +267,54 @@ function listPage(ctx: ApiContext) {
     );
     args.push(likePattern(title));
   }
+  const order = 'ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?';
+  let ids: number[] | null = null;
+  if (title === null) {
+    // The shopper's newest orders with their items' states are read once while the data is
+    // unchanged: a tab is the ones its mask meets (as its index has them), a page a slice.
+    const head = ctx.kept.head(
+      `order ${ctx.user.id}`,
+      offset + limit,
+      KEPT_ORDERS,
+      (n) => ctx.db.prepare(LIVE_ORDERS).raw(true).all(ctx.user.id, n) as [number, number][],
+    );
+    const tab = mask === null ? head.rows : head.rows.filter((o) => (o[1] & mask) !== 0);
+    ids = pageIn(tab, head.complete, offset, limit)?.map((o) => o[0]) ?? null;
+  }
+  ids ??= ctx.db
+    .prepare(`SELECT o.id FROM ${from} WHERE ${where.join(' AND ')} ${order}`)
+    .pluck()
+    .all(...args, limit, offset) as number[];
+  // An order's record is written once for all the pages and tabs it is on, while nothing changes.
+  const kept = ctx.kept.list('order', ids, (missing) => {
+    const orders = ctx.db
+      .prepare(ORDERS_OF)
+      .raw(true)
+      .all(JSON.stringify(missing)) as ListOrderRow[];
+    const texts = writeOrderList(ctx.settings, orders, listItems(ctx.db, orders)).items;
+    return new Map(orders.map((o, n) => [o[0], texts[n]]));
+  });
+  if (kept) return kept;
+  // An order went between the two reads: the page read again as it is now.
   const orders = ctx.db
     .prepare(
-      `SELECT o.id, o.order_no, o.pay_fen FROM ${from} WHERE ${where.join(' AND ')}
-       ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
+      `SELECT o.id, o.order_no, o.pay_fen FROM ${from} WHERE ${where.join(' AND ')} ${order}`,
     )
     .raw(true)
     .all(...args, limit, offset) as ListOrderRow[];
-  // The items of the whole page in one query, only the columns a row shows, as arrays.
-  const items = ctx.db
+  return writeOrderList(ctx.settings, orders, listItems(ctx.db, orders));
+}
+
+/** How many of a shopper's newest orders are kept for the tabs; a page past them is queried. */
+const KEPT_ORDERS = 200;
+const LIVE_ORDERS = `SELECT o.id, o.item_states FROM orders o WHERE o.user_id = ? AND o.deleted = 0
+  ORDER BY o.created_at DESC, o.id DESC LIMIT ?`;
+const ORDERS_OF =
+  'SELECT id, order_no, pay_fen FROM orders WHERE id IN (SELECT value FROM json_each(?))';
+
+/** The items of the orders in one query, only the columns a row shows, as arrays. */
+function listItems(db: Db, orders: readonly ListOrderRow[]): ListItemRow[] {
+  return db
     .prepare(
       `SELECT order_id, id, sku_sn, spu_id, title, attribute_list, img, retail_fen, qty,
          fast_back, guaranteed, seven_days_return, state
@@ -283,7 +322,6 @@ function listPage(ctx: ApiContext) {
     )
     .raw(true)
     .all(JSON.stringify(orders.map((o) => o[0]))) as ListItemRow[];
-  return writeOrderList(ctx.settings, orders, items);
 }
 
 export function detailCell(ctx: ApiContext, o: OrderRow, i: ItemRow) {

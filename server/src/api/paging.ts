@@ -6,3 +6,16 @@ export function pageOf(fields: Fields, maxSize: number): { limit: number; offset
   const size = fields.int('pageSize', 1, maxSize);
   return { limit: size, offset: (page - 1) * size };
 }
+
+/**
+ * The page of a list of which `rows` are the first (all of them when `complete`); null when
+ * the page reaches past them.
+ */
+export function pageIn<T>(
+  rows: readonly T[],
+  complete: boolean,
+  offset: number,
+  limit: number,
+): T[] | null {
+  return complete || offset + limit <= rows.length ? rows.slice(offset, offset + limit) : null;
+}
