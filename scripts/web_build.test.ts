@@ -151,7 +151,7 @@ test('the start page runs its own bundle only, and shows the splash picture unti
  * The page's starter run in a stand-in window: what it inserted, and handles on the picture, the
  * paint observer and the timers it left.
  */
-function runStarter(page: string) {
+function runStarter(page: string, visibilityState = 'visible') {
   const code = /<script>(.*?)<\/script><\/body>/s.exec(page)?.[1];
   assert.ok(code, 'the page ends with its starter');
   const inserted: { src: string; async: boolean }[] = [];
@@ -174,6 +174,7 @@ function runStarter(page: string) {
   }
   const window: Record<string, unknown> = {
     document: {
+      visibilityState,
       createElement: () => ({}),
       body: { appendChild: (s: { src: string; async: boolean }) => inserted.push(s) },
     },
@@ -211,6 +212,12 @@ test('the page inserts its scripts, in order and once, after the picture has bee
         steps: (s: ReturnType<typeof runStarter>) => s.picture.onerror?.(),
       },
       {
+        what: 'a tab out of view, which paints nothing',
+        hidden: true,
+        steps: (s: ReturnType<typeof runStarter>) =>
+          assert.equal(s.inserted.length, 2, 'inserted at once'),
+      },
+      {
         what: 'no paint within three seconds',
         steps: (s: ReturnType<typeof runStarter>) => {
           s.fire(3000);
@@ -219,8 +226,8 @@ test('the page inserts its scripts, in order and once, after the picture has bee
         },
       },
     ];
-    for (const { what, steps } of cases) {
-      const s = runStarter(page);
+    for (const { what, steps, hidden } of cases) {
+      const s = runStarter(page, hidden ? 'hidden' : 'visible');
       assert.equal(s.picture.src, `/assets/assets/images/${PICTURE}`, what);
       steps(s);
       s.fire(3000);

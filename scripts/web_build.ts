@@ -157,8 +157,8 @@ const PAGE_SCRIPT = /<script src="([^"]+\.js)" defer><\/script>/g;
  * are not preloaded: a script the browser fetches as a script is compiled while it arrives, off
  * the page's thread, and a preloaded one is compiled on it when it is inserted. A browser that
  * does not report paints starts them when the picture has been decoded and two frames have
- * passed; a picture that cannot be had, or a paint that has not come after three seconds,
- * starts them at once.
+ * passed; a picture that cannot be had, a page opened in a tab out of view (it paints
+ * nothing until shown), or a paint that has not come after three seconds starts them at once.
  */
 export function scriptsAfterLaunchScreen(webDir: string, picture: string): string[] {
   const html = join(webDir, 'index.html');
@@ -179,6 +179,7 @@ export function scriptsAfterLaunchScreen(webDir: string, picture: string): strin
       document.body.appendChild(s);
     });
   }
+  if (document.visibilityState === "hidden") start();
   var picture = new Image();
   picture.onerror = start;
   picture.src = ${JSON.stringify(picture)};
