@@ -1,8 +1,8 @@
 // The web build in app/dist: exported again only when what it is built from has changed (the
 // sources, the dependencies and the content of the settings file in use, SHOP_CONFIG included),
-// then given font preloads, the shared chunk's deferral and a launch screen in its page, a
-// service worker that keeps the app's own files for opening offline, and brotli and gzip siblings
-// for the back end to serve.
+// then given font preloads and faces, the shared chunk's deferral, a launch screen in its page
+// that its scripts wait for, the start bundle's compile hint, a service worker that keeps the
+// app's own files for opening offline, and brotli and gzip siblings for the back end to serve.
 //   node --import tsx scripts/web_build.ts [--force]
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -73,16 +73,16 @@ const FONT_TYPES: Record<string, string> = {
 };
 
 /**
- * The page asks for the fonts of the build as soon as the HTML arrives, beside the bundle: the
- * first dialogs wait for their font, which the app would otherwise request only once it runs.
- */
-/**
  * The family each font file of the app is registered under (APP_FONT of
  * app/src/shell/privacy_dialog.tsx): the page declares it itself, so the consent dialog, drawn
  * in the app's first frame, is drawn in it without waiting for the app to register it.
  */
 export const FONT_FAMILIES: Record<string, string> = { noto_sans_sc_subset: 'MyCustomFontFamily' };
 
+/**
+ * The page asks for the fonts of the build as soon as the HTML arrives, beside the bundle: the
+ * first dialogs wait for their font, which the app would otherwise request only once it runs.
+ */
 export function preloadFonts(webDir: string): string[] {
   const fonts = filesUnder(join(webDir, 'assets'))
     .map((file) => relative(webDir, file).split(sep).join('/'))
