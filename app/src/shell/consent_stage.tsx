@@ -82,10 +82,6 @@ const CONSENT: FirstDialog = {
   options: { dismissible: false },
 };
 
-/**
- * The splash page's picture with the consent dialog over it, as the splash page draws them; no
- * background of its own, so the page's launch picture, the same, shows until this one is drawn.
- */
 /** Whether the page declares the family itself, as the web build's page does. */
 function pageDeclares(family: string): boolean {
   if (typeof document === 'undefined' || !document.fonts) return false;
@@ -96,6 +92,10 @@ function pageDeclares(family: string): boolean {
   return found;
 }
 
+/**
+ * The splash page's picture with the consent dialog over it, as the splash page draws them; no
+ * background of its own, so the page's launch picture, the same, shows until this one is drawn.
+ */
 export function ConsentStage() {
   // The development server's page does not declare the family: it comes after the first frame.
   useEffect(() => {
