@@ -1,14 +1,14 @@
 // The web build in app/dist: exported again only when what it is built from has changed (the
 // sources, the dependencies and the content of the settings file in use, SHOP_CONFIG included),
-// then given font preloads, the shared chunk's deferral and a launch screen in its page, a
-// service worker that keeps the app's own files for opening offline, and brotli and gzip siblings
-// for the back end to serve.
+// then given font preloads and faces, the shared chunk's deferral, a launch screen in its page
+// that its scripts wait for, the start bundle's compile hint, a service worker that keeps the
+// app's own files for opening offline, and brotli and gzip siblings for the back end to serve.
 //   node --import tsx scripts/web_build.ts [--force]
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, extname, join, relative, sep } from 'node:path';
+import { basename, dirname, extname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
@@ -62,13 +62,22 @@ export function inputsHash(settingsFile = configPath()): string {
 }
 
 /** The widest column the app draws in a browser (WEB_MAX_WIDTH of app/src/main.tsx). */
-const WEB_COLUMN = 480;
+export const WEB_COLUMN = 480;
+/** The colour beside that column in a wider window (Colors.webMargin of app/src/ui/theme). */
+export const WEB_MARGIN = '#E9E9E9';
 
 const FONT_TYPES: Record<string, string> = {
   '.otf': 'font/otf',
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
 };
+
+/**
+ * The family each font file of the app is registered under (APP_FONT of
+ * app/src/shell/privacy_dialog.tsx): the page declares it itself, so the consent dialog, drawn
+ * in the app's first frame, is drawn in it without waiting for the app to register it.
+ */
+export const FONT_FAMILIES: Record<string, string> = { noto_sans_sc_subset: 'MyCustomFontFamily' };
 
 /**
  * The page asks for the fonts of the build as soon as the HTML arrives, beside the bundle: the
@@ -86,21 +95,27 @@ export function preloadFonts(webDir: string): string[] {
         `<link rel="preload" href="/${name}" as="font" type="${FONT_TYPES[extname(name)]}" crossorigin />`,
     )
     .join('');
-  writeFileSync(html, readFileSync(html, 'utf8').replace('</head>', `${links}</head>`));
+  const faces = fonts.flatMap((name) => {
+    const family = FONT_FAMILIES[basename(name).split('.')[0]];
+    return family ? [`@font-face{font-family:${family};src:url(/${name})}`] : [];
+  });
+  const style = faces.length ? `<style>${faces.join('')}</style>` : '';
+  writeFileSync(html, readFileSync(html, 'utf8').replace('</head>', `${links}${style}</head>`));
   return fonts;
 }
 
 /**
  * The bundler puts the code that split-off files share in a file the page runs at start; the page
- * names it in a prefetch link instead, and the app runs it before its first split-off file
- * (app/src/platform/shared_chunks.web.ts), so the start fetches and parses only its own code.
+ * only names it (a meta element, so nothing fetches it while the first screen loads), and the
+ * app runs it before its first split-off file (app/src/platform/shared_chunks.web.ts), so the
+ * start fetches and parses only its own code.
  */
 export function deferSharedChunk(webDir: string): string | null {
   const html = join(webDir, 'index.html');
   const text = readFileSync(html, 'utf8');
   const script = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(text);
   if (!script) return null;
-  const link = `<link rel="prefetch" href="${script[1]}" as="script" data-shared-chunk />`;
+  const link = `<meta name="shared-chunk" content="${script[1]}" />`;
   writeFileSync(html, text.replace(script[0], '').replace('</head>', `${link}</head>`));
   return script[1];
 }
@@ -109,9 +124,10 @@ export function deferSharedChunk(webDir: string): string | null {
 const LAUNCH_PICTURE = /^ashanpinye\.[0-9a-f]+\.png$/;
 
 /**
- * The page's launch screen: the splash page's picture, fetched beside the bundle and painted
- * behind the app's root in the phone-wide column the app draws, so the first screen shows
- * before the bundle has run (the app's own views cover it once they draw).
+ * The page's launch screen: the splash page's picture, the first thing fetched, painted behind
+ * the app's root in the phone-wide column the app draws, with the app's margin colour beside
+ * it, so the first screen shows before the bundle has run (the app's own views cover it once
+ * they draw; the first launch's stage lets it show through until its own picture is drawn).
  */
 export function launchScreen(webDir: string): string | null {
   const dir = join(webDir, 'assets/assets/images');
@@ -119,11 +135,96 @@ export function launchScreen(webDir: string): string | null {
   if (!file) return null;
   const href = `/assets/assets/images/${file}`;
   const html = join(webDir, 'index.html');
-  const head =
-    `<link rel="preload" href="${href}" as="image" fetchpriority="high" />` +
-    `<style>#root{background:url(${href}) center/min(100%,${WEB_COLUMN}px) 100% no-repeat}</style>`;
-  writeFileSync(html, readFileSync(html, 'utf8').replace('</head>', `${head}</head>`));
+  // The first request after the page's own: the picture is the first screen.
+  const preload = `<link rel="preload" href="${href}" as="image" fetchpriority="high" />`;
+  const style = `<style>#root{background:url(${href}) center/min(100%,${WEB_COLUMN}px) 100% no-repeat ${WEB_MARGIN}}</style>`;
+  writeFileSync(
+    html,
+    readFileSync(html, 'utf8')
+      .replace(/<head>(\s*<meta charset="[^"]*" \/>)?/, (head) => `${head}${preload}`)
+      .replace('</head>', `${style}</head>`),
+  );
   return href;
+}
+
+/** The page's own scripts, in the order the bundler wrote them. */
+const PAGE_SCRIPT = /<script src="([^"]+\.js)" defer><\/script>/g;
+
+/**
+ * The page's scripts run once the launch picture is on show: the page inserts them, in order,
+ * only after the browser reports its first contentful paint (the picture is the page's only
+ * content), so the first screen is drawn before the bundle is fetched, compiled and run. They
+ * are not preloaded: a script the browser fetches as a script is compiled while it arrives, off
+ * the page's thread, and a preloaded one is compiled on it when it is inserted. A browser that
+ * does not report paints starts them when the picture has been decoded and two frames have
+ * passed; a picture that cannot be had, a page opened in a tab out of view (it paints
+ * nothing until shown), or a paint that has not come after three seconds starts them at once.
+ */
+export function scriptsAfterLaunchScreen(webDir: string, picture: string): string[] {
+  const html = join(webDir, 'index.html');
+  let text = readFileSync(html, 'utf8');
+  const tags = [...text.matchAll(PAGE_SCRIPT)];
+  if (tags.length === 0) return [];
+  const scripts = tags.map((m) => m[1]);
+  for (const [tag] of tags) text = text.replace(tag, '');
+  const start = `(function () {
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    ${JSON.stringify(scripts)}.forEach(function (src) {
+      var s = document.createElement("script");
+      s.src = src;
+      s.async = false;
+      document.body.appendChild(s);
+    });
+  }
+  if (document.visibilityState === "hidden") start();
+  var picture = new Image();
+  picture.onerror = start;
+  picture.src = ${JSON.stringify(picture)};
+  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+  if (types.indexOf("paint") >= 0) {
+    new PerformanceObserver(function (list, observer) {
+      if (list.getEntriesByName("first-contentful-paint").length === 0) return;
+      observer.disconnect();
+      start();
+    }).observe({ type: "paint", buffered: true });
+  } else if (picture.decode) {
+    picture.decode().then(function () {
+      requestAnimationFrame(function () {
+        requestAnimationFrame(function () {
+          setTimeout(start, 0);
+        });
+      });
+    }, start);
+  } else {
+    picture.onload = start;
+  }
+  setTimeout(start, 3000);
+})();`;
+  text = text.replace('</body>', `<script>${start.replace(/\n\s*/g, '')}</script></body>`);
+  writeFileSync(html, text);
+  return scripts;
+}
+
+/** The start bundle among the page's scripts (the bundler's runtime is the other). */
+const START_BUNDLE = /\/index-[0-9a-f]{32}\.js$/;
+/** The browser's hint that every function of the file runs at load (Chromium's V8 reads it). */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Most of the start bundle runs before the consent dialog is drawn: compiled lazily, each of
+ * its functions would be compiled on the page's thread when first called. With the hint at its
+ * top the browser compiles them all while the file arrives, off that thread.
+ */
+export function hintStartBundle(webDir: string, scripts: readonly string[]): string | null {
+  const src = scripts.find((s) => START_BUNDLE.test(s));
+  if (!src) return null;
+  const file = join(webDir, src);
+  const text = readFileSync(file, 'utf8');
+  if (!text.startsWith(COMPILE_HINT)) writeFileSync(file, `${COMPILE_HINT}\n${text}`);
+  return src;
 }
 
 /** `index-<32 hex>.js`, `tab_1.<32 hex>.png`: the name changes with the content. */
@@ -196,7 +297,8 @@ export async function ensureWebBuild(force = false): Promise<boolean> {
   if (r.status !== 0) throw new Error('the web build failed; fix it and run again');
   preloadFonts(WEB_DIR);
   deferSharedChunk(WEB_DIR);
-  launchScreen(WEB_DIR);
+  const picture = launchScreen(WEB_DIR);
+  if (picture) hintStartBundle(WEB_DIR, scriptsAfterLaunchScreen(WEB_DIR, picture));
   const kb = (n: number) => `${Math.round(n / 1024)} KB`;
   const sw = await writeServiceWorker(WEB_DIR);
   console.log(`service worker: ${sw.count} files kept for offline use, ${kb(sw.size)}`);

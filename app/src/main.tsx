@@ -18,6 +18,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { PAGE_BACKGROUND } from './shell/base_page_state';
+import { ConsentStage, consentStage, useStagePhase } from './shell/consent_stage';
 import { preloadLazyComponents } from './shell/lazy_component';
 import { connectPaymentSandbox, PaymentSandboxHost } from './shell/payment_sandbox_host';
 import { ToastHost } from './shell/toast_host';
@@ -91,23 +92,29 @@ function ScaledApp() {
   AppSize.update({ width, height: window.height }, insets);
   const [closed, setClosed] = useState(false);
   useEffect(() => systemUi.onClosed(() => setClosed(true)), []);
+  const stage = useStagePhase();
 
   if (closed) return <ClosedScreen />;
   // A new width draws the pages again at the new scale (through the width context); the
   // container and its pages stay mounted, so the stack and every page's state are kept.
+  // On the stage, the page's own launch picture shows through until the stage's has loaded.
+  const staged = stage === 'asking';
   return (
     <AppWidthContext.Provider value={width}>
-      <View style={styles.outer}>
-        <View style={[styles.column, { width }]}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            linking={linking}
-            initialState={START_STATE}
-            documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
-          >
-            <AppNavigator />
-          </NavigationContainer>
+      <View style={[styles.outer, staged && styles.clear]}>
+        <View style={[styles.column, { width }, staged && styles.clear]}>
+          {stage === 'asking' ? null : (
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              linking={linking}
+              initialState={START_STATE}
+              documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+            >
+              <AppNavigator />
+            </NavigationContainer>
+          )}
+          {stage === 'none' ? null : <ConsentStage />}
           <PaymentSandboxHost />
           <ToastHost />
         </View>
@@ -173,6 +180,7 @@ export async function main(): Promise<void> {
   appLinks.onLinkPath(openLink);
   await keep.catch(() => undefined);
   await SharedPreferencesUtils.init();
+  consentStage.begin();
   connectPaymentSandbox();
   await systemUi.lockPortrait();
   await systemUi.immersive();
@@ -188,6 +196,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   outer: { flex: 1, backgroundColor: Colors.webMargin, alignItems: 'center' },
   column: { flex: 1, backgroundColor: PAGE_BACKGROUND, overflow: 'hidden' },
+  clear: { backgroundColor: 'transparent' },
   closed: {
     flex: 1,
     alignItems: 'center',

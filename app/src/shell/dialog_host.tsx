@@ -33,6 +33,7 @@ interface Entry {
   dismissible: boolean;
   label?: string;
   resolve: () => void;
+  closed: Promise<void>;
 }
 
 export interface DialogApi {
@@ -114,13 +115,54 @@ function DialogLayer({
   );
 }
 
+/** A dialog open from the host's first frame. */
+export interface FirstDialog {
+  kind: DialogKind;
+  render: DialogRender;
+  options?: DialogOptions;
+}
+
+function newEntry(kind: DialogKind, render: DialogRender, options?: DialogOptions): Entry {
+  let resolve!: () => void;
+  const closed = new Promise<void>((r) => (resolve = r));
+  return {
+    id: nextId++,
+    kind,
+    render,
+    dismissible: options?.dismissible ?? true,
+    label: options?.label,
+    resolve,
+    closed,
+  };
+}
+
 /**
  * The dialogs of one screen of the stack. They belong to the screen, so a page pushed above
  * covers them and they come back with it; the tab pages of the main page share its host.
  */
 export function ScreenHost({ children }: { children: ReactNode }) {
-  const [entries, setEntries] = useState<Entry[]>([]);
-  const live = useRef(new Map<number, Entry>());
+  return <DialogHost focused={useIsFocused()}>{children}</DialogHost>;
+}
+
+/**
+ * Dialogs over what it holds, outside the navigator as well (the first launch's stage in the
+ * browser): `focused` says whether it is what the shopper has in view; `first` is open from
+ * the first frame, drawn with it.
+ */
+export function DialogHost({
+  children,
+  focused,
+  first,
+}: {
+  children: ReactNode;
+  focused: boolean;
+  first?: FirstDialog;
+}) {
+  const [entries, setEntries] = useState<Entry[]>(() =>
+    first ? [newEntry(first.kind, first.render, first.options)] : [],
+  );
+  // What is open, by id; its argument counts on the first render only.
+  const live = useRef(new Map<number, Entry>(entries.map((e) => [e.id, e])));
 
   const close = useCallback((id: number) => {
     const entry = live.current.get(id);
@@ -133,20 +175,10 @@ export function ScreenHost({ children }: { children: ReactNode }) {
   const api = useMemo<DialogApi>(
     () => ({
       open(kind, render, options) {
-        const id = nextId++;
-        let resolve!: () => void;
-        const closed = new Promise<void>((r) => (resolve = r));
-        const entry: Entry = {
-          id,
-          kind,
-          render,
-          dismissible: options?.dismissible ?? true,
-          label: options?.label,
-          resolve,
-        };
-        live.current.set(id, entry);
+        const entry = newEntry(kind, render, options);
+        live.current.set(entry.id, entry);
         setEntries((list) => [...list, entry]);
-        return { id, closed };
+        return { id: entry.id, closed: entry.closed };
       },
       close,
       isOpen: (id) => live.current.has(id),
@@ -157,7 +189,6 @@ export function ScreenHost({ children }: { children: ReactNode }) {
   // A screen covered by another leaves the back key to the one on top. In the browser, Back
   // takes a history entry of its own while a dialog it can close is open; one that Back cannot
   // close (the progress dialog) takes none, so Back there leaves the page as it would.
-  const focused = useIsFocused();
   const dismissible = entries.some((e) => e.dismissible);
   useEffect(() => {
     if (entries.length === 0 || !focused) return undefined;

@@ -1,5 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { loadFonts } from '../platform/fonts';
+import { debugPrint } from '../state/log_utils';
 import { Colors } from '../ui/theme/colors';
 import { hitArea } from '../ui/hit_area';
 import { TextStyles } from '../ui/theme/text_styles';
@@ -10,6 +12,13 @@ export const PrivacyCode = { agree: 1, disagree: 2, userAgreement: 3, privacyPol
 export type PrivacyCode = (typeof PrivacyCode)[keyof typeof PrivacyCode];
 
 export const APP_FONT = 'MyCustomFontFamily';
+
+/** The family of the dialogs' titles and buttons; a failed load falls back to the system font. */
+export function loadAppFont(): Promise<void> {
+  return loadFonts({
+    [APP_FONT]: require('../../assets/fonts/noto_sans_sc_subset.otf'),
+  }).catch((e: unknown) => debugPrint(`Error: ${String(e)}`));
+}
 
 export interface PrivacyDialogProps {
   close: () => void;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
 
 import { settings } from '../config';
 import { navigationRef, openLink } from '../routes/navigation_ref';
@@ -10,6 +10,7 @@ import { renderPage } from '../test/render_page';
 import { processValues } from '../state/process_values';
 import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
 import { UserInfoUtils } from '../state/user_info_utils';
+import { ConsentStage, consentStage } from './consent_stage';
 
 jest.mock('../platform/system_ui', () => ({
   systemUi: {
@@ -116,6 +117,33 @@ describe('first launch', () => {
     },
   );
 });
+
+test.each([
+  ['《用户协议》', 0, '用户协议', 'register'],
+  ['《隐私政策》', 1, '隐私政策', 'privacy'],
+])(
+  '%s (#%i) tapped on the browser’s first-launch stage opens over the splash page’s own dialog',
+  async (link, index, title, type) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    consentStage.begin();
+    const stage = render(<ConsentStage />);
+    fireEvent.press(screen.getAllByText(link)[index]);
+    stage.unmount();
+    jest.restoreAllMocks();
+
+    const r = await start();
+    await waitFor(() => expect(r.current()?.name).toBe('WebViewPage'));
+    expect(r.current()?.params).toMatchObject({
+      title,
+      url: expect.stringContaining(`type=${type}`),
+    });
+    expect(consentStage.takeLink()).toBeNull();
+    fireEvent.press(screen.getByLabelText('返回'));
+    await waitFor(() => expect(r.stack()).toEqual(['SplashPage']));
+    fireEvent.press(screen.getByText('同意并继续'));
+    await landsOn(r, 'LoginPage', { showGuestEntry: true });
+  },
+);
 
 describe('later launches', () => {
   test('a stored session signs in by token without the progress dialog and opens the main page', async () => {

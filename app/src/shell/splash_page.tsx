@@ -4,38 +4,38 @@ import { Image, StyleSheet } from 'react-native';
 import { type BasePage, BasePageFrame, useBasePage } from './base_page_state';
 import { settings } from '../config';
 import { EnvironmentalSelectionDialog } from './environmental_selection_dialog';
-import { APP_FONT, PrivacyCode, PrivacyDialog } from './privacy_dialog';
+import { loadAppFont, PrivacyCode, PrivacyDialog } from './privacy_dialog';
 import { IMAGE_ASSETS } from '../ui/image_assets';
 import { navigationRef, replaceAll, replaceAllByMainPage } from '../routes/navigation_ref';
 import { prefetchPages } from '../routes/page_prefetch';
 import { gotNoReply } from '../network/request_model';
 import { SharedApi } from '../records/api/shared_api';
 import { deviceInfo } from '../platform/device_info';
-import { loadFonts } from '../platform/fonts';
 import { systemUi } from '../platform/system_ui';
 import { debugPrint } from '../state/log_utils';
 import { processValues } from '../state/process_values';
 import { SharedPreferencesUtils } from '../state/shared_preferences_utils';
 import { UserInfoUtils } from '../state/user_info_utils';
 import { agreementPage } from './agreement_view';
+import { consentStage } from './consent_stage';
 
 /** The delay between showing the system bars again and leaving the splash page. */
 export const ROUTE_DELAY_MS = 100;
 
 type Target = 'MainPage' | 'LoginPage';
 
-/** The family of the dialogs' titles and buttons; a failed load falls back to the system font. */
-function loadAppFont(): Promise<void> {
-  return loadFonts({
-    [APP_FONT]: require('../../assets/fonts/noto_sans_sc_subset.otf'),
-  }).catch((e: unknown) => debugPrint(`Error: ${String(e)}`));
-}
-
 /** Whether the splash page is still what the stack shows (a code-2 reply replaces it). */
 function splashStillShown(page: BasePage): boolean {
   if (!page.isMounted()) return false;
   const routes = navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined;
   return !routes || routes.some((r) => r.name === 'SplashPage');
+}
+
+function openAgreement(page: BasePage, code: PrivacyCode): void {
+  page.pushPage(
+    'WebViewPage',
+    agreementPage(code === PrivacyCode.userAgreement ? 'register' : 'privacy'),
+  );
 }
 
 /** Consent on the first launch; resolves false when the shopper refused and the app ended. */
@@ -58,10 +58,8 @@ function askConsent(page: BasePage): Promise<boolean> {
                 systemUi.exitApp();
                 break;
               case PrivacyCode.userAgreement:
-                page.pushPage('WebViewPage', agreementPage('register'));
-                break;
               case PrivacyCode.privacyPolicy:
-                page.pushPage('WebViewPage', agreementPage('privacy'));
+                openAgreement(page, code);
                 break;
             }
           }}
@@ -69,6 +67,9 @@ function askConsent(page: BasePage): Promise<boolean> {
       ),
       { dismissible: false },
     );
+    // The agreement asked for on the browser's first-launch stage opens over this dialog.
+    const asked = consentStage.takeLink();
+    if (asked !== null) openAgreement(page, asked);
   });
 }
 
