@@ -58,31 +58,37 @@ export interface FrameFigures {
 
 /**
  * From the top of the page's longest scroller to its end, `step` pixels a frame: the time
- * between frames, its 99th percentile and the longest.
+ * between frames, its 99th percentile and the longest. With `mark` each frame ends with a
+ * performance mark "frame", so that a trace of the scroll can be cut frame by frame.
  */
-export function scrollFrames(page: Page, step: number): Promise<FrameFigures> {
-  return page.evaluate(async (step) => {
-    const scrollers = [...document.querySelectorAll<HTMLElement>('div')].filter(
-      (d) => d.scrollHeight > d.clientHeight + 1 && getComputedStyle(d).overflowY !== 'visible',
-    );
-    const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-    list.scrollTop = 0;
-    await new Promise((r) => setTimeout(r, 300));
-    await new Promise((r) => requestAnimationFrame(r));
-    const gaps: number[] = [];
-    let last = performance.now();
-    while (list.scrollTop + list.clientHeight < list.scrollHeight - 1 && gaps.length < 5000) {
-      list.scrollTop += step;
+export function scrollFrames(page: Page, step: number, mark = false): Promise<FrameFigures> {
+  return page.evaluate(
+    async ([step, mark]) => {
+      const scrollers = [...document.querySelectorAll<HTMLElement>('div')].filter(
+        (d) => d.scrollHeight > d.clientHeight + 1 && getComputedStyle(d).overflowY !== 'visible',
+      );
+      const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      list.scrollTop = 0;
+      await new Promise((r) => setTimeout(r, 300));
       await new Promise((r) => requestAnimationFrame(r));
-      const now = performance.now();
-      gaps.push(now - last);
-      last = now;
-    }
-    gaps.sort((a, b) => a - b);
-    return {
-      frames: gaps.length,
-      p99: gaps[Math.floor(gaps.length * 0.99)],
-      worst: gaps[gaps.length - 1],
-    };
-  }, step);
+      const gaps: number[] = [];
+      let last = performance.now();
+      if (mark) performance.mark('frame');
+      while (list.scrollTop + list.clientHeight < list.scrollHeight - 1 && gaps.length < 5000) {
+        list.scrollTop += step;
+        await new Promise((r) => requestAnimationFrame(r));
+        const now = performance.now();
+        if (mark) performance.mark('frame');
+        gaps.push(now - last);
+        last = now;
+      }
+      gaps.sort((a, b) => a - b);
+      return {
+        frames: gaps.length,
+        p99: gaps[Math.floor(gaps.length * 0.99)],
+        worst: gaps[gaps.length - 1],
+      };
+    },
+    [step, mark] as const,
+  );
 }

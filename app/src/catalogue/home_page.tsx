@@ -23,6 +23,7 @@ import { CatalogueApi } from './catalogue_api';
 import { Colors } from '../ui/theme/colors';
 import { TextStyles } from '../ui/theme/text_styles';
 import { AppSize, dp, sp, useAppWidth } from '../ui/theme/app_size';
+import { scaledStyles } from '../ui/theme/scaled_styles';
 import { priceText } from '../records/price_utils';
 import { processValues } from '../state/process_values';
 import { PictureCarousel } from './picture_carousel';
@@ -249,10 +250,8 @@ export function HomePage() {
         keyExtractor={(p, i) => `${p.skuSn}-${i}`}
         renderItem={renderItem}
         numColumns={2}
-        columnWrapperStyle={[
-          styles.gridRow,
-          { height: dp(ROW_EXTENT), paddingHorizontal: dp(PANEL_PADDING) },
-        ]}
+        // One style for every row while the scale stays: a new one draws every row again.
+        columnWrapperStyle={scaled().gridRow}
         getItemLayout={getItemLayout}
         ListHeaderComponent={notice ?? header}
         showsVerticalScrollIndicator={false}
@@ -276,7 +275,7 @@ const GridCell = memo(function GridCell({
 }) {
   useAppWidth();
   return (
-    <View style={{ width: dp((414 - 50) / 2), height: dp(RECOMMEND_CELL_HEIGHT) }}>
+    <View style={scaled().gridCell}>
       <RecommendMallCell product={product} onTap={onTap} />
     </View>
   );
@@ -450,9 +449,18 @@ function DailyCell({ product, onTap }: { product: ProductBean; onTap: () => void
   );
 }
 
+const scaled = scaledStyles(() => ({
+  gridCell: { width: dp((414 - 50) / 2), height: dp(RECOMMEND_CELL_HEIGHT) },
+  gridRow: {
+    justifyContent: 'space-between',
+    backgroundColor: Colors.white,
+    height: dp(ROW_EXTENT),
+    paddingHorizontal: dp(PANEL_PADDING),
+  },
+}));
+
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, flex: 0, backgroundColor: Colors.white },
-  gridRow: { justifyContent: 'space-between', backgroundColor: Colors.white },
   searchBar: {
     position: 'absolute',
     backgroundColor: Colors.white,

@@ -1,7 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { useCallback } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -199,5 +200,76 @@ describe('load-more footer', () => {
   test('without pull-up there is no footer', () => {
     renderList({ enablePullUp: false });
     expect(screen.queryByText('上拉加载')).toBeNull();
+  });
+});
+
+describe('rows of known size', () => {
+  const drawn = new Map<string, number>();
+  function Row({ name, label }: { name: string; label?: string }) {
+    drawn.set(name, (drawn.get(name) ?? 0) + 1);
+    return <Text>{`${label ?? ''}${name}`}</Text>;
+  }
+  function Grid({ data, label, columns }: { data: string[]; label?: string; columns: number }) {
+    const renderItem = useCallback(
+      ({ item }: { item: string }) => <Row name={item} label={label} />,
+      [label],
+    );
+    return (
+      <RefreshList
+        controller={createRefreshController()}
+        enablePullDown={false}
+        data={data}
+        numColumns={columns}
+        keyExtractor={(s) => s}
+        extraData={label}
+        renderItem={renderItem}
+        getItemLayout={(_, index) => ({ length: 50, offset: 50 * index, index })}
+      />
+    );
+  }
+  beforeEach(() => drawn.clear());
+
+  // The list draws its mounted rows again whenever it changes; a row of the same items keeps
+  // what it drew, which scrolling a long list would otherwise pay for at every batch.
+  test.each([1, 2])('with %p column(s) a new page draws only the new rows', (columns) => {
+    const { rerender } = render(<Grid data={['a', 'b']} columns={columns} />);
+    rerender(<Grid data={['a', 'b', 'c', 'd']} columns={columns} />);
+    expect(Object.fromEntries(drawn)).toEqual({ a: 1, b: 1, c: 1, d: 1 });
+    expect(screen.getByText('d')).toBeTruthy();
+  });
+
+  test('new extra data draws every row again', () => {
+    const { rerender } = render(<Grid data={['a', 'b']} columns={1} />);
+    rerender(<Grid data={['a', 'b']} label="x" columns={1} />);
+    expect(screen.getByText('xa')).toBeTruthy();
+    expect(screen.getByText('xb')).toBeTruthy();
+  });
+
+  test('rows a scroll mounts ahead of the screen come with their content', () => {
+    const names = Array.from({ length: 60 }, (_, i) => `r${i}`);
+    render(<Grid data={names} columns={1} />);
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 414, height: 200 } } };
+    // The list's frame and its scroller both learn their height.
+    const frame = screen.UNSAFE_getAllByType(View).find((v) => v.props.onLayout)!;
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    act(() => {
+      fireEvent(frame, 'layout', layout);
+      fireEvent(scroller, 'layout', layout);
+      fireEvent(scroller, 'contentSizeChange', 414, 3000);
+    });
+    for (const y of [400, 800, 1200]) {
+      act(() => {
+        fireEvent.scroll(scroller, {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 414, height: 3000 },
+            layoutMeasurement: { width: 414, height: 200 },
+          },
+        });
+        jest.runOnlyPendingTimers();
+      });
+    }
+    // Mounted well below the screen, so drawn in the background, and drawn.
+    expect(screen.getByText('r34')).toBeTruthy();
   });
 });

@@ -1,8 +1,12 @@
 import {
   type ComponentType,
+  createContext,
+  memo,
   type ReactElement,
   type RefAttributes,
   useCallback,
+  useContext,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -375,22 +379,74 @@ function LoadFooter({ footer, onLoad }: { footer: FooterState; onLoad: () => voi
   );
 }
 
+type RowProps = Pick<ViewProps, 'style' | 'children'> & {
+  onFocusCapture?: (e: FocusEvent) => void;
+  index?: number;
+  item?: unknown;
+};
+
 /**
  * The row of a list whose rows have known sizes (`getItemLayout`). The list's own row measures
  * itself whenever it is mounted or moved, only to learn sizes the list already has; this one
  * takes no layout callback, so scrolling mounts rows without reading their layout back.
  */
-function KnownSizeRow({
-  style,
-  onFocusCapture,
-  children,
-}: Pick<ViewProps, 'style' | 'children'> & { onFocusCapture?: (e: FocusEvent) => void }) {
+function KnownSizeRow({ style, onFocusCapture, children }: RowProps) {
   return (
     <View style={style} {...{ onFocusCapture }}>
       {children}
     </View>
   );
 }
+
+/**
+ * What a row is drawn from besides its item and place: any change draws every row again, as
+ * a change of the list's extra data does.
+ */
+const RowInputs = createContext<unknown>(null);
+
+/**
+ * For a row mounted now at an index: its length if it may draw its content in the background,
+ * else null.
+ */
+const LaterRow = createContext<(index: number) => number | null>(() => null);
+
+/** A multi-column list hands each row its items as a new array every time. */
+const sameItem = (a: unknown, b: unknown) =>
+  a === b ||
+  (Array.isArray(a) &&
+    Array.isArray(b) &&
+    a.length === b.length &&
+    a.every((x, i) => x === (b as unknown[])[i]));
+
+/**
+ * A row of known size that the list draws again only for another item, place or style, or a
+ * change of what every row is drawn from. The list draws all its mounted rows again whenever it
+ * mounts a batch as it scrolls; a row and its wrappers cost the browser far more than this
+ * comparison. Its focus handler may stay an earlier one: it only names the row's key.
+ */
+function SettledRow(props: RowProps) {
+  return <SameRow {...props} inputs={useContext(RowInputs)} />;
+}
+
+const SameRow = memo(
+  function SameRow({ inputs: _, children, ...props }: RowProps & { inputs: unknown }) {
+    // A row that a scroll mounts ahead of the screen draws its content in the background, in
+    // slices between frames, rather than in the frame of the batch that mounts it.
+    // Until then it keeps its length, so that the rows after it stay where they are.
+    const mayWait = useContext(LaterRow);
+    const [length] = useState(() => (props.index != null ? mayWait(props.index) : null));
+    const content = useDeferredValue(children, length != null ? null : children);
+    const style =
+      length != null && content === null ? [props.style, { height: length }] : props.style;
+    return (
+      <KnownSizeRow {...props} style={style}>
+        {content}
+      </KnownSizeRow>
+    );
+  },
+  (a, b) =>
+    a.inputs === b.inputs && a.index === b.index && a.style === b.style && sameItem(a.item, b.item),
+);
 
 /**
  * The refreshable list of the pages: a pull-down header drawn by the list itself (on the
@@ -435,8 +491,10 @@ export function RefreshList<T>({
   }, [canPull, scrollY]);
   useEffect(panWays, [panWays]);
 
+  const scrolled = useRef(false);
   const handleScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrolled.current = true;
       scrollY.current = e.nativeEvent.contentOffset.y;
       panWays();
       onScroll?.(e);
@@ -454,6 +512,35 @@ export function RefreshList<T>({
 
   const footer = enablePullUp ? <LoadFooter footer={state.footer} onLoad={requestLoad} /> : null;
 
+  // Separators keep a state of their own in the row, so rows with them are drawn every time.
+  const { renderItem, ItemSeparatorComponent, numColumns, columnWrapperStyle, getItemLayout } =
+    rest;
+  const rowInputs = useMemo(
+    () => ({ renderItem, rowData, numColumns, columnWrapperStyle }),
+    [renderItem, rowData, numColumns, columnWrapperStyle],
+  );
+  const row = !getItemLayout
+    ? rest.CellRendererComponent
+    : ItemSeparatorComponent
+      ? KnownSizeRow
+      : SettledRow;
+
+  // Once the list has been scrolled, a row that mounts beyond the screen and half a screen
+  // more: the first rows, and rows the scroll has nearly reached, are drawn at once.
+  const horizontal = rest.horizontal === true;
+  const latest = useRef({ data, getItemLayout, height });
+  latest.current = { data, getItemLayout, height };
+  const laterRow = useCallback(
+    (index: number) => {
+      const { data: rows, getItemLayout: layout, height: shown } = latest.current;
+      if (!scrolled.current || !layout || shown <= 0 || horizontal) return null;
+      const { offset, length } = layout(rows as ArrayLike<T>, index);
+      const top = scrollY.current;
+      return offset > top + 1.5 * shown || offset + length < top - 0.5 * shown ? length : null;
+    },
+    [scrollY, horizontal],
+  );
+
   const List = FlatList as ComponentType<FlatListProps<T> & RefAttributes<FlatList<T>>>;
   return (
     <View style={[styles.fill, style]} onLayout={handleLayout}>
@@ -462,23 +549,27 @@ export function RefreshList<T>({
           browser (its default takes them all); the list's scroller keeps the pull's. */}
       <GestureDetector gesture={gesture} touchAction="manipulation">
         <Animated.View style={[styles.fill, { transform: [{ translateY: pull }] }]}>
-          <List
-            {...rest}
-            ref={list}
-            CellRendererComponent={rest.getItemLayout ? KnownSizeRow : rest.CellRendererComponent}
-            data={data}
-            extraData={rowData}
-            // Scrolling waits while a refresh runs and comes back when it completes.
-            scrollEnabled={scrollEnabled && !busy}
-            onScroll={handleScroll}
-            scrollEventThrottle={16}
-            onEndReached={onEndReached}
-            onEndReachedThreshold={height > 0 ? dp(LOAD_TRIGGER) / height : 0.5}
-            ListFooterComponent={footer as ReactElement | null}
-            overScrollMode={Platform.OS === 'android' ? 'never' : undefined}
-            // A tap on a control in the list works with the keyboard up; one elsewhere hides it.
-            keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-          />
+          <LaterRow.Provider value={laterRow}>
+            <RowInputs.Provider value={rowInputs}>
+              <List
+                {...rest}
+                ref={list}
+                CellRendererComponent={row}
+                data={data}
+                extraData={rowData}
+                // Scrolling waits while a refresh runs and comes back when it completes.
+                scrollEnabled={scrollEnabled && !busy}
+                onScroll={handleScroll}
+                scrollEventThrottle={16}
+                onEndReached={onEndReached}
+                onEndReachedThreshold={height > 0 ? dp(LOAD_TRIGGER) / height : 0.5}
+                ListFooterComponent={footer as ReactElement | null}
+                overScrollMode={Platform.OS === 'android' ? 'never' : undefined}
+                // A tap on a control in the list works with the keyboard up; one elsewhere hides it.
+                keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+              />
+            </RowInputs.Provider>
+          </LaterRow.Provider>
         </Animated.View>
       </GestureDetector>
     </View>

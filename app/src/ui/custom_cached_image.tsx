@@ -1,9 +1,10 @@
 import { type ReactElement, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ImageStyle, Platform, StyleSheet, View } from 'react-native';
 
 import { NetworkImage } from '../platform/network_image';
 import { Colors } from './theme/colors';
 import { dp } from './theme/app_size';
+import { scaledStyleMap } from './theme/scaled_styles';
 
 export interface CachedImageOptions {
   /** Design units; absent = the size the parent gives. */
@@ -33,12 +34,7 @@ function CachedImage({
   alt,
 }: CachedImageOptions & { url: string }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const box = {
-    width: width != null ? dp(width) : undefined,
-    height: height != null ? dp(height) : undefined,
-    borderRadius: dp(radius),
-    overflow: 'hidden' as const,
-  };
+  const box = boxStyle(width, height, radius);
   if (failedUrl === url || !url) {
     return (
       <View
@@ -59,6 +55,23 @@ function CachedImage({
     width != null && height != null && width > 0
       ? Math.round((memCacheWidth * height) / width)
       : memCacheWidth;
+  // The browser takes the picture as it is: a plain picture in its box, without the image
+  // component's wrappers and transition state, which a long list mounts with every cell.
+  if (Platform.OS === 'web') {
+    return (
+      <View style={box}>
+        <img
+          src={url}
+          alt={alt ?? ''}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onError={() => setFailedUrl(url)}
+          style={FILL[fit]}
+        />
+      </View>
+    );
+  }
   return (
     <NetworkImage
       source={{ uri: url, width: memCacheWidth, height: decodeHeight }}
@@ -74,6 +87,20 @@ function CachedImage({
     />
   );
 }
+
+const boxes = scaledStyleMap<ImageStyle>();
+/** A picture's box, registered once per size and scale. */
+const boxStyle = (width: number | undefined, height: number | undefined, radius: number) =>
+  boxes(`${width}/${height}/${radius}`, () => ({
+    width: width != null ? dp(width) : undefined,
+    height: height != null ? dp(height) : undefined,
+    borderRadius: dp(radius),
+    overflow: 'hidden',
+  }));
+
+const fill = (objectFit: 'cover' | 'contain' | 'fill') =>
+  ({ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectFit }) as const;
+const FILL = { cover: fill('cover'), contain: fill('contain'), fill: fill('fill') };
 
 /** Network pictures kept in the memory and disk caches: every picture from the back end. */
 export const CustomCachedImage = {

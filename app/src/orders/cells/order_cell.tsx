@@ -13,6 +13,7 @@ import { OrderState, quantityText } from '../../records/order_state';
 import { CustomCachedImage } from '../../ui/custom_cached_image';
 import { Colors } from '../../ui/theme/colors';
 import { dp, sp, useAppWidth } from '../../ui/theme/app_size';
+import { scaledStyles } from '../../ui/theme/scaled_styles';
 import { priceText } from '../../records/price_utils';
 import { ServiceTags } from './service_tags';
 
@@ -55,24 +56,22 @@ function Price({ amount }: { amount: number }) {
 function OneItem({ order }: { order: MyOrderBean }) {
   const item = order.list[0];
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, scaled().body]}>
       {CustomCachedImage.getImage(item.imgUrl, { width: 100, height: 100, radius: 8 })}
-      <View style={[styles.fill, { marginLeft: dp(10), height: dp(BODY) }]}>
-        <View style={[styles.rowTop, { height: dp(40) }]}>
-          <Text numberOfLines={2} style={[styles.black, styles.fill, { fontSize: sp(14) }]}>
+      <View style={[styles.fill, scaled().details]}>
+        <View style={[styles.rowTop, scaled().titleRow]}>
+          <Text numberOfLines={2} style={[styles.black, styles.fill, scaled().text14]}>
             {item.title}
           </Text>
-          <View style={[styles.priceColumn, { width: dp(PANEL_WIDTH) }]}>
+          <View style={[styles.priceColumn, scaled().panelWidth]}>
             <Price amount={order.payAmount} />
           </View>
         </View>
         <View style={styles.row}>
-          <Text numberOfLines={1} style={[styles.attributes, styles.fill, { fontSize: sp(13) }]}>
+          <Text numberOfLines={1} style={[styles.attributes, styles.fill, scaled().text13]}>
             {item.attributeList}
           </Text>
-          <Text style={[styles.attributes, { fontSize: sp(13), marginLeft: dp(8) }]}>
-            {quantityText(item.qty)}
-          </Text>
+          <Text style={[styles.attributes, scaled().quantity]}>{quantityText(item.qty)}</Text>
         </View>
         <ServiceTags item={item} />
       </View>
@@ -86,10 +85,10 @@ function Strip({ order }: { order: MyOrderBean }) {
       {CustomCachedImage.getImage(item.imgUrl, { width: 100, height: 100, radius: 8 })}
     </View>
   ));
-  const row = { paddingRight: dp(PANEL_WIDTH), columnGap: dp(PICTURE_GAP) };
+  const row = scaled().stripRow;
   const width = order.list.length * (BODY + PICTURE_GAP) - PICTURE_GAP + PANEL_WIDTH;
   return (
-    <View style={{ height: dp(BODY) }}>
+    <View style={scaled().body}>
       {/* A scroller costs the browser a layer of its own in every row: only where it scrolls. */}
       {width > STRIP_WIDTH ? (
         <ScrollView
@@ -103,11 +102,9 @@ function Strip({ order }: { order: MyOrderBean }) {
       ) : (
         <View style={[styles.row, row]}>{pictures}</View>
       )}
-      <View style={[styles.panel, { width: dp(PANEL_WIDTH) }]} pointerEvents="none">
+      <View style={[styles.panel, scaled().panelWidth]} pointerEvents="none">
         <Price amount={order.payAmount} />
-        <Text style={[styles.black, { fontSize: sp(14), marginTop: dp(4) }]}>
-          {`共${order.list.length}件`}
-        </Text>
+        <Text style={[styles.black, scaled().count]}>{`共${order.list.length}件`}</Text>
       </View>
     </View>
   );
@@ -146,25 +143,33 @@ export const OrderCell = memo(function OrderCell({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`订单号:${order.orderNo}`}
-      style={[
-        styles.card,
-        { height: dp(ORDER_CELL_HEIGHT), borderRadius: dp(10), padding: dp(PADDING) },
-      ]}
+      style={[styles.card, scaled().card]}
     >
-      <View style={[styles.row, { height: dp(HEADER) }]}>
-        <Text numberOfLines={1} style={[styles.black, styles.fill, { fontSize: sp(14) }]}>
+      <View style={[styles.row, scaled().header]}>
+        <Text numberOfLines={1} style={[styles.black, styles.fill, scaled().text14]}>
           {`订单号:${order.orderNo}`}
         </Text>
-        <Text style={[styles.state, { fontSize: sp(14) }]}>
-          {OrderState.label(order.orderState)}
-        </Text>
+        <Text style={[styles.state, scaled().text14]}>{OrderState.label(order.orderState)}</Text>
       </View>
-      <View style={{ marginTop: dp(10) }}>
-        {order.list.length === 1 ? <OneItem order={order} /> : <Strip order={order} />}
-      </View>
+      {order.list.length === 1 ? <OneItem order={order} /> : <Strip order={order} />}
     </Pressable>
   );
 });
+
+const scaled = scaledStyles(() => ({
+  card: { height: dp(ORDER_CELL_HEIGHT), borderRadius: dp(10), padding: dp(PADDING) },
+  header: { height: dp(HEADER) },
+  /** The items' block, below the header. */
+  body: { height: dp(BODY), marginTop: dp(10) },
+  details: { marginLeft: dp(10), height: dp(BODY) },
+  titleRow: { height: dp(40) },
+  panelWidth: { width: dp(PANEL_WIDTH) },
+  stripRow: { paddingRight: dp(PANEL_WIDTH), columnGap: dp(PICTURE_GAP) },
+  text14: { fontSize: sp(14) },
+  text13: { fontSize: sp(13) },
+  quantity: { fontSize: sp(13), marginLeft: dp(8) },
+  count: { fontSize: sp(14), marginTop: dp(4) },
+}));
 
 const styles = StyleSheet.create({
   // The browser's scroller is composited anyway; a 3D transform on it only adds a layer.
