@@ -29,6 +29,19 @@ test.afterEach(async ({ page }) => {
   await page.context().close();
 });
 
+test('a double or triple click selects no text, as a double tap on the phone does not', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByText('同意并继续').click();
+  await page.getByText('游客模式').click();
+  const title = shown(page.getByText('热销不缺货'));
+  await expect(title).toBeVisible();
+  await title.dblclick();
+  await title.click({ clickCount: 3 });
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+});
+
 test('a mouse click into a field keeps the focus: login, search, favourites, feedback, nickname', async ({
   page,
   shop,
